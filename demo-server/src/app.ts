@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { FaultControl } from './fault_control';
+import { envelope, jsonReply } from './json_reply';
+import { DemoSettings } from './settings';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const apiBasePath = '/test/API/';
+export const portalPath = '/portal';
+export const defaultDistDir = resolve(here, '..', '..', 'dist');
+export const portalDir = resolve(here, '..', 'data', 'portal');
+
+export interface DemoApp {
+  app: Hono;
+  faults: FaultControl;
+}
+
+/** The demo school: the built app at "/", the API under "/test/API/", portal files. */
+export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir): DemoApp {
+  const app = new Hono();
+  const faults = new FaultControl();
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Content-Security-Policy', "script-src 'self'; object-src 'none'; base-uri 'self'");
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  if (settings.faultsEnabled) {
+    const control = faults.routes();
+    app.post('/__demo/faults', control.set);
+    app.delete('/__demo/faults', control.clear);
+  }
+
+  const api = new Hono();
+  api.use(
+    '*',
+    faults.middleware((c) => c.req.path.slice(apiBasePath.length)),
+  );
+  // Later features add their endpoints here.
+  api.all('*', (c) =>
+    jsonReply(c, envelope(0, `No endpoint ${c.req.path.slice(apiBasePath.length)}`), 404),
+  );
+  app.route(apiBasePath.replace(/\/$/, ''), api);
+
+  app.use(
+    `${portalPath}/*`,
+    serveStatic({
+      root: portalDir,
+      allowPercentInPath: true,
+      rewriteRequestPath: (path) => path.slice(portalPath.length),
+    }),
+  );
+  app.get(`${portalPath}/*`, (c) => c.text('Not found', 404));
+
+  if (existsSync(distDir)) {
+    app.use('/*', serveStatic({ root: distDir }));
+    app.get('/', serveStatic({ path: join(distDir, 'index.html') }));
+  } else {
+    app.get('/', (c) => c.text('The app is not built: run "npm run build" first.', 503));
+  }
+  return { app, faults };
+}

@@ -1,0 +1,75 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const devicePlugins = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-firebase/*',
+  '@capawesome/*',
+  'onesignal-cordova-plugin',
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Device services are reached only through the app's own interfaces.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: devicePlugins, message: 'Use the interface in src/platform/.' }] },
+      ],
+    },
+  },
+  {
+    // Only repositories talk to the web API client; nothing but the route table imports screens.
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: devicePlugins, message: 'Use the interface in src/platform/.' },
+            {
+              group: ['**/data/repository/*', '**/data/api/*'],
+              message: 'Screens and widgets read controllers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/controller/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: devicePlugins, message: 'Use the interface in src/platform/.' },
+            {
+              group: ['**/data/api/api_client'],
+              importNames: ['ApiClient'],
+              message: 'Controllers call repositories.',
+            },
+            { group: ['**/screens/*'], message: 'Only the route table imports screens.' },
+          ],
+        },
+      ],
+    },
+  },
+);

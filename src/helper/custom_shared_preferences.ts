@@ -1,0 +1,24 @@
+import { platform } from '../platform/platform';
+import { PlatformException } from '../platform/shared_prefs_channel';
+
+/** The host's key-value store: "USER_VERIFY", "STUDENT_DATA" and "CONTACT_NUM". */
+export const CustomSharedPreferences = {
+  async saveData(key: string, value: string): Promise<void> {
+    try {
+      await platform().sharedPrefs.invokeMethod('saveData', { key, value });
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      console.log(`Failed to save data: '${error.message}'.`);
+    }
+  },
+
+  async getData(key: string): Promise<string | null> {
+    try {
+      return await platform().sharedPrefs.invokeMethod('getData', { key });
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      console.log(`Failed to get data: '${error.message}'.`);
+      return null;
+    }
+  },
+};

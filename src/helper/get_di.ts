@@ -1,0 +1,17 @@
+import { ApiClient } from '../data/api/api_client';
+import { platform } from '../platform/platform';
+import { createContainer, type Container } from './container';
+import { PreferenceStore } from './preference_store';
+import { Settings } from './settings';
+
+/**
+ * Fills the container: the preference store is loaded first, then every service is registered
+ * lazily in a fixed order. Nothing is built here.
+ */
+export async function init(store?: PreferenceStore): Promise<Container> {
+  const preferences = store ?? (await PreferenceStore.load(platform().preferences));
+  const c = createContainer();
+  c.put(PreferenceStore, () => preferences);
+  c.put(ApiClient, () => new ApiClient(Settings.apiBaseUrl, c.find(PreferenceStore)));
+  return c;
+}

@@ -1,0 +1,13 @@
+import { init } from './helper/get_di';
+import { platform } from './platform/platform';
+
+/** The update prompt's saved state never survives a restart. */
+export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
+
+/** The start-up routine every brand shares; completes when the container is filled. */
+export async function mainCommon(): Promise<void> {
+  const storage = platform().preferences;
+  await Promise.all(updatePromptKeys.map((key) => storage.remove(key)));
+  await init();
+  // HTTPS certificates are validated by the platform; nothing here may turn that off.
+}

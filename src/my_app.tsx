@@ -1,0 +1,63 @@
+import { useEffect, useReducer, type CSSProperties } from 'react';
+import { useAppConfig } from './helper/config/app_config';
+import { isNativePlatform, platform } from './platform/platform';
+import { navigatorKey } from './router/navigator_key';
+import { NavigatorView } from './router/navigator_view';
+import { SplashScreen } from './screens/splash_screen';
+import { SizeConfig, measureWindow } from './styles/size_config';
+import './styles/app_theme';
+
+function measure(): { width: number; height: number } {
+  const size = measureWindow(window.innerWidth, window.innerHeight, isNativePlatform());
+  SizeConfig.init(size.width, size.height, size.landscape);
+  return size;
+}
+
+/** The root: orientation, the screen units and the one navigator, which opens on the splash. */
+export function MyApp() {
+  const config = useAppConfig();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const navigator = navigatorKey.currentState;
+  if (navigator.entries.length === 0) {
+    navigator.pushRoute({ name: '/', kind: 'page', render: () => <SplashScreen /> });
+  }
+
+  // Units are set during the build itself, so every screen's first render sees them.
+  const size = measure();
+
+  useEffect(() => {
+    const ui = platform().ui;
+    void ui.lockPortrait().catch(() => undefined);
+    void ui.edgeToEdge().catch(() => undefined);
+  });
+
+  useEffect(() => {
+    document.title = config.appTitle;
+  }, [config.appTitle]);
+
+  useEffect(() => {
+    window.addEventListener('resize', rebuild);
+    const stopBack = platform().ui.onBackButton(() => navigatorKey.currentState.back());
+    return () => {
+      window.removeEventListener('resize', rebuild);
+      stopBack();
+    };
+  }, []);
+
+  const frame = {
+    '--frame-width': `${size.width}px`,
+    '--frame-height': `${size.height}px`,
+    '--width-unit': `${SizeConfig.widthUnit}px`,
+    '--height-unit': `${SizeConfig.heightUnit}px`,
+  } as CSSProperties;
+
+  return (
+    <div className="app-frame" style={frame}>
+      <div className="app-frame-inner">
+        <NavigatorView navigator={navigator} />
+      </div>
+    </div>
+  );
+}
+
+MyApp.navigatorKey = navigatorKey;

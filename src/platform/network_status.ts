@@ -1,0 +1,26 @@
+import { Network } from '@capacitor/network';
+
+/** Current connection kinds, for example ["wifi"], or ["none"] when offline. */
+export interface NetworkStatus {
+  connectionKinds(): Promise<string[]>;
+}
+
+export const capacitorNetworkStatus = {
+  async connectionKinds(): Promise<string[]> {
+    const status = await Network.getStatus();
+    return [status.connected ? status.connectionType : 'none'];
+  },
+} satisfies NetworkStatus;
+
+export const browserNetworkStatus = {
+  async connectionKinds(): Promise<string[]> {
+    return [navigator.onLine ? 'wifi' : 'none'];
+  },
+} satisfies NetworkStatus;
+
+export class FakeNetworkStatus implements NetworkStatus {
+  constructor(public kinds: string[] = ['wifi']) {}
+  async connectionKinds(): Promise<string[]> {
+    return [...this.kinds];
+  }
+}

@@ -1,0 +1,20 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { navigatorKey } from './navigator_key';
+
+/** The key of the route entry a view is rendered in. */
+export const RouteEntryContext = createContext<number | null>(null);
+
+/** The system back key runs `handler` while this route is on top. */
+export function useBackHandler(handler: () => void): void {
+  const key = useContext(RouteEntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (key === null) return;
+    const navigator = navigatorKey.currentState;
+    navigator.setBackHandler(key, () => latest.current());
+    return () => navigator.setBackHandler(key, undefined);
+  }, [key]);
+}
