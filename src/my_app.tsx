@@ -1,4 +1,9 @@
-import { useEffect, useReducer, type CSSProperties } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { LanguageController } from './controller/language_controller';
+import { Get } from './helper/container';
+import { i18n, initTranslations } from './helper/languages/i18n';
+import { PreferenceStore } from './helper/preference_store';
 import { useAppConfig } from './helper/config/app_config';
 import { isNativePlatform, platform } from './platform/platform';
 import { navigatorKey } from './router/navigator_key';
@@ -16,6 +21,11 @@ function measure(): { width: number; height: number } {
 /** The root: orientation, the screen units and the one navigator, which opens on the splash. */
 export function MyApp() {
   const config = useAppConfig();
+  // Built once with the root's state: marks the stored language as selected.
+  useState(() => {
+    Get.find(LanguageController).setInitialLanguage();
+    return null;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const navigator = navigatorKey.currentState;
   if (navigator.entries.length === 0) {
@@ -24,6 +34,9 @@ export function MyApp() {
 
   // Units are set during the build itself, so every screen's first render sees them.
   const size = measure();
+  if (!i18n.isInitialized) {
+    initTranslations(Get.find(PreferenceStore).getString('language') ?? 'en');
+  }
 
   useEffect(() => {
     const ui = platform().ui;
@@ -52,11 +65,13 @@ export function MyApp() {
   } as CSSProperties;
 
   return (
-    <div className="app-frame" style={frame}>
-      <div className="app-frame-inner">
-        <NavigatorView navigator={navigator} />
+    <I18nextProvider i18n={i18n}>
+      <div className="app-frame" style={frame}>
+        <div className="app-frame-inner">
+          <NavigatorView navigator={navigator} />
+        </div>
       </div>
-    </div>
+    </I18nextProvider>
   );
 }
 

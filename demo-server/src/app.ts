@@ -5,7 +5,8 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { FaultControl } from './fault_control';
 import { envelope, jsonReply } from './json_reply';
-import { DemoSettings } from './settings';
+import { registerRoutes } from './routes/index';
+import type { DemoSettings } from './settings';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const apiBasePath = '/test/API/';
@@ -40,7 +41,7 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
     '*',
     faults.middleware((c) => c.req.path.slice(apiBasePath.length)),
   );
-  // Later features add their endpoints here.
+  registerRoutes(api, settings);
   api.all('*', (c) =>
     jsonReply(c, envelope(0, `No endpoint ${c.req.path.slice(apiBasePath.length)}`), 404),
   );

@@ -1,4 +1,7 @@
+import { DashboardController } from '../controller/dashboard_controller';
+import { LanguageController } from '../controller/language_controller';
 import { ApiClient } from '../data/api/api_client';
+import { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { platform } from '../platform/platform';
 import { createContainer, type Container } from './container';
 import { PreferenceStore } from './preference_store';
@@ -13,5 +16,11 @@ export async function init(store?: PreferenceStore): Promise<Container> {
   const c = createContainer();
   c.put(PreferenceStore, () => preferences);
   c.put(ApiClient, () => new ApiClient(Settings.apiBaseUrl, c.find(PreferenceStore)));
+  // Repositories, in registration order.
+  c.put(DashBoardRepo, () => new DashBoardRepo(c.find(ApiClient), c.find(PreferenceStore)));
+
+  // Controllers, in registration order.
+  c.put(LanguageController, () => new LanguageController(c.find(PreferenceStore)));
+  c.put(DashboardController, () => new DashboardController(c.find(DashBoardRepo)));
   return c;
 }

@@ -1,0 +1,45 @@
+import { LanguageModel } from '../data/model/language_model';
+import { Controller } from '../helper/controller';
+import { changeLocale } from '../helper/languages/i18n';
+import type { PreferenceStore } from '../helper/preference_store';
+
+export class LanguageController extends Controller {
+  languages: LanguageModel[] = [
+    new LanguageModel('English', { languageCode: 'en', countryCode: 'US' }, true),
+    new LanguageModel('Hindi', { languageCode: 'hi', countryCode: 'IN' }, false),
+    new LanguageModel('Gujarati', { languageCode: 'gu', countryCode: 'IN' }, false),
+  ];
+  selectedLanguage = new LanguageModel('English', { languageCode: 'en', countryCode: 'US' }, true);
+  isLanguageChange = false;
+
+  constructor(readonly preferences: PreferenceStore) {
+    super();
+  }
+
+  /** Marks the stored language as selected. */
+  setInitialLanguage(): void {
+    const code = this.preferences.getString('language') ?? 'en';
+    this.languages.forEach((language, index) => {
+      if (language.locale.languageCode === code) this.selectLanguage(index);
+    });
+  }
+
+  selectLanguage(index: number): void {
+    const chosen = this.languages[index];
+    if (!chosen) return;
+    this.selectedLanguage = chosen;
+    this.languages.forEach((language, i) => (language.isSelected = i === index));
+    this.update();
+  }
+
+  /** Stores the selected language and shows every text in it at once. */
+  setLanguage(): void {
+    const { languageCode } = this.selectedLanguage.locale;
+    void this.preferences.setString('language', languageCode);
+    changeLocale(languageCode);
+  }
+
+  setIsLanguageChange(value: boolean): void {
+    this.isLanguageChange = value;
+  }
+}

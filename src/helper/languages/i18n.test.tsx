@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
+import { LanguageController } from '../../controller/language_controller';
+import { MemoryKeyValueStorage } from '../../platform/key_value_storage';
+import { PreferenceStore } from '../preference_store';
+import { changeLocale, i18n, initTranslations, knownLanguage, tr } from './i18n';
+
+function Shown({ k }: { k: string }) {
+  const { t } = useTranslation();
+  return <p>{t(k)}</p>;
+}
+
+describe('translations', () => {
+  beforeEach(() => initTranslations('en'));
+
+  it.each([
+    ['en', 'continue', 'Continue'],
+    ['hi', 'continue', 'जारी रखें'],
+    ['gu', 'continue', 'ચાલુ રાખો'],
+    ['hi', 'fees', 'फीस'],
+    ['fr', 'continue', 'Continue'],
+    ['hi', 'no_such_key', 'no_such_key'],
+  ])('in %s, %s reads %s', (code, key, text) => {
+    changeLocale(code);
+    expect(tr(key)).toBe(text);
+  });
+
+  it('switching the language re-renders a shown text', () => {
+    render(<Shown k="yes" />);
+    expect(screen.getByText('Yes')).toBeInTheDocument();
+    act(() => changeLocale('gu'));
+    expect(screen.getByText('હા')).toBeInTheDocument();
+  });
+
+  it('knows only en, hi and gu', () => {
+    expect([knownLanguage('hi'), knownLanguage('xx'), knownLanguage(null)]).toEqual([
+      'hi',
+      'en',
+      'en',
+    ]);
+  });
+});
+
+describe('LanguageController', () => {
+  function controller(stored?: string) {
+    const prefs = new PreferenceStore(
+      new MemoryKeyValueStorage(),
+      new Map(stored ? [['language', stored]] : []),
+    );
+    return { prefs, c: new LanguageController(prefs) };
+  }
+
+  it.each([
+    [undefined, 'English'],
+    ['hi', 'Hindi'],
+    ['gu', 'Gujarati'],
+    ['fr', 'English'],
+  ])('stored %s marks %s selected', (stored, name) => {
+    const { c } = controller(stored);
+    c.setInitialLanguage();
+    expect(c.languages.filter((l) => l.isSelected).map((l) => l.languageName)).toEqual([name]);
+  });
+
+  it('selecting changes nothing until the choice is applied', () => {
+    initTranslations('en');
+    const { c, prefs } = controller();
+    c.selectLanguage(2);
+    expect(prefs.getString('language')).toBeNull();
+    expect(i18n.language).toBe('en');
+    c.setLanguage();
+    expect(prefs.getString('language')).toBe('gu');
+    expect(tr('yes')).toBe('હા');
+  });
+});
