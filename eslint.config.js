@@ -38,6 +38,7 @@ export default tseslint.config(
   {
     // Only repositories talk to the web API client; nothing but the route table imports screens.
     files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -55,6 +56,7 @@ export default tseslint.config(
   },
   {
     files: ['src/controller/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -8,6 +8,11 @@ export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastV
 export async function mainCommon(): Promise<void> {
   const storage = platform().preferences;
   await Promise.all(updatePromptKeys.map((key) => storage.remove(key)));
+  // Not awaited: the sign-in screen is its first user, and a failure shows there as a failed
+  // request, never as an unhandled rejection.
+  void Promise.resolve()
+    .then(() => platform().phoneAuth.init())
+    .catch(() => undefined);
   await init();
   // HTTPS certificates are validated by the platform; nothing here may turn that off.
 }

@@ -10,6 +10,7 @@ import { navigatorKey } from './router/navigator_key';
 import { NavigatorView } from './router/navigator_view';
 import { SplashScreen } from './screens/splash_screen';
 import { SizeConfig, measureWindow } from './styles/size_config';
+import { SnackBarHost } from './widgets/snack_bar_host';
 import './styles/app_theme';
 
 function measure(): { width: number; height: number } {
@@ -69,6 +70,7 @@ export function MyApp() {
       <div className="app-frame" style={frame}>
         <div className="app-frame-inner">
           <NavigatorView navigator={navigator} />
+          <SnackBarHost />
         </div>
       </div>
     </I18nextProvider>

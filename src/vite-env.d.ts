@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_PORTAL_BASE_URL?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_BUS_TRACKING_URL?: string;
+  readonly VITE_APP_UPDATE_MANIFEST_URL?: string;
 }
 
 interface ImportMeta {

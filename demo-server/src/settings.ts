@@ -3,13 +3,17 @@ export interface DemoSettings {
   port: number;
   /** The test-only fault control is served only when this is on. */
   faultsEnabled: boolean;
+  /** The sign-in code sent for every registered number: 4 digits, as the app's code field has. */
+  demoOtp: string;
 }
 
 export function demoSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoSettings {
   const port = Number(env['PORT'] ?? 8080);
+  const otp = env['DEMO_OTP']?.trim() ?? '';
   return {
     host: env['HOST']?.trim() || '127.0.0.1',
     port: Number.isInteger(port) && port > 0 ? port : 8080,
     faultsEnabled: env['DEMO_FAULTS'] === '1',
+    demoOtp: /^\d{4}$/.test(otp) ? otp : '1234',
   };
 }

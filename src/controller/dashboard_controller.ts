@@ -1,21 +1,331 @@
-import type { StudentData } from '../data/model/response/student_data';
+import { BaseResponse } from '../data/model/response/base_response';
+import { isPlainObject } from '../data/model/response/parse';
+import { StudentData } from '../data/model/response/student_data';
+import { StudentResponse } from '../data/model/response/student_response';
+import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { Controller } from '../helper/controller';
+import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
+import { tr } from '../helper/languages/i18n';
+import { checkInternetConnectivity } from '../helper/network_helper';
+import { showToast } from '../helper/toast';
+import { platform } from '../platform/platform';
+import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
+
+const allStudentsKey = 'all_students';
+const selectedStudentKey = 'selected_students';
 
 /** Owner of the roster, the current student, the shell's tab and the dashboard's data. */
 export class DashboardController extends Controller {
   isLoading = false;
   currentIndex = 0;
+  /** "StudentCurrentID" texts of the ticked students, in the order they were ticked. */
+  selectedStudentIds: string[] = [];
+  versionText = '-';
+  /** The students of the mobile number as last fetched for the student list. */
+  fetchedStudents: StudentData[] = [];
+  /** The registered students the switchers offer. */
   rosterStudents: StudentData[] = [];
+  /** The roster less the students the access check refused. */
+  allowedStudents: StudentData[] = [];
   currentStudent: StudentData | null = null;
+
+  // The access check and the other loads overlap on one flag; it stays on until the last ends.
+  private runningLoads = 0;
+  private registering = false;
 
   constructor(readonly repository: DashBoardRepo) {
     super();
   }
 
+  private get preferences() {
+    return this.repository.preferences;
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+    this.update();
+  }
+
+  /** A failing read leaves "-" in place. */
+  async getAppVersion(): Promise<void> {
+    try {
+      this.versionText = `V${await platform().appInfo.versionName()}`;
+      this.update();
+    } catch {
+      // Nothing is reported for the version line.
+    }
+  }
+
+  /** Reports the installed version and the push id; only failures are shown. */
+  async setCurrentVersion(): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const version = await platform().appInfo.versionName();
+      const reply = await this.repository.currentVersion(version, await this.pushId());
+      if (reply.statusCode !== 200) this.showFailure(reply.statusCode);
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** Start-up refresh: keeps the registered students that the server still lists. */
+  getSelectedStudents(): Promise<void> {
+    return this.refreshRoster(false);
+  }
+
+  /** Start-up refresh after the host's marker: every listed student becomes registered. */
+  getSelectedStudentsAndroid(): Promise<void> {
+    return this.refreshRoster(true);
+  }
+
+  private async refreshRoster(keepAll: boolean): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const reply = await this.whileLoading(async () =>
+        this.repository.getStudent(await this.mobileNo()),
+      );
+      if (reply.statusCode !== 200) {
+        this.showFailure(reply.statusCode);
+        return;
+      }
+      const response = StudentResponse.fromMap(reply.body);
+      const kept = keepAll ? response.data : this.registeredAmong(response.data);
+      // A refusal that lists none of the registered students must not wipe the roster.
+      if (kept.length === 0 && response.status !== 1) {
+        showToast(tr('something_went_wrong'));
+        return;
+      }
+      void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(kept));
+      const first = kept[0];
+      if (!first) throw new Error('None of the registered students is listed');
+      void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
+      this.setSelectedStudents();
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** The server's fresh records of the stored students, in the server's order. */
+  private registeredAmong(listed: StudentData[]): StudentData[] {
+    const stored = this.preferences.getString(allStudentsKey);
+    if (stored === null) throw new Error('No roster is stored');
+    const ids = new Set(StoredStudents.decodeAll(stored).map((s) => s.studentCurrentId));
+    return listed.filter((s) => ids.has(s.studentCurrentId));
+  }
+
+  /** Reads the stored roster and makes the stored student current. */
+  setSelectedStudents(): void {
+    try {
+      const stored = this.preferences.getString(allStudentsKey);
+      const selected = this.preferences.getString(selectedStudentKey);
+      if (stored === null || selected === null) throw new Error('No roster is stored');
+      this.allowedStudents = StoredStudents.decodeAll(stored);
+      this.rosterStudents = StoredStudents.decodeAll(stored);
+      this.selectCurrentStudent(StoredStudents.decodeSelected(selected));
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** Makes the student current, then starts the student's loads and its access check. */
+  selectCurrentStudent(student: StudentData): void {
+    this.currentStudent = student;
+    this.update();
+    this.onCurrentStudentChanged(student);
+    void this.getStudentDetails();
+  }
+
+  /**
+   * Runs when a student is chosen through `selectCurrentStudent`, before its access check starts;
+   * the dashboard's loads for the student start here.
+   */
+  protected onCurrentStudentChanged(_student: StudentData): void {}
+
   /** The student switcher of the student line: the chosen student becomes current. */
   async updateCurrentStudent(student: StudentData): Promise<void> {
     this.currentStudent = student;
+    void this.getStudentDetails();
     this.update();
+  }
+
+  /** True while `student` is still the one the app shows; a reply for another is dropped. */
+  protected isStillCurrent(student: StudentData): boolean {
+    return this.currentStudent?.studentCurrentId === student.studentCurrentId;
+  }
+
+  /** The access check of the current student. */
+  async getStudentDetails(): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const student = this.currentStudent;
+      if (!student) throw new Error('No student is current');
+      const reply = await this.whileLoading(() =>
+        this.repository.getStudentDetails(student.studentCurrentId),
+      );
+      if (!this.isStillCurrent(student)) return;
+      if (reply.statusCode !== 200) {
+        this.showFailure(reply.statusCode);
+        return;
+      }
+      const body = reply.body;
+      if (!isPlainObject(body)) throw new TypeError('The reply is not a JSON object');
+      if (body['status'] !== 1) {
+        this.refuse(student);
+        return;
+      }
+      const fresh = StudentData.fromMap(body['data']);
+      this.currentStudent = fresh;
+      void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(fresh));
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** Drops the refused student; the next one left goes through the same checks. */
+  private refuse(student: StudentData): void {
+    const remaining = this.allowedStudents.filter(
+      (s) =>
+        !(
+          (s.studentId === student.studentId && s.schoolStandardId === student.schoolStandardId) ||
+          s.studentCurrentId === student.studentCurrentId
+        ),
+    );
+    this.allowedStudents = remaining;
+    const next = remaining[0];
+    if (next) {
+      this.rosterStudents = remaining;
+      this.selectCurrentStudent(next);
+      return;
+    }
+    CustomAlertDialog.showAccessDeniedAlert(
+      tr('no_access_permission'),
+      tr('exit'),
+      tr('logout'),
+      () => void platform().ui.exitApp(),
+      () => pushScreen(Routes.studentListScreen),
+    );
+  }
+
+  /** Fetches the students of the mobile number for the student list; all start ticked. */
+  async getStudents(): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const reply = await this.whileLoading(async () =>
+        this.repository.getStudent(await this.mobileNo()),
+      );
+      if (reply.statusCode !== 200) {
+        this.showFailure(reply.statusCode);
+        return;
+      }
+      if (!isPlainObject(reply.body)) throw new TypeError('The reply is not a JSON object');
+      if (reply.body['status'] !== 1) {
+        CustomAlertDialog.showSingleActionAlert(
+          '',
+          'You are not allow to use parents application',
+          'Ok',
+          () => pushAndRemoveScreen(Routes.loginScreen),
+        );
+        return;
+      }
+      const students = StudentResponse.fromMap(reply.body).data;
+      this.fetchedStudents = students;
+      // Ticks of an earlier fetch never reach this registration.
+      this.selectedStudentIds = [];
+      for (const s of students) {
+        const id = String(s.studentCurrentId);
+        if (!this.selectedStudentIds.includes(id)) this.selectedStudentIds.push(id);
+      }
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** Ticks or unticks one shown student. */
+  selectStudent(index: number, studentCurrentId: string): void {
+    const student = this.fetchedStudents[index];
+    if (!student) return;
+    student.selected = !student.selected;
+    const at = this.selectedStudentIds.indexOf(studentCurrentId);
+    if (at >= 0) this.selectedStudentIds.splice(at, 1);
+    else this.selectedStudentIds.push(studentCurrentId);
+    this.update();
+  }
+
+  /** Registers the ticked students, stores them as the roster and opens the shell. */
+  async saveStudents(): Promise<void> {
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const ids = this.selectedStudentIds.join(',');
+      const playerId = await this.pushId();
+      if (ids === '') {
+        showToast(tr('select_student'));
+        return;
+      }
+      const reply = await this.whileLoading(async () =>
+        this.repository.saveStudent(await this.mobileNo(), ids, playerId),
+      );
+      if (reply.statusCode !== 200) {
+        this.showFailure(reply.statusCode);
+        return;
+      }
+      if (BaseResponse.fromMap(reply.body).status === 1) await this.storeRegistration();
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  private async storeRegistration(): Promise<void> {
+    void this.preferences.setBool('is_student_selected', true);
+    await CustomSharedPreferences.saveData('STUDENT_DATA', '');
+    const ticked = this.fetchedStudents.filter((s) => s.selected);
+    void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(ticked));
+    const first = ticked[0];
+    if (!first) throw new Error('No shown student is ticked');
+    void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
+    this.setCurrentIndex(0);
+    pushAndRemoveScreen(Routes.baseScreen);
+  }
+
+  /** Runs one request with the loading flag on; the flag is cleared however it ends. */
+  protected async whileLoading<T>(request: () => Promise<T>): Promise<T> {
+    this.runningLoads++;
+    this.isLoading = true;
+    this.update();
+    try {
+      return await request();
+    } finally {
+      this.runningLoads--;
+      this.isLoading = this.runningLoads > 0;
+      this.update();
+    }
+  }
+
+  private showFailure(statusCode: number): void {
+    showToast(tr(statusCode === 503 ? 'service_unavailable' : 'something_went_wrong'));
+  }
+
+  private async mobileNo(): Promise<string> {
+    return (await CustomSharedPreferences.getData('CONTACT_NUM')) ?? '';
+  }
+
+  /** The device's push subscription id, or "123" when the push service has none. */
+  private async pushId(): Promise<string> {
+    try {
+      return (await platform().push.getSubscriptionId()) || '123';
+    } catch {
+      return '123';
+    }
   }
 }

@@ -1,6 +1,9 @@
+import { AuthController } from '../controller/auth_controller';
 import { DashboardController } from '../controller/dashboard_controller';
 import { LanguageController } from '../controller/language_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { ApiClient } from '../data/api/api_client';
+import { AuthRepo } from '../data/repository/auth_repo';
 import { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { platform } from '../platform/platform';
 import { createContainer, type Container } from './container';
@@ -17,10 +20,13 @@ export async function init(store?: PreferenceStore): Promise<Container> {
   c.put(PreferenceStore, () => preferences);
   c.put(ApiClient, () => new ApiClient(Settings.apiBaseUrl, c.find(PreferenceStore)));
   // Repositories, in registration order.
+  c.put(AuthRepo, () => new AuthRepo(c.find(ApiClient), c.find(PreferenceStore)));
   c.put(DashBoardRepo, () => new DashBoardRepo(c.find(ApiClient), c.find(PreferenceStore)));
 
   // Controllers, in registration order.
   c.put(LanguageController, () => new LanguageController(c.find(PreferenceStore)));
+  c.put(AuthController, () => new AuthController(c.find(AuthRepo)));
   c.put(DashboardController, () => new DashboardController(c.find(DashBoardRepo)));
+  c.put(MyDownloadsController, () => new MyDownloadsController(c.find(PreferenceStore)));
   return c;
 }

@@ -1,4 +1,47 @@
+export interface SnackBarItem {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+const toastMs = 2000;
+let nextId = 1;
+const waiting: SnackBarItem[] = [];
+let current: SnackBarItem | null = null;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function showNext(): void {
+  current = waiting.shift() ?? null;
+  timer = current ? setTimeout(showNext, current.durationMs) : undefined;
+  changed();
+}
+
+/** The one queue of short messages: one shows at a time, each for its own time. */
+export const snackBars = {
+  get current(): SnackBarItem | null {
+    return current;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Empties the queue at once (tests). */
+  clear(): void {
+    clearTimeout(timer);
+    timer = undefined;
+    waiting.length = 0;
+    current = null;
+    changed();
+  },
+};
+
 /** A short message at the bottom of the current page for 2 seconds; messages queue. */
 export function showToast(text: string): void {
-  console.log(`toast: ${text}`);
+  waiting.push({ id: nextId++, text, durationMs: toastMs });
+  if (!current) showNext();
 }

@@ -1,9 +1,20 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorAppInfo, webAppInfo, type AppInfo } from './app_info';
+import { capacitorAppUpdateSource, webAppUpdateSource, type AppUpdateSource } from './app_update';
 import { browserDeviceUi, capacitorDeviceUi, type DeviceUi } from './device_ui';
+import { browserFileStore, capacitorFileStore, type FileStore } from './file_store';
 import { capacitorHttpTransport, fetchTransport, type HttpTransport } from './http_transport';
 import { CapacitorKeyValueStorage, type KeyValueStorage } from './key_value_storage';
 import { browserNetworkStatus, capacitorNetworkStatus, type NetworkStatus } from './network_status';
+import { CapacitorPhoneAuth, unavailablePhoneAuth, type PhoneAuth } from './phone_auth';
+import { noPushService, OneSignalPushService, type PushService } from './push_service';
+import {
+  pushServiceNotificationPermission,
+  webNotificationPermission,
+  type NotificationPermissionService,
+} from './notification_permission';
 import { StorageSharedPrefsChannel, type SharedPrefsChannel } from './shared_prefs_channel';
+import { noSmsCode, type SmsCode } from './sms_code';
 
 /** Every device service the app uses, chosen once at start-up. */
 export interface PlatformServices {
@@ -12,6 +23,13 @@ export interface PlatformServices {
   http: HttpTransport;
   network: NetworkStatus;
   ui: DeviceUi;
+  appInfo: AppInfo;
+  files: FileStore;
+  appUpdate: AppUpdateSource;
+  notificationPermission: NotificationPermissionService;
+  phoneAuth: PhoneAuth;
+  push: PushService;
+  smsCode: SmsCode;
 }
 
 export function isNativePlatform(): boolean {
@@ -26,6 +44,18 @@ export function defaultPlatform(): PlatformServices {
     http: native ? capacitorHttpTransport : fetchTransport,
     network: native ? capacitorNetworkStatus : browserNetworkStatus,
     ui: native ? capacitorDeviceUi : browserDeviceUi,
+    appInfo: native ? capacitorAppInfo : webAppInfo,
+    files: native ? capacitorFileStore : browserFileStore,
+    appUpdate: native
+      ? capacitorAppUpdateSource(
+          import.meta.env.VITE_APP_UPDATE_MANIFEST_URL?.trim() || undefined,
+          capacitorHttpTransport,
+        )
+      : webAppUpdateSource,
+    notificationPermission: native ? pushServiceNotificationPermission : webNotificationPermission,
+    phoneAuth: native ? new CapacitorPhoneAuth() : unavailablePhoneAuth,
+    push: native ? new OneSignalPushService() : noPushService,
+    smsCode: noSmsCode,
   };
 }
 

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteSpec } from './app_navigator';
+import { Routes } from './route_name';
 import { UnlistedRoutePage } from './unlisted_route_page';
 
 type Screen = LazyExoticComponent<ComponentType>;
@@ -13,7 +14,19 @@ export function lazyScreen<M extends Record<string, unknown>>(
 }
 
 // Screens are loaded with their route, so start-up fetches only what the first screen needs.
-const table: ReadonlyArray<readonly [string, Screen]> = [];
+const table: ReadonlyArray<readonly [string, Screen]> = [
+  [Routes.loginScreen, lazyScreen(() => import('../screens/login_screen'), 'LoginScreen')],
+  [Routes.otpScreen, lazyScreen(() => import('../screens/otp_screen'), 'OtpScreen')],
+  [Routes.languageScreen, lazyScreen(() => import('../screens/language_screen'), 'LanguageScreen')],
+  [
+    Routes.noInternetScreen,
+    lazyScreen(() => import('../screens/no_internet_screen'), 'NoInternetScreen'),
+  ],
+  [
+    Routes.studentListScreen,
+    lazyScreen(() => import('../screens/student_list_screen'), 'StudentListScreen'),
+  ],
+];
 
 export const AppRouter = {
   /** The page route of a name; a name that is not in the table gets the unlisted-route page. */

@@ -1,19 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import { AuthController } from '../controller/auth_controller';
 import { useAppConfig } from '../helper/config/app_config';
+import { Get } from '../helper/container';
+import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
+import { easeOutBounce } from '../helper/curves';
+import type { PreferenceStore } from '../helper/preference_store';
+import { platform } from '../platform/platform';
+import { pushAndRemoveScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import './splash_screen.css';
 
+export const splashDurationMs = 3000;
+
+/** A host read that fails counts as nothing stored. */
+async function nativeText(key: string): Promise<string> {
+  try {
+    return (await CustomSharedPreferences.getData(key)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The first screen by the stored sign-in state. */
+async function firstRoute(preferences: PreferenceStore): Promise<string> {
+  const verified = (await nativeText('USER_VERIFY')) === 'verify';
+  const studentsSelected = preferences.getBool('is_student_selected') === true;
+  const hostStudent = (await nativeText('STUDENT_DATA')) !== '';
+  if (hostStudent) return verified ? Routes.baseScreen : Routes.languageScreen;
+  if (studentsSelected) return Routes.baseScreen;
+  return verified ? Routes.studentListScreen : Routes.languageScreen;
+}
+
+function startPushService(appId: string): void {
+  // Nothing waits for it; without it only notifications are missing.
+  void Promise.resolve()
+    .then(() => platform().push.start(appId))
+    .catch(() => undefined);
+}
+
+/** The first screen of every start: the logo bounces in, then the stored state picks the route. */
 export function SplashScreen() {
-  const { logoAsset } = useAppConfig();
+  const { logoAsset, pushAppId } = useAppConfig();
+  const [auth] = useState(() => Get.find(AuthController));
+  const group = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let start: number | null = null;
+    let frame = 0;
+    const tick = (now: number) => {
+      if (start === null) {
+        start = now;
+        // Runs once this first frame has been drawn.
+        setTimeout(() => {
+          if (!cancelled) startPushService(pushAppId);
+        }, 0);
+      }
+      const t = Math.min(1, (now - start) / splashDurationMs);
+      if (group.current) group.current.style.transform = `scale(${easeOutBounce(t)})`;
+      if (t < 1) {
+        frame = requestAnimationFrame(tick);
+        return;
+      }
+      void firstRoute(auth.authRepo.preferences).then((route) => {
+        if (!cancelled) pushAndRemoveScreen(route);
+      });
+    };
+    frame = requestAnimationFrame(tick);
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [auth, pushAppId]);
+
   return (
-    <div
-      className="splash-screen"
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'var(--primary)',
-      }}
-    >
-      <img src={logoAsset} alt="" height={150} />
+    <div className="splash-screen">
+      <div ref={group} className="splash-screen-group" style={{ transform: 'scale(0)' }}>
+        <img src={logoAsset} alt="" />
+        <p className="splash-screen-title">Parent App</p>
+      </div>
     </div>
   );
 }

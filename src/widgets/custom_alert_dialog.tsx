@@ -1,4 +1,173 @@
-/** The app's modal dialogs; each is a route of the one navigator. */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator, type RouteEntry, type RouteSpec } from '../router/app_navigator';
+import { navigatorKey } from '../router/navigator_key';
+import { popScreen } from '../router/route_changer';
+import { AppColors } from '../styles/app_colors';
+import { AppFontSize } from '../styles/app_font_size';
+import { AppTextStyle } from '../styles/app_text_style';
+import { SizeConfig } from '../styles/size_config';
+import { CustomImage } from './custom_image';
+import './custom_alert_dialog.css';
+
+const textDialogVeil = 'rgba(0, 0, 0, 0.12)';
+const imageLayerMs = 300;
+
+interface DialogButton {
+  label: string;
+  style: CSSProperties;
+  onTap: () => void;
+}
+
+function AlertCard({
+  title,
+  message,
+  buttons,
+  notification = false,
+}: {
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  notification?: boolean;
+}) {
+  return (
+    <div
+      className={`alert-card${notification ? ' alert-card-notification' : ''}`}
+      role="alertdialog"
+      aria-modal="true"
+    >
+      <p className="alert-card-title" style={AppTextStyle.dialogHeader}>
+        {title}
+      </p>
+      <div className="alert-card-message">
+        <p style={AppTextStyle.smallBlack400}>{message}</p>
+      </div>
+      <div className="alert-card-divider" />
+      <div className="alert-card-buttons">
+        {buttons.map((button, index) => (
+          <div key={index} className="alert-card-button-cell">
+            {index > 0 && <div className="alert-card-button-divider" />}
+            <button
+              type="button"
+              className="alert-card-button"
+              style={button.style}
+              onClick={() => button.onTap()}
+            >
+              {button.label}
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function push(route: RouteSpec): RouteEntry {
+  return navigatorKey.currentState.pushRoute(route);
+}
+
+function pushTextDialog(
+  name: string,
+  card: Parameters<typeof AlertCard>[0],
+  backBlocked = false,
+): void {
+  push({
+    name,
+    kind: 'dialog',
+    barrierDismissible: false,
+    barrierColor: textDialogVeil,
+    // Without a handler the back key pops the dialog and runs no action.
+    ...(backBlocked ? { onBack: () => {} } : {}),
+    render: () => <AlertCard {...card} />,
+  });
+}
+
+function twoButtons(
+  positiveLabel: string,
+  negativeLabel: string,
+  onPositive: () => void,
+  onNegative: () => void,
+): DialogButton[] {
+  return [
+    { label: positiveLabel, style: AppTextStyle.dialogPositiveButtonStyle, onTap: onPositive },
+    { label: negativeLabel, style: AppTextStyle.dialogNegativeButtonStyle, onTap: onNegative },
+  ];
+}
+
+function ImageLayer({
+  imageUrl,
+  fallbackAsset,
+  onClosed,
+}: {
+  imageUrl: string;
+  fallbackAsset: string;
+  onClosed: () => void;
+}) {
+  const [closing, setClosing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const close = () => {
+    if (closing) return;
+    setClosing(true);
+    // The layer plays its own closing transition before it leaves the stack.
+    const ms = AppNavigator.transitionMs > 0 ? imageLayerMs : 0;
+    if (ms === 0) onClosed();
+    else timer.current = setTimeout(onClosed, ms);
+  };
+
+  return (
+    <div
+      className={`image-popup${closing ? ' closing' : ''}`}
+      data-testid="image-popup"
+      onClick={close}
+    >
+      <CustomImage
+        imageUrl={imageUrl}
+        placeholder={fallbackAsset}
+        fit="contain"
+        width={Math.max(0, SizeConfig.screenWidth - 100)}
+        height={Math.max(0, SizeConfig.screenHeight - 100)}
+      />
+    </div>
+  );
+}
+
+function PickFileSheet({
+  onTakePhoto,
+  onChooseFromGallery,
+}: {
+  onTakePhoto: () => void;
+  onChooseFromGallery: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="action-sheet" role="dialog" aria-modal="true">
+      <div className="action-sheet-group">
+        <p
+          className="action-sheet-title"
+          style={{ color: AppColors.primary, fontSize: AppFontSize.large, fontWeight: 600 }}
+        >
+          {t('pick_file')}
+        </p>
+        <button type="button" className="action-sheet-action" onClick={() => onTakePhoto()}>
+          {t('take_photo')}
+        </button>
+        <button type="button" className="action-sheet-action" onClick={() => onChooseFromGallery()}>
+          {t('choose_from_gallery')}
+        </button>
+      </div>
+      <button type="button" className="action-sheet-cancel" onClick={() => void popScreen()}>
+        {t('cancel')}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The app's modal dialogs; each is a route of the one navigator. A dialog never closes itself:
+ * an action that should close it pops it or navigates away.
+ */
 export const CustomAlertDialog = {
   showAlert(
     title: string,
@@ -8,11 +177,22 @@ export const CustomAlertDialog = {
     onPositive: () => void,
     onNegative: () => void,
   ): void {
-    void [title, message, positiveLabel, negativeLabel, onPositive, onNegative];
+    pushTextDialog('alert_dialog', {
+      title,
+      message,
+      buttons: twoButtons(positiveLabel, negativeLabel, onPositive, onNegative),
+    });
   },
+
   showSingleActionAlert(title: string, message: string, label: string, onTap: () => void): void {
-    void [title, message, label, onTap];
+    pushTextDialog('single_action_dialog', {
+      title,
+      message,
+      buttons: [{ label, style: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
+    });
   },
+
+  /** The back key leaves this one open: the parent must answer it. */
   showAccessDeniedAlert(
     message: string,
     positiveLabel: string,
@@ -20,20 +200,62 @@ export const CustomAlertDialog = {
     onPositive: () => void,
     onNegative: () => void,
   ): void {
-    void [message, positiveLabel, negativeLabel, onPositive, onNegative];
+    pushTextDialog(
+      'access_denied_dialog',
+      {
+        title: 'Scolarion Parents App',
+        message,
+        buttons: twoButtons(positiveLabel, negativeLabel, onPositive, onNegative),
+      },
+      true,
+    );
   },
+
+  /** As the single-action dialog, with a message that scrolls so a long notice reads in full. */
   showSingleNotificationActionAlert(
     title: string,
     message: string,
     label: string,
     onTap: () => void,
   ): void {
-    void [title, message, label, onTap];
+    pushTextDialog('notification_dialog', {
+      title,
+      message,
+      notification: true,
+      buttons: [{ label, style: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
+    });
   },
+
+  /** The picture over the whole screen; a tap anywhere closes it. */
   showImagePopup(imageUrl: string, fallbackAsset: string): void {
-    void [imageUrl, fallbackAsset];
+    const navigator = navigatorKey.currentState;
+    const entry: RouteEntry = navigator.pushRoute({
+      name: 'image_popup',
+      kind: 'dialog',
+      barrierDismissible: true,
+      // The layer draws its own veil, so that it fades with the layer's own timing.
+      barrierColor: 'transparent',
+      render: () => (
+        <ImageLayer
+          imageUrl={imageUrl}
+          fallbackAsset={fallbackAsset}
+          onClosed={() => navigator.remove(entry)}
+        />
+      ),
+    });
   },
+
+  /** An action sheet from the bottom; its two actions leave closing it to the caller. */
   pickFileDialog(onTakePhoto: () => void, onChooseFromGallery: () => void): void {
-    void [onTakePhoto, onChooseFromGallery];
+    push({
+      name: 'pick_file_sheet',
+      kind: 'dialog',
+      barrierDismissible: true,
+      barrierColor: 'rgba(0, 0, 0, 0.2)',
+      dialogAlign: 'bottom',
+      render: () => (
+        <PickFileSheet onTakePhoto={onTakePhoto} onChooseFromGallery={onChooseFromGallery} />
+      ),
+    });
   },
 };

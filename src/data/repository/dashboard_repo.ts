@@ -1,4 +1,5 @@
-import type { ApiClient } from '../api/api_client';
+import type { ApiClient, ApiResponse } from '../api/api_client';
+import { withQuery } from '../api/query';
 import type { PreferenceStore } from '../../helper/preference_store';
 
 /** The roster, registration, version report and access check of the parent's students. */
@@ -7,4 +8,37 @@ export class DashBoardRepo {
     readonly apiClient: ApiClient,
     readonly preferences: PreferenceStore,
   ) {}
+
+  getStudent(mobileNo: string): Promise<ApiResponse> {
+    return this.apiClient.postData('MobileNoVerificationOTPVerify', {
+      MobileNo: mobileNo,
+      OrganizationId: '0',
+      DealersID: '0',
+    });
+  }
+
+  saveStudent(mobileNo: string, studentIds: string, playerId: string): Promise<ApiResponse> {
+    return this.apiClient.postData('RegisterStudents', {
+      MobileNo: mobileNo,
+      MultipleStudentIDs: studentIds,
+      PlayerId: playerId,
+    });
+  }
+
+  currentVersion(version: string, playerId: string): Promise<ApiResponse> {
+    return this.apiClient.postData('Version/CurrentVersion', {
+      appType: '1',
+      Version: version,
+      PlayerId: playerId,
+      Platform: 'Android',
+    });
+  }
+
+  getStudentDetails(studentCurrentId: number): Promise<ApiResponse> {
+    return this.apiClient.getData(
+      withQuery('StudentDetailsFromStudentCurrentIDCurrentSessionStatus?', [
+        ['StudentCurrentID', studentCurrentId],
+      ]),
+    );
+  }
 }

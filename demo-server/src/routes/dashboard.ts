@@ -1,0 +1,48 @@
+import type { Hono } from 'hono';
+import { menuOf, todayAttendanceOf, todayHomeworkOf } from '../../data/dashboard';
+import { studentByCurrentId } from '../../data/students';
+import { envelope, jsonReply } from '../json_reply';
+
+const portalPath = '/portal';
+
+function studentOf(id: string | undefined) {
+  return id && /^\d+$/.test(id) ? studentByCurrentId(Number(id)) : undefined;
+}
+
+/** The dashboard's menu, today's attendance and today's homework. */
+export function registerDashboardRoutes(api: Hono): void {
+  api.get('/MobileMenuOrganizationWise', (c) => {
+    const schoolId = c.req.query('SchoolID') ?? '';
+    if (!/^\d+$/.test(schoolId)) return jsonReply(c, envelope(0, 'SchoolID is required', []));
+    return jsonReply(c, envelope(1, 'Success', menuOf()));
+  });
+
+  api.get('/TodayAttendanceV1', (c) => {
+    const student = studentOf(c.req.query('StudentCurrentID'));
+    if (!student) return jsonReply(c, envelope(0, 'Student not found', null));
+    const r = student.record;
+    const state = todayAttendanceOf[Number(r['StudentCurrentID'])] ?? 1;
+    return jsonReply(
+      c,
+      envelope(1, 'Success', {
+        StudentCurrentID: r['StudentCurrentID'],
+        StudentID: r['StudentID'],
+        RollNo: r['RollNo'],
+        GRNo: r['GRNo'],
+        FullName: r['StudentName'],
+        IsAttendance: state === 1,
+        intIsAttendance: state,
+      }),
+    );
+  });
+
+  api.get('/TodayHomeWorkV1', (c) => {
+    const student = studentOf(c.req.query('StudentCurrentID'));
+    if (!student) return jsonReply(c, envelope(0, 'Student not found', []));
+    const portal = new URL(c.req.url).origin + portalPath;
+    return jsonReply(
+      c,
+      envelope(1, 'Success', todayHomeworkOf(String(student.record['FirstName']), portal)),
+    );
+  });
+}

@@ -1,0 +1,306 @@
+import { http, HttpResponse } from 'msw';
+import { countryOf } from '../data/model/country';
+import { initTranslations } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { showToast } from '../helper/toast';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { PhoneAuthError, type ScriptedReaction } from '../platform/phone_auth';
+import { navigatorKey } from '../router/navigator_key';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { testAuthController } from '../test/test_auth';
+import {
+  AuthController,
+  codeFromMessage,
+  notRegisteredText,
+  otpSentText,
+  phoneText,
+} from './auth_controller';
+
+vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
+
+const msw = startMswServer();
+const endpoint = `${testApiBase}MobileNoVerification`;
+const phone = '+91-9876543210';
+
+let fake: FakePlatform;
+let controller: AuthController;
+let sent: URLSearchParams[];
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const stack = () => navigatorKey.currentState.stack.map((e) => e.name);
+const stored = (key: string) => fake.sharedPrefsStorage.data.get(key);
+
+function serverReplies(reply: () => Response) {
+  msw.use(
+    http.post(endpoint, async ({ request }) => {
+      sent.push(new URLSearchParams(await request.text()));
+      return reply();
+    }),
+  );
+}
+
+/** Runs the send button's action and waits for the school's road when the service failed. */
+async function sendCode(number = phone) {
+  const login = vi.spyOn(controller, 'login');
+  await controller.getFirebaseOtp(number);
+  if (fake.phoneAuth.requests.length > 0) {
+    await vi.waitFor(() => expect(login).toHaveBeenCalled());
+    await login.mock.results[0]?.value;
+  }
+  login.mockRestore();
+}
+
+beforeAll(() => initTranslations('en'));
+
+beforeEach(async () => {
+  vi.mocked(showToast).mockClear();
+  fake = installFakePlatform();
+  navigatorKey.reset();
+  sent = [];
+  const store = await PreferenceStore.load(new MemoryKeyValueStorage());
+  controller = testAuthController(store);
+});
+
+describe('the phone text', () => {
+  it.each([
+    [countryOf('IN', '91'), '9876543210', '+91-9876543210'],
+    [countryOf('GB', '44'), '7700900123', '+44-7700900123'],
+  ])('%o with %s reaches the server unchanged', async (country, digits, expected) => {
+    fake.smsCode.signature = 'Ab1+/cd';
+    serverReplies(() => HttpResponse.json({ status: 0, message: 'no' }));
+    await sendCode(phoneText(country, digits));
+    expect(fake.phoneAuth.requests).toEqual([{ phone: expected, timeoutSeconds: 30 }]);
+    expect(sent).toHaveLength(1);
+    expect([...sent[0]!.entries()]).toEqual([
+      ['MobileNo', expected],
+      ['HashKey', 'Ab1+/cd'],
+    ]);
+  });
+});
+
+describe('the school road after the phone service fails', () => {
+  const json =
+    (body: Parameters<typeof HttpResponse.json>[0], status = 200) =>
+    () =>
+      HttpResponse.json(body, { status });
+  const sentOtp = json({ status: 1, message: 'OTP sent', data: { OTP: '0427' } });
+  const wrong = 'Please Try Again, Something Went Wrong.';
+
+  it.each([
+    // name, offline, server reply, message after, toasts, stack, CONTACT_NUM
+    ['offline', true, sentOtp, 'No Internet Connection!', [], [], undefined],
+    ['"status" 1', false, sentOtp, '', [], ['/otp_screen'], phone],
+    [
+      'an unknown number',
+      false,
+      json({ status: 0, message: 'Not registered', data: null }),
+      notRegisteredText,
+      [notRegisteredText],
+      [],
+      undefined,
+    ],
+    [
+      'status code 503',
+      false,
+      () => new HttpResponse('busy', { status: 503 }),
+      'earlier',
+      ['Service Unavailable!, Please Try Again Later.'],
+      [],
+      undefined,
+    ],
+    [
+      'status code 500',
+      false,
+      json({ message: 'An error has occurred.' }, 500),
+      wrong,
+      [wrong],
+      [],
+      undefined,
+    ],
+    ['a transport failure', false, () => HttpResponse.error(), wrong, [wrong], [], undefined],
+    [
+      'a body that is not an envelope',
+      false,
+      () => HttpResponse.text('<html>'),
+      'earlier',
+      [wrong],
+      [],
+      undefined,
+    ],
+    [
+      '"OTP" a number',
+      false,
+      json({ status: 1, message: 'OTP sent', data: { OTP: 427 } }),
+      'OTP sent',
+      [wrong],
+      [],
+      phone,
+    ],
+    [
+      'no "OTP"',
+      false,
+      json({ status: 1, message: 'OTP sent', data: {} }),
+      'OTP sent',
+      [wrong],
+      [],
+      phone,
+    ],
+  ] as const)('%s', async (_name, offline, reply, message, shown, pushed, contact) => {
+    if (offline) fake.network.kinds = ['none'];
+    controller.message = 'earlier';
+    serverReplies(reply);
+    await sendCode();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.message).toBe(message);
+    expect(toasts()).toEqual(shown);
+    expect(stack()).toEqual(pushed);
+    expect(stored('CONTACT_NUM')).toBe(contact);
+    expect(sent).toHaveLength(offline ? 0 : 1);
+    expect(controller.codeLength).toBe(4);
+  });
+
+  it('then takes the school code: exactly those four digits sign in, once', async () => {
+    serverReplies(sentOtp);
+    await sendCode();
+    await controller.submitCode('0428');
+    expect(toasts()).toEqual(['Please Enter Correct OTP']);
+    await controller.submitCode('042');
+    await controller.submitCode('042712');
+    expect(toasts().slice(1)).toEqual(['Please Enter OTP', 'Please Enter OTP']);
+    expect(stack()).toEqual(['/otp_screen']);
+    expect(stored('USER_VERIFY')).toBeUndefined();
+
+    await controller.submitCode('0427');
+    expect(stored('USER_VERIFY')).toBe('verify');
+    expect(stack()).toEqual(['/student_list_screen']);
+    expect(controller.otp).toBe('');
+    // The used code does not sign in a second time.
+    await controller.submitCode('0427');
+    expect(toasts().at(-1)).toBe('Please Enter Correct OTP');
+  });
+});
+
+describe('the phone service road', () => {
+  it.each<[string, ScriptedReaction[], boolean, string[]]>([
+    ['code sent', [{ kind: 'codeSent', verificationId: 'test-id' }], false, ['/otp_screen']],
+    ['time-out', [{ kind: 'timeout' }], false, []],
+    ['completed without a typed code', [{ kind: 'completed' }], true, []],
+    [
+      'a failure after the code was sent',
+      [{ kind: 'codeSent', verificationId: 'test-id' }, { kind: 'failed' }],
+      false,
+      ['/otp_screen'],
+    ],
+  ])('%s', async (_name, reactions, loading, pushed) => {
+    fake.phoneAuth.reactions = reactions;
+    serverReplies(() => HttpResponse.json({ status: 0, message: 'no' }));
+    await controller.getFirebaseOtp(phone);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.isLoading).toBe(loading);
+    expect(stack()).toEqual(pushed);
+    expect(sent).toHaveLength(0);
+    const codeSent = pushed.length > 0;
+    expect(toasts()).toEqual(codeSent ? [otpSentText] : []);
+    expect(controller.codeLength).toBe(codeSent ? 6 : 4);
+  });
+
+  it("after a failure the service's later reactions change nothing", async () => {
+    fake.phoneAuth.reactions = [{ kind: 'failed' }, { kind: 'codeSent', verificationId: 'late' }];
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    msw.use(
+      http.post(endpoint, async ({ request }) => {
+        sent.push(new URLSearchParams(await request.text()));
+        await answered;
+        return HttpResponse.json({ status: 1, message: 'OTP sent', data: { OTP: '0427' } });
+      }),
+    );
+    await controller.getFirebaseOtp(phone);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    fake.phoneAuth.handlers?.timeout();
+    expect(controller.isLoading).toBe(true);
+    expect(stack()).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(stack()).toEqual(['/otp_screen']));
+    expect(controller.codeLength).toBe(4);
+    expect(toasts()).toEqual([]);
+  });
+
+  async function codeSent() {
+    fake.phoneAuth.reactions = [{ kind: 'codeSent', verificationId: 'test-id' }];
+    fake.phoneAuth.acceptedCode = '654321';
+    await controller.getFirebaseOtp(phone);
+    await vi.waitFor(() => expect(controller.verificationId).toBe('test-id'));
+    vi.mocked(showToast).mockClear();
+  }
+
+  it('signs in with the code, stores the number and clears the spinner', async () => {
+    fake.sharedPrefsStorage.data.set('CONTACT_NUM', '+91-9000000000');
+    await codeSent();
+    await controller.submitCode('654321');
+    expect(fake.phoneAuth.signIns).toEqual([{ verificationId: 'test-id', code: '654321' }]);
+    expect(stack()).toEqual(['/student_list_screen']);
+    expect(stored('CONTACT_NUM')).toBe(phone);
+    expect(stored('USER_VERIFY')).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a wrong code', null, '111111', 'Please Enter Correct OTP'],
+    [
+      'an expired code',
+      new PhoneAuthError('invalid-code', 'expired'),
+      '654321',
+      'Please Enter Correct OTP',
+    ],
+    [
+      'any other failure',
+      new PhoneAuthError('other', 'network'),
+      '654321',
+      'Please Try Again, Something Went Wrong.',
+    ],
+  ])('%s keeps the code screen and gives the field back', async (_name, error, code, shown) => {
+    await codeSent();
+    fake.phoneAuth.signInError = error;
+    await controller.submitCode(code);
+    expect(toasts()).toEqual([shown]);
+    expect(stack()).toEqual(['/otp_screen']);
+    expect(controller.isLoading).toBe(false);
+    expect(stored('CONTACT_NUM')).toBeUndefined();
+  });
+
+  it('offline: the message says so and nothing is asked', async () => {
+    await codeSent();
+    fake.network.kinds = ['none'];
+    await controller.verifyFirebaseOtp('654321');
+    expect(controller.message).toBe('No Internet Connection!');
+    expect(fake.phoneAuth.signIns).toEqual([]);
+  });
+
+  it('a later attempt that takes the school road shows 4 cells and checks the school code', async () => {
+    await codeSent();
+    fake.phoneAuth.reactions = [{ kind: 'failed' }];
+    serverReplies(() =>
+      HttpResponse.json({ status: 1, message: 'OTP sent', data: { OTP: '0427' } }),
+    );
+    await sendCode();
+    expect(controller.verificationId).toBe('');
+    expect(controller.codeLength).toBe(4);
+    await controller.submitCode('0427');
+    expect(stored('USER_VERIFY')).toBe('verify');
+    expect(fake.phoneAuth.signIns).toEqual([]);
+  });
+});
+
+describe('codeFromMessage', () => {
+  it.each([
+    ['Your OTP is 0427. Do not share it.', '0427'],
+    ['123456 is your verification code', '123456'],
+    ['code 12345678', '123456'],
+    ['PIN 12 34', ''],
+    ['no code here', ''],
+  ])('%s → %s', (text, code) => {
+    expect(codeFromMessage(text)).toBe(code);
+  });
+});

@@ -1,0 +1,38 @@
+import { StudentData } from './response/student_data';
+
+/**
+ * The stored forms of the roster. "all_students" is a JSON array of JSON strings, each the
+ * student's own JSON text; "selected_students" is one JSON string holding the student's JSON text.
+ */
+export const StoredStudents = {
+  encodeAll(students: readonly StudentData[]): string {
+    return JSON.stringify(students.map((s) => s.toJson()));
+  },
+
+  /** Throws when the value is not an array; an element that does not read is skipped. */
+  decodeAll(text: string): StudentData[] {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new TypeError('The stored roster is not a list');
+    const students: StudentData[] = [];
+    for (const element of list) {
+      try {
+        if (typeof element !== 'string') throw new TypeError('not a text');
+        students.push(StudentData.fromJson(element));
+      } catch {
+        console.log('A stored student could not be read and was skipped.');
+      }
+    }
+    return students;
+  },
+
+  encodeSelected(student: StudentData): string {
+    return JSON.stringify(student.toJson());
+  },
+
+  /** Throws unless the value is a JSON string whose content is one student's JSON text. */
+  decodeSelected(text: string): StudentData {
+    const inner: unknown = JSON.parse(text);
+    if (typeof inner !== 'string') throw new TypeError('The stored student is not a text');
+    return StudentData.fromJson(inner);
+  },
+};

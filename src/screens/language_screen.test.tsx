@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useTranslation } from 'react-i18next';
+import { LanguageController } from '../controller/language_controller';
+import { Get } from '../helper/container';
+import { init } from '../helper/get_di';
+import { i18n, initTranslations } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { installFakePlatform } from '../test/fake_platform';
+
+let preferences: PreferenceStore;
+const names = () => navigatorKey.currentState.stack.map((e) => e.name);
+const checked = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.textContent);
+
+function SettingsTab() {
+  const { t } = useTranslation();
+  return <p>{t('language')}</p>;
+}
+
+async function openLanguageScreen(stored?: string, below = '/') {
+  installFakePlatform();
+  preferences = new PreferenceStore(
+    new MemoryKeyValueStorage(),
+    new Map(stored ? [['language', stored]] : []),
+  );
+  await init(preferences);
+  initTranslations(stored ?? 'en');
+  Get.find(LanguageController).setInitialLanguage();
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({ name: below, kind: 'page', render: () => <SettingsTab /> });
+  pushScreen(Routes.languageScreen);
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  await screen.findByRole('radiogroup');
+}
+
+describe('LanguageScreen', () => {
+  it('first run: English is chosen; continue stores it and replaces the screen by sign-in', async () => {
+    await openLanguageScreen();
+    expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
+      'English',
+      'Hindi',
+      'Gujarati',
+    ]);
+    expect(checked()).toEqual(['English']);
+    expect(screen.getByText('Select Language')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(preferences.getString('language')).toBe('en');
+    expect(names()).toEqual(['/', Routes.loginScreen]);
+  });
+
+  it('a tap on a row only marks it; continue applies it everywhere at once', async () => {
+    await openLanguageScreen();
+    fireEvent.click(screen.getByRole('radio', { name: 'Gujarati' }));
+    expect(checked()).toEqual(['Gujarati']);
+    expect(preferences.getString('language')).toBeNull();
+    expect(i18n.language).toBe('en');
+    expect(screen.getByText('Select Language')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(preferences.getString('language')).toBe('gu');
+    expect(i18n.language).toBe('gu');
+    expect(names()).toEqual(['/', Routes.loginScreen]);
+  });
+
+  it('from the settings tab, continue goes back there, which already shows the new language', async () => {
+    await openLanguageScreen('en', Routes.baseScreen);
+    Get.find(LanguageController).setIsLanguageChange(true);
+    fireEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(names()).toEqual([Routes.baseScreen]);
+    expect(preferences.getString('language')).toBe('hi');
+    expect(screen.getByText('भाषा')).toBeInTheDocument();
+  });
+
+  it('after a restart with Hindi stored, the list shows Hindi chosen and Hindi texts', async () => {
+    await openLanguageScreen('hi');
+    expect(checked()).toEqual(['Hindi']);
+    expect(screen.getByText('भाषा चुने')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'जारी रखें' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,48 @@
+import { useTranslation } from 'react-i18next';
+import { LanguageController } from '../controller/language_controller';
+import { useController } from '../helper/controller';
+import { popScreen, pushReplaceScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { CustomButton } from '../widgets/custom_button';
+import './language_screen.css';
+
+/** The language list; nothing is applied until "continue". */
+export function LanguageScreen() {
+  const { t } = useTranslation();
+  const controller = useController(LanguageController);
+
+  const onContinue = () => {
+    controller.setLanguage();
+    // From the settings tab the parent goes back there; on first run sign-in follows.
+    if (controller.isLanguageChange) void popScreen();
+    else pushReplaceScreen(Routes.loginScreen);
+  };
+
+  return (
+    <div className="language-screen">
+      <header className="language-screen-header" style={AppDecoration.appBarDecoration}>
+        <h1 style={AppTextStyle.appBarHeader}>{t('select_language')}</h1>
+      </header>
+      <div className="language-screen-list" role="radiogroup">
+        {controller.languages.map((language, index) => (
+          <button
+            key={language.locale.languageCode}
+            type="button"
+            role="radio"
+            aria-checked={language.isSelected}
+            className={`language-screen-row${language.isSelected ? ' selected' : ''}`}
+            style={AppTextStyle.smallBlack600}
+            onClick={() => controller.selectLanguage(index)}
+          >
+            {language.languageName}
+          </button>
+        ))}
+      </div>
+      <div className="language-screen-bottom">
+        <CustomButton label={t('continue')} onTap={onContinue} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { AuthController } from '../controller/auth_controller';
+import { AppConfig } from '../helper/config/app_config';
+import { scolarionConfig } from '../helper/config/scolarion_config';
+import { createContainer } from '../helper/container';
+import { initTranslations } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { showToast } from '../helper/toast';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform } from '../test/fake_platform';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { testAuthController } from '../test/test_auth';
+import { LoginScreen } from './login_screen';
+
+vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
+
+const msw = startMswServer();
+let sent: string[];
+
+function open(reply: () => Response | Promise<Response>) {
+  vi.mocked(showToast).mockClear();
+  installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  createContainer().put(AuthController, () => testAuthController(store));
+  sent = [];
+  msw.use(
+    http.post(`${testApiBase}MobileNoVerification`, async ({ request }) => {
+      sent.push(new URLSearchParams(await request.text()).get('MobileNo') ?? '');
+      return reply();
+    }),
+  );
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/login_screen',
+    kind: 'page',
+    render: () => <LoginScreen />,
+  });
+  render(
+    <AppConfig config={scolarionConfig()}>
+      <NavigatorView navigator={navigatorKey.currentState} />
+    </AppConfig>,
+  );
+  return userEvent.setup();
+}
+
+const registered = () =>
+  HttpResponse.json({ status: 1, message: 'OTP sent', data: { OTP: '0427' } });
+const stack = () => navigatorKey.currentState.stack.map((e) => e.name);
+
+beforeAll(() => initTranslations('en'));
+
+describe('LoginScreen', () => {
+  it('asks for a number before sending anything', async () => {
+    const user = open(registered);
+    expect(screen.getByText('LOG IN')).toBeInTheDocument();
+    expect(screen.getByText('+91')).toBeInTheDocument();
+    expect(screen.getByText('🇮🇳')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(showToast).toHaveBeenCalledWith('Enter Mobile No');
+    expect(sent).toEqual([]);
+  });
+
+  it('sends "+91-" and the digits, then opens the code screen', async () => {
+    const user = open(registered);
+    await user.type(screen.getByLabelText('Mobile Number'), '9876543210');
+    await user.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await vi.waitFor(() => expect(stack()).toEqual(['/login_screen', '/otp_screen']));
+    expect(sent).toEqual(['+91-9876543210']);
+  });
+
+  it('takes the country from the picker', async () => {
+    const user = open(registered);
+    await user.click(screen.getByRole('button', { name: 'Select your country code' }));
+    const picker = await screen.findByRole('dialog', { name: 'Select your country code' });
+    expect(within(picker).getByText('Select your country code')).toBeInTheDocument();
+    await user.click(within(picker).getByText('+44(United Kingdom)'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('+44')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Mobile Number'), '7700900123');
+    await user.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await vi.waitFor(() => expect(sent).toEqual(['+44-7700900123']));
+  });
+
+  it('after a server error the spinner goes, the button returns and the message says so', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const user = open(async () => {
+      await answered;
+      return HttpResponse.json({ message: 'An error has occurred.' }, { status: 500 });
+    });
+    await user.type(screen.getByLabelText('Mobile Number'), '9876543210');
+    await user.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Send OTP' })).not.toBeInTheDocument();
+    answer();
+    expect(await screen.findByRole('button', { name: 'Send OTP' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(screen.getByText('Please Try Again, Something Went Wrong.')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,118 @@
+import { useTranslation } from 'react-i18next';
+import { AuthController, phoneText } from '../controller/auth_controller';
+import type { Country } from '../data/model/country';
+import { countryList } from '../data/model/country_list';
+import { useAppConfig } from '../helper/config/app_config';
+import { useController } from '../helper/controller';
+import { showToast } from '../helper/toast';
+import { navigatorKey } from '../router/navigator_key';
+import { popScreen } from '../router/route_changer';
+import { AppTextStyle } from '../styles/app_text_style';
+import { CustomButton } from '../widgets/custom_button';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { CustomTextField, useTextFieldController } from '../widgets/custom_text_field';
+import { UpdatePrompt } from '../widgets/update_prompt';
+import './auth_screen.css';
+
+export const countryPickerTitle = 'Select your country code';
+
+/** "+" dial code "(" name ")", as each row of the picker reads. */
+function countryRowText(country: Country): string {
+  return `+${country.dialCode}(${country.name})`;
+}
+
+function CountryPicker({ onPick }: { onPick: (country: Country) => void }) {
+  return (
+    <div className="country-picker" role="dialog" aria-modal="true" aria-label={countryPickerTitle}>
+      <p className="country-picker-title" style={AppTextStyle.dialogHeader}>
+        {countryPickerTitle}
+      </p>
+      <ul className="country-picker-list">
+        {countryList().map((country) => (
+          <li key={country.code}>
+            <button type="button" className="country-picker-row" onClick={() => onPick(country)}>
+              <span className="country-prefix-flag" aria-hidden="true">
+                {country.flag}
+              </span>
+              <span style={AppTextStyle.smallBlack400}>{countryRowText(country)}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function openCountryPicker(controller: AuthController): void {
+  navigatorKey.currentState.pushRoute({
+    name: 'country_picker',
+    kind: 'dialog',
+    barrierDismissible: true,
+    render: () => (
+      <CountryPicker
+        onPick={(country) => {
+          controller.setSelectedCountry(country);
+          void popScreen();
+        }}
+      />
+    ),
+  });
+}
+
+/** Sign-in: the mobile number with its dialling country, and the button that asks for a code. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const { logoAsset } = useAppConfig();
+  const controller = useController(AuthController);
+  const number = useTextFieldController();
+  const country = controller.selectedCountry;
+
+  const sendCode = () => {
+    if (number.text === '') {
+      showToast(t('enter_mobile_no'));
+      return;
+    }
+    void controller.getFirebaseOtp(phoneText(controller.selectedCountry, number.text));
+  };
+
+  return (
+    <UpdatePrompt place="login">
+      <div className="auth-screen login-screen">
+        <div className="auth-screen-column">
+          <div className="auth-logo-box">
+            <img src={logoAsset} alt="" />
+          </div>
+          <p className="auth-screen-title" style={AppTextStyle.noDataStyle}>
+            {t('login')}
+          </p>
+          <CustomTextField
+            label={t('mobile_number')}
+            keyboardType="number"
+            controller={number}
+            prefix={
+              <button
+                type="button"
+                className="country-prefix"
+                aria-label={countryPickerTitle}
+                onClick={() => openCountryPicker(controller)}
+              >
+                <span className="country-prefix-flag">{country.flag}</span>
+                <span style={AppTextStyle.smallBlack400}>{`+${country.dialCode}`}</span>
+              </button>
+            }
+          />
+          <div className="auth-screen-control">
+            {controller.isLoading ? (
+              <CustomProgressIndicator />
+            ) : (
+              <CustomButton label={t('send_otp')} onTap={sendCode} />
+            )}
+          </div>
+          <p className="auth-screen-message" style={AppTextStyle.primaryDetailStyle}>
+            {controller.message}
+          </p>
+        </div>
+      </div>
+    </UpdatePrompt>
+  );
+}

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { createContainer } from '../helper/container';
+import { initTranslations } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { MyDownloadsScreen } from './my_downloads_screen';
+
+const folder = 'Scolarion Parents App';
+const root = '/storage/emulated/0/Android/data/app/files';
+let fake: FakePlatform;
+
+const entry = (name: string, date: string, studentClass: string, type: string) =>
+  JSON.stringify({ filePath: `${root}/${folder}/${name}`, name, date, studentClass, type });
+
+async function open(files?: string[]) {
+  fake = installFakePlatform();
+  const prefs = files ? { files: JSON.stringify(files) } : {};
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
+  createContainer().put(MyDownloadsController, () => new MyDownloadsController(store));
+  await act(async () => render(<MyDownloadsScreen />));
+}
+
+const panel = () => screen.getByRole('tabpanel');
+const tab = (name: string) => act(async () => fireEvent.click(screen.getByRole('tab', { name })));
+
+beforeAll(() => initTranslations('en'));
+
+it.each([
+  ['Homework', 'No Homework Found'],
+  ['Notification', 'No Notifications Found'],
+  ['Student Diary', 'No Student Diary Found'],
+  ['LMS', 'No Data Found'],
+])('an empty register shows the empty text of %s', async (label, text) => {
+  await open([]);
+  await tab(label);
+  expect(screen.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+  expect(within(panel()).getByText(text)).toBeInTheDocument();
+});
+
+it('lists each kind under its tab, newest first, and opens a tapped entry', async () => {
+  await open([
+    entry('Old%20Sheet.pdf', '31-Jan-2024', '5-A - Maths', 'Homework'),
+    entry('New.pdf', '05-Jan-2027', '5-A - Science', 'Homework'),
+    entry('diary.png', '06-Jan-2027', '5-A', 'Diary'),
+  ]);
+  const names = () =>
+    within(panel())
+      .queryAllByRole('button')
+      .map((b) => b.firstChild?.textContent);
+  expect(names()).toEqual(['New.pdf', 'Old%20Sheet.pdf']);
+  expect(within(panel()).getByText('5-A - Science')).toBeInTheDocument();
+
+  await tab('Student Diary');
+  expect(names()).toEqual(['diary.png']);
+
+  const path = `${folder}/diary.png`;
+  await fake.files.makeDirectory(folder);
+  fake.files.writeFile(path);
+  await act(async () => fireEvent.click(within(panel()).getByText('diary.png')));
+  expect(fake.files.opened).toEqual([path]);
+});

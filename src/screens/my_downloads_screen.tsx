@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import type { DownloadKind } from '../data/model/my_downloads_file_model';
+import { Get } from '../helper/container';
+import { useController } from '../helper/controller';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import './my_downloads_screen.css';
+
+const tabs: ReadonlyArray<{ label: string; kind: DownloadKind; empty: string }> = [
+  { label: 'homework', kind: 'Homework', empty: 'no_homework_found' },
+  { label: 'notification', kind: 'Notification', empty: 'no_notifications_found' },
+  { label: 'student_diary', kind: 'Diary', empty: 'no_student_diary_found' },
+  { label: 'lms', kind: 'LMS', empty: 'no_data_found' },
+];
+
+/** The downloads tab: the register by kind, four tabs that can also be swiped; a tap opens. */
+export function MyDownloadsScreen() {
+  const { t } = useTranslation();
+  const controller = useController(MyDownloadsController);
+  const [index, setIndex] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void Get.find(MyDownloadsController).listFilesInDirectory('Homework');
+  }, []);
+
+  const select = (next: number) => {
+    if (next === index) return;
+    setIndex(next);
+    const tab = tabs[next];
+    if (tab) void controller.listFilesInDirectory(tab.kind);
+  };
+
+  const onTab = (next: number) => {
+    const box = pager.current;
+    box?.scrollTo?.({ left: next * box.clientWidth, behavior: 'smooth' });
+    select(next);
+  };
+
+  // A swipe counts once it has come to rest on a page.
+  const onSwipeEnd = () => {
+    const box = pager.current;
+    if (!box || box.clientWidth === 0) return;
+    select(Math.round(box.scrollLeft / box.clientWidth));
+  };
+
+  const emptyText = t(tabs[index]?.empty ?? 'no_data_found');
+  const page =
+    controller.typeFiles.length === 0 ? (
+      <NoDataAvailable message={emptyText} />
+    ) : (
+      <div className="downloads-list">
+        {controller.typeFiles.map((entry, i) => (
+          <button
+            key={`${i}-${entry.filePath}`}
+            type="button"
+            className="downloads-card"
+            style={AppDecoration.cardDecoration}
+            onClick={() => void controller.openFile(entry.filePath)}
+          >
+            <span className="downloads-card-name" style={AppTextStyle.detailStyle}>
+              {entry.name}
+            </span>
+            <span className="downloads-card-line">
+              <span className="downloads-card-class" style={AppTextStyle.headerStyle}>
+                {entry.studentClass}
+              </span>
+              <span className="downloads-card-date" style={AppTextStyle.xSmallGrey400}>
+                {entry.date}
+              </span>
+            </span>
+          </button>
+        ))}
+      </div>
+    );
+
+  return (
+    <div className="my-downloads-screen">
+      <div className="downloads-tabs-card" style={AppDecoration.cardDecoration}>
+        <div className="downloads-tabs" role="tablist">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.kind}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={`downloads-tab${i === index ? ' selected' : ''}`}
+              style={i === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600}
+              onClick={() => onTab(i)}
+            >
+              {t(tab.label)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="downloads-pager" ref={pager} onScrollEnd={onSwipeEnd}>
+        {tabs.map((tab, i) => (
+          <div key={tab.kind} className="downloads-page" role="tabpanel" aria-hidden={i !== index}>
+            {/* The neighbours show the list too, so a swipe reveals it as it moves. */}
+            {Math.abs(i - index) <= 1 ? page : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppConfig } from '../helper/config/app_config';
+import { scolarionConfig } from '../helper/config/scolarion_config';
+import { init } from '../helper/get_di';
+import { initTranslations } from '../helper/languages/i18n';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+
+let fake: FakePlatform;
+const names = () => navigatorKey.currentState.stack.map((e) => e.name);
+const back = () => act(() => navigatorKey.currentState.back());
+
+/** The connectivity gate's way in: the page replaces whatever was open. */
+async function goOffline() {
+  fake = installFakePlatform();
+  await init();
+  initTranslations('en');
+  navigatorKey.reset();
+  pushScreen(Routes.loginScreen);
+  pushScreen(Routes.otpScreen);
+  render(
+    <AppConfig config={scolarionConfig()}>
+      <NavigatorView navigator={navigatorKey.currentState} />
+    </AppConfig>,
+  );
+  act(() => pushAndRemoveScreen(Routes.noInternetScreen));
+  await screen.findByText('Ooops!');
+}
+
+describe('NoInternetScreen', () => {
+  it('shows the picture, the message and Retry, which starts the main shell as the only page', async () => {
+    await goOffline();
+    expect(
+      screen.getByText('No Internet Connection! Please Check Your Connection and Try Again.'),
+    ).toBeInTheDocument();
+    expect(document.querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/ic_no_internet.png',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(names()).toEqual([Routes.baseScreen]);
+  });
+
+  it('asks before leaving on the back key; "No" and a second back leave the page in place', async () => {
+    await goOffline();
+    back();
+    expect(screen.getByText('Do you want to exit?')).toBeInTheDocument();
+    expect(screen.getByText('Scolarion Parents App')).toBeInTheDocument();
+    back();
+    expect(names()).toEqual([Routes.noInternetScreen]);
+
+    back();
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(names()).toEqual([Routes.noInternetScreen]);
+    expect(fake.ui.exitRequested).toBe(false);
+
+    back();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(fake.ui.exitRequested).toBe(true);
+  });
+});

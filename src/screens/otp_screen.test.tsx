@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AuthController } from '../controller/auth_controller';
+import { DashboardController } from '../controller/dashboard_controller';
+import { AppConfig } from '../helper/config/app_config';
+import { scolarionConfig } from '../helper/config/scolarion_config';
+import { createContainer } from '../helper/container';
+import { initTranslations } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { showToast } from '../helper/toast';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { testAuthController } from '../test/test_auth';
+import { testDashboardController } from '../test/test_dashboard';
+import { OtpScreen } from './otp_screen';
+
+vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
+
+let fake: FakePlatform;
+
+/** The code screen over the sign-in page, with the controller as a road left it. */
+function open(state: Partial<Pick<AuthController, 'verificationId' | 'otp'>>) {
+  vi.mocked(showToast).mockClear();
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const controller = testAuthController(store);
+  Object.assign(controller, state);
+  const container = createContainer();
+  container.put(AuthController, () => controller);
+  // The student list that a correct code opens finds its controller too.
+  container.put(DashboardController, () => testDashboardController(store));
+  navigatorKey.reset();
+  navigatorKey.currentState.pushNamed('/login_screen');
+  navigatorKey.currentState.pushRoute({
+    name: '/otp_screen',
+    kind: 'page',
+    render: () => <OtpScreen />,
+  });
+  const view = render(
+    <AppConfig config={scolarionConfig()}>
+      <NavigatorView navigator={navigatorKey.currentState} />
+    </AppConfig>,
+  );
+  return { user: userEvent.setup(), view, controller };
+}
+
+const cells = () => [...document.querySelectorAll('.otp-cell')].map((c) => c.textContent);
+const stack = () => navigatorKey.currentState.stack.map((e) => e.name);
+const field = () => screen.getByLabelText('Verify OTP');
+
+beforeAll(() => initTranslations('en'));
+
+describe('OtpScreen', () => {
+  it.each([
+    ['the school sent the code', '', 4],
+    ['the phone service sent the code', 'test-id', 6],
+  ])('%s: %s cells of a numeric one-time-code field', (_name, verificationId, count) => {
+    open({ verificationId, otp: '0427' });
+    expect(cells()).toHaveLength(count);
+    expect(field()).toHaveAttribute('inputmode', 'numeric');
+    expect(field()).toHaveAttribute('autocomplete', 'one-time-code');
+  });
+
+  it('a wrong school code keeps the screen; the exact code signs in', async () => {
+    const { user } = open({ otp: '0427' });
+    await user.type(field(), '04a28');
+    expect(cells()).toEqual(['0', '4', '2', '8']);
+    expect(showToast).toHaveBeenCalledWith('Please Enter Correct OTP');
+    expect(stack()).toEqual(['/login_screen', '/otp_screen']);
+    await user.clear(field());
+    await user.type(field(), '0427');
+    await vi.waitFor(() => expect(stack()).toEqual(['/student_list_screen']));
+    expect(fake.sharedPrefsStorage.data.get('USER_VERIFY')).toBe('verify');
+  });
+
+  it.each([
+    ['Your OTP is 0427. Do not share it.', ['0', '4', '2', '7'], null, ['/student_list_screen']],
+    [
+      'Code 427123 for sign-in',
+      ['4', '2', '7', '1'],
+      'Please Enter OTP',
+      ['/login_screen', '/otp_screen'],
+    ],
+    ['Code 42', ['', '', '', ''], null, ['/login_screen', '/otp_screen']],
+  ])('an SMS "%s" fills the field', async (text, shown, toast, after) => {
+    open({ otp: '0427' });
+    act(() => fake.smsCode.deliver(text));
+    expect(cells()).toEqual(shown);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(stack()).toEqual(after);
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('stops listening for SMS when it closes', () => {
+    const { view } = open({});
+    expect(fake.smsCode.listening).toBe(true);
+    view.unmount();
+    expect(fake.smsCode.listening).toBe(false);
+  });
+
+  it('a refused phone-service code brings the field back with the message', async () => {
+    const { user } = open({ verificationId: 'test-id' });
+    fake.phoneAuth.acceptedCode = '654321';
+    await user.type(field(), '111111');
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('Please Enter Correct OTP'));
+    expect(field()).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await user.clear(field());
+    await user.type(field(), '654321');
+    await vi.waitFor(() => expect(stack()).toEqual(['/student_list_screen']));
+  });
+});

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react';
+import { AppConfig } from '../helper/config/app_config';
+import { scolarionConfig } from '../helper/config/scolarion_config';
+import { init } from '../helper/get_di';
+import { PreferenceStore } from '../helper/preference_store';
+import { navigatorKey } from '../router/navigator_key';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { SplashScreen, splashDurationMs } from './splash_screen';
+
+const config = { ...scolarionConfig(), pushAppId: '6b1f9a52-0d4e-4c51-9a57-2f3e1c8d7a10' };
+const stack = () => navigatorKey.currentState.stack.map((e) => e.name);
+
+async function showSplash(
+  native: Record<string, string>,
+  selected: boolean | undefined,
+  setUp: (fake: FakePlatform) => void = () => {},
+) {
+  const preferences: Record<string, string> =
+    selected === undefined ? {} : { is_student_selected: JSON.stringify(selected) };
+  const fake = installFakePlatform({ preferences, sharedPrefs: native });
+  setUp(fake);
+  await init(await PreferenceStore.load(fake.preferences));
+  navigatorKey.reset();
+  render(
+    <AppConfig config={config}>
+      <SplashScreen />
+    </AppConfig>,
+  );
+  return fake;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+    ],
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SplashScreen', () => {
+  it.each([
+    // STUDENT_DATA, USER_VERIFY, is_student_selected → route
+    ['{"id":1}', 'verify', false, '/base_screen'],
+    ['{"id":1}', 'verify', undefined, '/base_screen'],
+    ['{"id":1}', undefined, true, '/language_screen'],
+    ['{"id":1}', 'verified', false, '/language_screen'],
+    [undefined, undefined, true, '/base_screen'],
+    ['', 'verify', true, '/base_screen'],
+    [undefined, 'verify', false, '/student_list_screen'],
+    [undefined, 'verify', undefined, '/student_list_screen'],
+    [undefined, undefined, undefined, '/language_screen'],
+    ['', 'Verify', false, '/language_screen'],
+  ])(
+    'STUDENT_DATA %j, USER_VERIFY %j, selected %j → %s',
+    async (student, verify, selected, route) => {
+      const native: Record<string, string> = {};
+      if (student !== undefined) native['STUDENT_DATA'] = student;
+      if (verify !== undefined) native['USER_VERIFY'] = verify;
+      await showSplash(native, selected);
+      await act(() => vi.advanceTimersByTimeAsync(splashDurationMs - 100));
+      expect(stack()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(stack()).toEqual([route]);
+    },
+  );
+
+  it('starts the push service once after the first frame, and its failure changes nothing', async () => {
+    const fake = await showSplash({ USER_VERIFY: 'verify' }, false, (f) => {
+      f.push.startError = new Error('no push here');
+    });
+    expect(fake.push.startedWith).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(fake.push.startedWith).toEqual([config.pushAppId]);
+    await act(() => vi.advanceTimersByTimeAsync(splashDurationMs));
+    expect(fake.push.startedWith).toHaveLength(1);
+    expect(stack()).toEqual(['/student_list_screen']);
+  });
+
+  it('a host store that fails counts as nothing stored', async () => {
+    await showSplash({ USER_VERIFY: 'verify' }, false, (f) => {
+      f.sharedPrefsStorage.failWith = new Error('host down');
+    });
+    await act(() => vi.advanceTimersByTimeAsync(splashDurationMs + 100));
+    expect(stack()).toEqual(['/language_screen']);
+  });
+
+  it('shows the logo and the title, scaled from 0 to full size', async () => {
+    await showSplash({}, undefined);
+    const group = screen.getByText('Parent App').parentElement!;
+    expect(group.style.transform).toBe('scale(0)');
+    await act(() => vi.advanceTimersByTimeAsync(splashDurationMs + 100));
+    expect(group.style.transform).toBe('scale(1)');
+  });
+});

@@ -1,0 +1,62 @@
+import { DashboardController } from '../controller/dashboard_controller';
+import { useController } from '../helper/controller';
+import { popScreen } from '../router/route_changer';
+import { AppColors } from '../styles/app_colors';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { SizeConfig } from '../styles/size_config';
+import { BackArrowIcon } from './app_icons';
+import { CustomAlertDialog } from './custom_alert_dialog';
+import { CustomImage, portalImageUrl } from './custom_image';
+import './custom_appbar.css';
+
+const logoFallback = 'assets/images/ic_android_app_logo.png';
+
+/** The page header: back button, the current student's school logo, the title and the school. */
+export function CustomAppbar({
+  title,
+  showBackButton,
+}: {
+  title: string;
+  showBackButton: boolean;
+}) {
+  const { currentStudent } = useController(DashboardController);
+  const logoUrl = currentStudent ? portalImageUrl(currentStudent.schoolLogoImageFile) : '';
+
+  return (
+    <header className="custom-appbar" style={AppDecoration.appBarDecoration}>
+      {showBackButton && (
+        <button
+          type="button"
+          className="custom-appbar-back"
+          aria-label="Back"
+          style={{ color: AppColors.primary }}
+          onClick={() => void popScreen()}
+        >
+          <BackArrowIcon size={3 * SizeConfig.heightUnit} />
+        </button>
+      )}
+      <CustomImage
+        className="custom-appbar-logo"
+        imageUrl={logoUrl}
+        width={50}
+        height={50}
+        fit="cover"
+        placeholder={logoFallback}
+        onClick={() => {
+          if (currentStudent) CustomAlertDialog.showImagePopup(logoUrl, logoFallback);
+        }}
+      />
+      <div className="custom-appbar-texts">
+        {title !== '' && (
+          <p className="custom-appbar-title" style={AppTextStyle.appBarHeader}>
+            {title}
+          </p>
+        )}
+        <p className="custom-appbar-school" style={AppTextStyle.xSmallWhite500}>
+          {currentStudent?.schoolName ?? ''}
+        </p>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,79 @@
+import type { MouseEventHandler } from 'react';
+import { DashboardController } from '../controller/dashboard_controller';
+import type { StudentData } from '../data/model/response/student_data';
+import { useController } from '../helper/controller';
+import type { RouteEntry } from '../router/app_navigator';
+import { navigatorKey } from '../router/navigator_key';
+import { AppTextStyle } from '../styles/app_text_style';
+import { CustomImage, portalImageUrl } from './custom_image';
+import './student_menu.css';
+
+export const profileFallback = 'assets/images/ic_profile.png';
+
+/** A student's photo: a 45 circle with a thin primary ring; the profile picture stands in. */
+export function StudentPhoto({
+  path,
+  onClick,
+}: {
+  path: string;
+  onClick?: MouseEventHandler<HTMLSpanElement>;
+}) {
+  return (
+    <CustomImage
+      className="student-photo"
+      imageUrl={portalImageUrl(path)}
+      width={45}
+      height={45}
+      fit="cover"
+      placeholder={profileFallback}
+      onClick={onClick}
+    />
+  );
+}
+
+function StudentMenu({ onChosen }: { onChosen: (student: StudentData) => void }) {
+  const { rosterStudents } = useController(DashboardController);
+  return (
+    <div className="student-menu" role="menu">
+      {rosterStudents.map((student, index) => (
+        <button
+          key={`${index}-${student.studentCurrentId}`}
+          type="button"
+          role="menuitem"
+          className="student-menu-entry"
+          onClick={() => onChosen(student)}
+        >
+          <StudentPhoto path={student.studentPhotoFile} />
+          <span className="student-menu-texts">
+            <span style={AppTextStyle.headerStyle}>{student.studentName}</span>
+            <span style={AppTextStyle.xSmallBlack400}>
+              {`${student.schoolStandardName}-${student.standardDivisionName} - ${student.schoolName}`}
+            </span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The roster as a pop-up menu under the header. Choosing closes the menu, then hands the student
+ * on; closing it without a choice changes nothing.
+ */
+export function showStudentMenu(onChosen: (student: StudentData) => void): void {
+  const navigator = navigatorKey.currentState;
+  const entry: RouteEntry = navigator.pushRoute({
+    name: 'student_menu',
+    kind: 'dialog',
+    barrierDismissible: true,
+    barrierColor: 'transparent',
+    render: () => (
+      <StudentMenu
+        onChosen={(student) => {
+          if (!navigator.remove(entry)) return;
+          onChosen(student);
+        }}
+      />
+    ),
+  });
+}
