@@ -37,7 +37,7 @@ test('a signed-in parent ticks two students, registers them and reaches the shel
   expect(sent.get('MultipleStudentIDs')).toBe('9001,9002');
   expect(sent.get('MobileNo')).toBe('+91-9876543210');
 
-  await expect(page.getByText('No route defined for /base_screen')).toBeVisible();
+  await expect(page.locator('.base-screen-school')).toHaveText('Green Valley School');
   const stored = await page.evaluate(() => ({
     students: localStorage.getItem('CapacitorStorage.all_students'),
     selected: localStorage.getItem('CapacitorStorage.is_student_selected'),

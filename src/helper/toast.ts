@@ -30,6 +30,13 @@ export const snackBars = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
+  /** Space kept free at the bottom, for a bar that floats over the page. */
+  bottomOffset: 0,
+  setBottomOffset(px: number): void {
+    if (snackBars.bottomOffset === px) return;
+    snackBars.bottomOffset = px;
+    changed();
+  },
   /** Empties the queue at once (tests). */
   clear(): void {
     clearTimeout(timer);

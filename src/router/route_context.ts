@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { navigatorKey } from './navigator_key';
 
 /** The key of the route entry a view is rendered in. */
@@ -17,4 +17,15 @@ export function useBackHandler(handler: () => void): void {
     navigator.setBackHandler(key, () => latest.current());
     return () => navigator.setBackHandler(key, undefined);
   }, [key]);
+}
+
+/** Whether the route this view is rendered in is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  const key = useContext(RouteEntryContext);
+  const navigator = navigatorKey.currentState;
+  return useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => key !== null && navigator.top?.key === key,
+    () => false,
+  );
 }

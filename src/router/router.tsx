@@ -1,15 +1,16 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteSpec } from './app_navigator';
+import { NoInternetScreen } from '../screens/no_internet_screen';
 import { Routes } from './route_name';
 import { UnlistedRoutePage } from './unlisted_route_page';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = LazyExoticComponent<ComponentType> | ComponentType;
 
 /** A screen loaded with its route, from the module's named export. */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): Screen {
+): LazyExoticComponent<ComponentType> {
   return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
 }
 
@@ -18,14 +19,27 @@ const table: ReadonlyArray<readonly [string, Screen]> = [
   [Routes.loginScreen, lazyScreen(() => import('../screens/login_screen'), 'LoginScreen')],
   [Routes.otpScreen, lazyScreen(() => import('../screens/otp_screen'), 'OtpScreen')],
   [Routes.languageScreen, lazyScreen(() => import('../screens/language_screen'), 'LanguageScreen')],
-  [
-    Routes.noInternetScreen,
-    lazyScreen(() => import('../screens/no_internet_screen'), 'NoInternetScreen'),
-  ],
+  // Shown when the network is gone, so it cannot be fetched then: it ships with the start-up code.
+  [Routes.noInternetScreen, NoInternetScreen],
+  [Routes.baseScreen, lazyScreen(() => import('../screens/base_screen'), 'BaseScreen')],
   [
     Routes.studentListScreen,
     lazyScreen(() => import('../screens/student_list_screen'), 'StudentListScreen'),
   ],
+];
+
+function unlisted(name: string): ComponentType {
+  return function Unlisted() {
+    return <UnlistedRoutePage name={name} />;
+  };
+}
+
+/** The main shell's tab pages, in the order of its bar: home, downloads, profile, settings. */
+export const tabPages: readonly ComponentType[] = [
+  unlisted('DashboardScreen'),
+  lazyScreen(() => import('../screens/my_downloads_screen'), 'MyDownloadsScreen'),
+  unlisted('StudentDetailScreen'),
+  lazyScreen(() => import('../screens/settings_screen'), 'SettingsScreen'),
 ];
 
 export const AppRouter = {

@@ -9,8 +9,13 @@ export function SnackBarHost() {
     () => snackBars.current,
     () => snackBars.current,
   );
+  const offset = useSyncExternalStore(
+    (cb) => snackBars.subscribe(cb),
+    () => snackBars.bottomOffset,
+    () => snackBars.bottomOffset,
+  );
   return (
-    <div className="snack-bar-host" role="status" aria-live="polite">
+    <div className="snack-bar-host" role="status" aria-live="polite" style={{ bottom: offset }}>
       {item && (
         <div key={item.id} className="snack-bar">
           {item.text}

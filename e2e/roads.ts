@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** A parent who signed in with the school's code, as the code screen leaves it. */
+export async function presetVerifiedParent(page: Page, mobileNo = '+91-9876543210'): Promise<void> {
+  await page.addInitScript((number) => {
+    if (localStorage.getItem('e2e.preset')) return;
+    localStorage.setItem('e2e.preset', '1');
+    localStorage.setItem('NativeSharedPrefs.USER_VERIFY', 'verify');
+    localStorage.setItem('NativeSharedPrefs.CONTACT_NUM', number);
+  }, mobileNo);
+}
+
+/** From a fresh start: the splash, the student list, registration of every allowed student. */
+export async function registerAndOpenShell(page: Page): Promise<void> {
+  await presetVerifiedParent(page);
+  await page.goto('/');
+  await expect(page.getByText('List of Students')).toBeVisible({ timeout: 15_000 });
+  const cards = page.getByRole('checkbox');
+  await expect(cards).toHaveCount(3);
+  await cards.filter({ hasText: 'Kabir R Patel' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.locator('.base-screen-school')).toHaveText('Green Valley School');
+}
+
+/** One tab of the shell's bottom bar: 0 home, 1 downloads, 2 profile, 3 settings. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`nav-button-${index}`).click();
+  // The bar ignores taps while its button is still moving (600 ms).
+  await page.waitForTimeout(700);
+}

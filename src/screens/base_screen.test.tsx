@@ -1,0 +1,133 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DashboardController } from '../controller/dashboard_controller';
+import { LanguageController } from '../controller/language_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { AppConfig } from '../helper/config/app_config';
+import { scolarionConfig } from '../helper/config/scolarion_config';
+import { createContainer } from '../helper/container';
+import { initTranslations } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform } from '../test/fake_platform';
+import { testDashboardController } from '../test/test_dashboard';
+import { BaseScreen, runShellStartUp, shellBack } from './base_screen';
+
+beforeAll(() => initTranslations('en'));
+
+/** A dashboard and a downloads register whose calls are recorded, in order. */
+function recorded() {
+  const calls: string[] = [];
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const dashboard = testDashboardController(store);
+  const downloads = new MyDownloadsController(store);
+  const record = (name: string) => () => {
+    calls.push(name);
+    return Promise.resolve();
+  };
+  vi.spyOn(downloads, 'fillOldData').mockImplementation(() => void calls.push('fillOldData'));
+  vi.spyOn(dashboard, 'getAppVersion').mockImplementation(record('getAppVersion'));
+  vi.spyOn(dashboard, 'setCurrentVersion').mockImplementation(record('setCurrentVersion'));
+  vi.spyOn(dashboard, 'getSelectedStudents').mockImplementation(record('getSelectedStudents'));
+  vi.spyOn(dashboard, 'getSelectedStudentsAndroid').mockImplementation(
+    record('getSelectedStudentsAndroid'),
+  );
+  return { calls, dashboard, downloads, store };
+}
+
+describe('the shell start-up work', () => {
+  it('waits for the permission answer before the version report and the roster refresh', async () => {
+    const fake = installFakePlatform();
+    fake.notificationPermission.hold();
+    const { calls, dashboard, downloads } = recorded();
+    const done = runShellStartUp(dashboard, downloads);
+    await Promise.resolve();
+    expect(calls).toEqual(['fillOldData', 'getAppVersion']);
+    fake.notificationPermission.answer(false);
+    await done;
+    expect(calls).toEqual([
+      'fillOldData',
+      'getAppVersion',
+      'setCurrentVersion',
+      'getSelectedStudents',
+    ]);
+  });
+
+  it.each([
+    ['empty', undefined, 'getSelectedStudents', undefined],
+    ['set by the host', '{"any":"text"}', 'getSelectedStudentsAndroid', ''],
+  ])('"STUDENT_DATA" %s', async (_name, stored, refresh, after) => {
+    const fake = installFakePlatform({ sharedPrefs: stored ? { STUDENT_DATA: stored } : {} });
+    const { calls, dashboard, downloads } = recorded();
+    await runShellStartUp(dashboard, downloads);
+    await Promise.resolve();
+    expect(calls.at(-1)).toBe(refresh);
+    expect(fake.sharedPrefsStorage.data.get('STUDENT_DATA')).toBe(after);
+  });
+});
+
+describe('the shell back key', () => {
+  beforeEach(() => {
+    installFakePlatform();
+    navigatorKey.reset();
+    navigatorKey.currentState.pushNamed('/base_screen_stand_in');
+  });
+
+  it.each([1, 2, 3])('on tab %i goes home without a question', (index) => {
+    const { dashboard } = recorded();
+    dashboard.setCurrentIndex(index);
+    shellBack(dashboard);
+    expect(dashboard.currentIndex).toBe(0);
+    expect(navigatorKey.currentState.stack).toHaveLength(1);
+  });
+
+  it('on the home tab asks, "No" closes the question and "Yes" leaves the app', async () => {
+    const fake = installFakePlatform();
+    const { dashboard } = recorded();
+    render(
+      <AppConfig config={scolarionConfig()}>
+        <NavigatorView navigator={navigatorKey.currentState} />
+      </AppConfig>,
+    );
+    const user = userEvent.setup();
+    act(() => shellBack(dashboard));
+    expect(screen.getByText('Scolarion Parents App')).toBeInTheDocument();
+    expect(screen.getByText('Do you want to exit?')).toBeInTheDocument();
+    await user.click(screen.getByText('No'));
+    expect(navigatorKey.currentState.stack).toHaveLength(1);
+    expect(fake.ui.exitRequested).toBe(false);
+    act(() => shellBack(dashboard));
+    await user.click(screen.getByText('Yes'));
+    expect(fake.ui.exitRequested).toBe(true);
+  });
+});
+
+describe('BaseScreen', () => {
+  it('shows the school of the current student and switches tabs with the bar', async () => {
+    installFakePlatform();
+    const { dashboard, downloads, store } = recorded();
+    const c = createContainer();
+    c.put(PreferenceStore, () => store);
+    c.put(DashboardController, () => dashboard);
+    c.put(MyDownloadsController, () => downloads);
+    c.put(LanguageController, () => new LanguageController(store));
+    navigatorKey.reset();
+    navigatorKey.currentState.pushRoute({
+      name: '/base_screen',
+      kind: 'page',
+      render: () => <BaseScreen />,
+    });
+    render(
+      <AppConfig config={scolarionConfig()}>
+        <NavigatorView navigator={navigatorKey.currentState} />
+      </AppConfig>,
+    );
+    expect(await screen.findByText('No route defined for DashboardScreen')).toBeInTheDocument();
+    await userEvent.setup().click(screen.getByTestId('nav-button-3'));
+    expect(dashboard.currentIndex).toBe(3);
+    expect(await screen.findByText('Add Student')).toBeInTheDocument();
+    expect(screen.queryByText('No route defined for DashboardScreen')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,156 @@
+import { Suspense, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DashboardController } from '../controller/dashboard_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { useAppConfig } from '../helper/config/app_config';
+import { Get } from '../helper/container';
+import { useController } from '../helper/controller';
+import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
+import { tr } from '../helper/languages/i18n';
+import { snackBars } from '../helper/toast';
+import { platform } from '../platform/platform';
+import { useBackHandler, useIsTopRoute } from '../router/route_context';
+import { popScreen, pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { tabPages } from '../router/router';
+import { AppColors } from '../styles/app_colors';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppShadow } from '../styles/app_shadow';
+import { AppTextStyle } from '../styles/app_text_style';
+import { SizeConfig } from '../styles/size_config';
+import { HomeIcon, PersonIcon, SettingsIcon, TaskIcon } from '../widgets/app_icons';
+import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
+import { CustomImage, portalImageUrl } from '../widgets/custom_image';
+import { CustomCurvedNavigationBar } from '../widgets/navbar/custom_navigation_bar';
+import { UpdatePrompt } from '../widgets/update_prompt';
+import './base_screen.css';
+
+export const exitDialogTitle = 'Scolarion Parents App';
+
+/**
+ * The shell's start-up work, in its order: only the permission request and the read of
+ * "STUDENT_DATA" are awaited; the rest runs on its own.
+ */
+export async function runShellStartUp(
+  dashboard: DashboardController,
+  downloads: MyDownloadsController,
+): Promise<void> {
+  downloads.fillOldData();
+  void dashboard.getAppVersion();
+  await platform().notificationPermission.request();
+  void dashboard.setCurrentVersion();
+  let studentData: string | null = null;
+  try {
+    studentData = await CustomSharedPreferences.getData('STUDENT_DATA');
+  } catch {
+    // Unreadable counts as empty: the ordinary roster refresh runs.
+  }
+  if (studentData) {
+    void dashboard.getSelectedStudentsAndroid();
+    void CustomSharedPreferences.saveData('STUDENT_DATA', '').catch(() => undefined);
+  } else {
+    void dashboard.getSelectedStudents();
+  }
+}
+
+/** The back key: the home tab first, then the question whether to leave the app. */
+export function shellBack(dashboard: DashboardController): void {
+  if (dashboard.currentIndex !== 0) {
+    dashboard.setCurrentIndex(0);
+    return;
+  }
+  CustomAlertDialog.showAlert(
+    exitDialogTitle,
+    tr('exit_string'),
+    tr('yes'),
+    tr('no'),
+    () => void platform().ui.exitApp(),
+    () => void popScreen(),
+  );
+}
+
+/** The main shell: header with the school and the bell, the current tab's page, the bottom bar. */
+export function BaseScreen() {
+  useTranslation();
+  const { logoAsset } = useAppConfig();
+  const dashboard = useController(DashboardController);
+  const started = useRef(false);
+  const isTop = useIsTopRoute();
+
+  useEffect(() => {
+    // Once per shell, after its first frame.
+    if (started.current) return;
+    started.current = true;
+    void runShellStartUp(dashboard, Get.find(MyDownloadsController));
+  }, [dashboard]);
+
+  useBackHandler(() => shellBack(dashboard));
+
+  const barFrameHeight = 8 * SizeConfig.heightUnit;
+  useEffect(() => {
+    // Short messages show above the floating bar while the shell is on top.
+    snackBars.setBottomOffset(isTop ? barFrameHeight + 10 : 0);
+    return () => snackBars.setBottomOffset(0);
+  }, [isTop, barFrameHeight]);
+
+  const student = dashboard.currentStudent;
+  const logoUrl = portalImageUrl(student?.schoolLogoImageFile);
+  const Page = tabPages[dashboard.currentIndex] ?? tabPages[0];
+  const iconSize = 3 * SizeConfig.heightUnit;
+  const icon = (Icon: typeof HomeIcon) => (
+    <span style={{ color: AppColors.primary, display: 'flex' }}>
+      <Icon size={iconSize} />
+    </span>
+  );
+
+  return (
+    <UpdatePrompt place="shell">
+      <div className="base-screen">
+        <header className="base-screen-header" style={AppDecoration.appBarDecoration}>
+          <button
+            type="button"
+            className="base-screen-logo"
+            aria-label="School logo"
+            onClick={() => {
+              if (student) CustomAlertDialog.showImagePopup(logoUrl, logoAsset);
+            }}
+          >
+            <CustomImage
+              imageUrl={logoUrl}
+              width={50}
+              height={50}
+              fit="cover"
+              placeholder={logoAsset}
+            />
+          </button>
+          <span className="base-screen-school" style={AppTextStyle.appBarHeader}>
+            {student?.schoolName ?? ''}
+          </span>
+          <button
+            type="button"
+            className="base-screen-bell"
+            aria-label="Notifications"
+            onClick={() => pushScreen(Routes.pushNotificationScreen)}
+          >
+            <img src="assets/images/ic_bell.png" alt="" height={30} />
+          </button>
+        </header>
+        <main className="base-screen-page">
+          <Suspense fallback={null}>{Page && <Page key={dashboard.currentIndex} />}</Suspense>
+        </main>
+        <nav
+          className="base-screen-bar"
+          style={{ height: barFrameHeight, boxShadow: AppShadow.shadow }}
+        >
+          <CustomCurvedNavigationBar
+            items={[icon(HomeIcon), icon(TaskIcon), icon(PersonIcon), icon(SettingsIcon)]}
+            index={dashboard.currentIndex}
+            onTap={(index) => dashboard.setCurrentIndex(index)}
+            height={7 * SizeConfig.heightUnit}
+            curveHeight={10 * SizeConfig.heightUnit}
+          />
+        </nav>
+      </div>
+    </UpdatePrompt>
+  );
+}
