@@ -79,3 +79,25 @@ test('an unknown number is refused with the school message', async ({ page }) =>
   await expect(page.locator('[data-route="/otp_screen"]')).toHaveCount(0);
   await expect(login.getByRole('button', { name: 'Send OTP' })).toBeVisible();
 });
+
+test.describe('when the school server fails', () => {
+  test.afterEach(async ({ request }) => {
+    await request.delete('/__demo/faults');
+  });
+
+  for (const [mode, text] of [
+    ['503', 'Service Unavailable!, Please Try Again Later.'],
+    ['500', 'Please Try Again, Something Went Wrong.'],
+    ['not-json', 'Please Try Again, Something Went Wrong.'],
+    ['wrong-type', 'Please Try Again, Something Went Wrong.'],
+  ] as const) {
+    test(`a ${mode} reply to the code request shows its message`, async ({ page, request }) => {
+      const login = await openSignIn(page);
+      await request.post('/__demo/faults', { data: { endpoint: 'MobileNoVerification', mode } });
+      await sendNumber(page, registeredNumber);
+      await expect(toast(page)).toHaveText(text);
+      await expect(page.locator('[data-route="/otp_screen"]')).toHaveCount(0);
+      await expect(login.getByRole('button', { name: 'Send OTP' })).toBeVisible();
+    });
+  }
+});
