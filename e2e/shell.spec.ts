@@ -32,7 +32,7 @@ test('the shell opens with its four tabs, and back goes home then asks to exit',
 
   // The browser's back reaches the shell: home first, then the exit question.
   await page.goBack();
-  await expect(page.getByText('No route defined for DashboardScreen')).toBeVisible();
+  await expect(page.getByText('My Menus')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Do you want to exit?')).toBeVisible();
   await page.getByRole('button', { name: 'No', exact: true }).click();

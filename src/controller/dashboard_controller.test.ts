@@ -1,15 +1,19 @@
 import { http, HttpResponse } from 'msw';
+import { StudentData } from '../data/model/response/student_data';
+import { createContainer } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { showToast } from '../helper/toast';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
 import { sampleStudent } from '../test/fixtures/students';
 import { testDashboardController } from '../test/test_dashboard';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { DashboardController } from './dashboard_controller';
+import { MyDownloadsController } from './my_downloads_controller';
 
 vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
 
@@ -49,6 +53,7 @@ function serve(replies: {
   details?: (id: string) => Response | Promise<Response>;
   register?: Reply;
   version?: Reply;
+  menu?: Reply;
 }) {
   const record = async (endpoint: string, request: Request) => {
     sent.push({ endpoint, body: request.method === 'GET' ? request.url : await request.text() });
@@ -66,6 +71,10 @@ function serve(replies: {
       await record('version', request);
       return (replies.version ?? envelope(1))();
     }),
+    http.get(`${testApiBase}MobileMenuOrganizationWise`, async ({ request }) => {
+      await record('menu', request);
+      return (replies.menu ?? envelope(1, []))();
+    }),
     http.get(`${testApiBase}StudentDetailsFromStudentCurrentIDCurrentSessionStatus`, async (r) => {
       await record('details', r.request);
       const id = new URL(r.request.url).searchParams.get('StudentCurrentID') ?? '';
@@ -79,12 +88,17 @@ const pref = (key: string) => store.getString(key);
 const ids = (list: { studentCurrentId: number }[]) => list.map((s) => s.studentCurrentId);
 const sentTo = (endpoint: string) => sent.filter((s) => s.endpoint === endpoint);
 
-/** Waits for every access check started so far, and for those that they start in turn. */
+let menuLoads: { mock: { results: { value: unknown }[] } };
+
+/**
+ * Waits for every access check started so far, and for those that they start in turn, and for
+ * the menu loads that come with them.
+ */
 async function checksDone(spy: { mock: { results: { value: unknown }[] } }) {
   let seen = -1;
-  while (seen !== spy.mock.results.length) {
-    seen = spy.mock.results.length;
-    await Promise.all(spy.mock.results.map((r) => r.value));
+  while (seen !== spy.mock.results.length + menuLoads.mock.results.length) {
+    seen = spy.mock.results.length + menuLoads.mock.results.length;
+    await Promise.all([...spy.mock.results, ...menuLoads.mock.results].map((r) => r.value));
   }
 }
 
@@ -94,6 +108,7 @@ function setup(prefs: Record<string, string> = {}) {
   navigatorKey.currentState.pushNamed('/base_screen');
   store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
   controller = testDashboardController(store);
+  menuLoads = vi.spyOn(controller, 'getDashboard');
   return vi.spyOn(controller, 'getStudentDetails');
 }
 
@@ -451,5 +466,324 @@ describe('the version', () => {
       `appType=1&Version=2.4.1&PlayerId=${pushId ?? '123'}&Platform=Android`,
     );
     expect(toasts()).toEqual(shown.map(tr));
+  });
+});
+
+describe('the dashboard loads', () => {
+  type Load = 'menu' | 'attendance' | 'homework';
+  type Answer = (request: Request) => Response | Promise<Response>;
+  const portal = 'http://portal.test/Uploads/Homework/';
+  const folder = 'Scolarion Parents App';
+  const localPath = (name: string) =>
+    `/storage/emulated/0/Android/data/app/files/${folder}/${name}`;
+
+  const menuEntry = (name: string, caption: string) => ({
+    MobileMenuName: name,
+    MobileMenuOrganisationDisplayName: caption,
+    IsVisible: '1',
+    Android: true,
+    Ios: false,
+    SubMenuList: [],
+  });
+  const attendance = (id: string | null, state: number) => ({
+    StudentCurrentID: Number(id),
+    StudentID: 1,
+    RollNo: '12',
+    GRNo: 'GR-1',
+    FullName: `Student ${id}`,
+    IsAttendance: state === 1,
+    intIsAttendance: state,
+  });
+  const idOf = (request: Request) => new URL(request.url).searchParams.get('StudentCurrentID');
+  const defaults: Record<Load, Answer> = {
+    menu: () => HttpResponse.json({ status: 1, message: '', data: [menuEntry('Fees', 'Fees')] }),
+    attendance: (r) => HttpResponse.json({ status: 1, message: '', data: attendance(idOf(r), 1) }),
+    homework: (r) =>
+      HttpResponse.json({
+        status: 1,
+        message: '',
+        data: [sampleHomework({ HomeworkDetail: `For ${idOf(r)}` })],
+      }),
+  };
+  const paths: Record<Load, string> = {
+    menu: 'MobileMenuOrganizationWise',
+    attendance: 'TodayAttendanceV1',
+    homework: 'TodayHomeWorkV1',
+  };
+  const run: Record<Load, () => Promise<void>> = {
+    menu: () => controller.getDashboard(),
+    attendance: () => controller.getStudentTodayAttendance(),
+    homework: () => controller.getTodayHomework(),
+  };
+  const field: Record<Load, () => unknown> = {
+    menu: () => controller.menus,
+    attendance: () => controller.todayAttendance,
+    homework: () => controller.todayHomework,
+  };
+  const empty: Record<Load, unknown> = { menu: [], attendance: null, homework: [] };
+
+  const aarav = () => StudentData.fromMap(student(7));
+  const otherSchool = () => StudentData.fromMap(student(9, { SchoolID: 8 }));
+  const sameSchool = () => StudentData.fromMap(student(9));
+
+  let details: ReturnType<typeof setup>;
+
+  /** The current student is 7; the loads are answered by `answers`, else as the server would. */
+  function setupLoads(answers: Partial<Record<Load, Answer>> = {}) {
+    details = setup();
+    const c = createContainer();
+    c.put(DashboardController, () => controller);
+    c.put(MyDownloadsController, () => new MyDownloadsController(store));
+    controller.currentStudent = aarav();
+    serve({});
+    for (const load of ['menu', 'attendance', 'homework'] as const) {
+      msw.use(
+        http.get(`${testApiBase}${paths[load]}`, async ({ request }) => {
+          sent.push({ endpoint: load, body: request.url });
+          return (answers[load] ?? defaults[load])(request);
+        }),
+      );
+    }
+  }
+
+  /** An answer held back until `release` is called. */
+  function held(answer: Answer) {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return {
+      answer: async (request: Request) => {
+        await gate;
+        return answer(request);
+      },
+      release: () => release(),
+    };
+  }
+
+  it('asks for the school and the student of the moment, on the local day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Still the 5th in UTC.
+    vi.setSystemTime(new Date('2026-03-06T02:00:00+05:30'));
+    setupLoads();
+    await run.menu();
+    await run.attendance();
+    await run.homework();
+    vi.useRealTimers();
+    expect(sent.map((s) => s.body.slice(testApiBase.length))).toEqual([
+      'MobileMenuOrganizationWise?SchoolID=7',
+      'TodayAttendanceV1?StudentCurrentID=7&Date=2026-03-06',
+      'TodayHomeWorkV1?StudentCurrentID=7&SchoolSessionID=21&Dates=2026-03-06&SchoolID=7' +
+        '&SchoolStandardID=5&StandardDivisionID=2&HomeworkType=397',
+    ]);
+    expect(controller.todayAttendance?.intIsAttendance).toBe(1);
+    expect(controller.todayHomework.map((h) => h.homeworkDetail)).toEqual(['For 7']);
+    expect(controller.isLoading).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps the menu entries that have a caption, in order, whatever "status" says', async () => {
+    setupLoads({
+      menu: () =>
+        HttpResponse.json({
+          status: 0,
+          message: '',
+          data: [
+            menuEntry('Attendance', 'Attendance'),
+            menuEntry('Gallery', ''),
+            menuEntry('LMS', 'Learning'),
+          ],
+        }),
+    });
+    await run.menu();
+    expect(controller.menus.map((m) => m.mobileMenuName)).toEqual(['Attendance', 'LMS']);
+  });
+
+  const reply =
+    (status: number, body: Record<string, unknown> = {}) =>
+    () =>
+      HttpResponse.json(body, { status });
+  it.each<[Load, string, Answer, string]>([
+    ['menu', 'status code 503', reply(503), 'service_unavailable'],
+    ['menu', 'status code 500', reply(500), 'something_went_wrong'],
+    [
+      'menu',
+      'an entry that does not read',
+      reply(200, { status: 1, message: '', data: [{}] }),
+      'something_went_wrong',
+    ],
+    ['attendance', 'status code 503', reply(503), 'service_unavailable'],
+    ['attendance', 'status code 404', reply(404), 'something_went_wrong'],
+    [
+      'attendance',
+      '"data" null',
+      reply(200, { status: 1, message: '', data: null }),
+      'something_went_wrong',
+    ],
+    ['homework', 'status code 503', reply(503), 'something_went_wrong'],
+    ['homework', 'a body that is text', () => new HttpResponse('OK'), 'something_went_wrong'],
+  ])('the %s load with %s keeps what it had', async (load, _name, answer, toast) => {
+    setupLoads();
+    await run[load]();
+    const before = field[load]();
+    msw.use(http.get(`${testApiBase}${paths[load]}`, ({ request }) => answer(request)));
+    await run[load]();
+    expect(field[load]()).toBe(before);
+    expect(toasts()).toEqual([tr(toast)]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each(['menu', 'attendance', 'homework'] as const)(
+    'the %s load without a current student fails and sends nothing',
+    async (load) => {
+      setupLoads();
+      controller.currentStudent = null;
+      await run[load]();
+      expect(sent).toEqual([]);
+      expect(toasts()).toEqual([tr('something_went_wrong')]);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
+
+  it('sends nothing offline', async () => {
+    setupLoads();
+    fake.network.kinds = ['none'];
+    await Promise.all([run.menu(), run.attendance(), run.homework()]);
+    expect(sent).toEqual([]);
+    expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
+  });
+
+  it.each<[Load, string, () => StudentData, boolean]>([
+    ['menu', 'a student of another school', otherSchool, false],
+    ['menu', 'a student of the same school', sameSchool, true],
+    ['attendance', 'another student', sameSchool, false],
+    ['homework', 'another student', sameSchool, false],
+  ])('a %s reply after switching to %s is kept: %s', async (load, _to, next, kept) => {
+    const answer = held(defaults[load]);
+    setupLoads({ [load]: answer.answer });
+    const done = run[load]();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    controller.currentStudent = next();
+    answer.release();
+    await done;
+    if (kept) expect(field[load]()).not.toEqual(empty[load]);
+    else expect(field[load]()).toEqual(empty[load]);
+    expect(toasts()).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('an overtaken reply is dropped: the latest request wins', async () => {
+    const first = held((r) =>
+      HttpResponse.json({ status: 1, message: '', data: attendance(idOf(r), 1) }),
+    );
+    let calls = 0;
+    setupLoads({
+      attendance: (r) =>
+        ++calls === 1
+          ? first.answer(r)
+          : HttpResponse.json({ status: 1, message: '', data: attendance(idOf(r), 0) }),
+    });
+    const older = run.attendance();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await run.attendance();
+    first.release();
+    await older;
+    expect(controller.todayAttendance?.intIsAttendance).toBe(0);
+  });
+
+  const refusing = (refused: string) => (id: string) =>
+    HttpResponse.json(
+      id === refused
+        ? { status: 0, message: 'no' }
+        : { status: 1, message: '', data: student(Number(id)) },
+    );
+  it.each<[string, boolean, () => Promise<void> | void]>([
+    ['choosing another student', true, () => controller.selectCurrentStudent(sameSchool())],
+    ['switching from a feature screen', true, () => controller.updateCurrentStudent(sameSchool())],
+    [
+      "the access check's replacement",
+      true,
+      () => {
+        serve({ details: refusing('7') });
+        return controller.getStudentDetails();
+      },
+    ],
+    ['the fresh record of the same student', false, () => controller.getStudentDetails()],
+  ])('%s: the cards are cleared %s', async (_name, cleared, act) => {
+    setupLoads();
+    controller.allowedStudents = controller.rosterStudents = [aarav(), sameSchool()];
+    await run.attendance();
+    await run.homework();
+    await act();
+    await checksDone(details);
+    expect(controller.todayAttendance === null).toBe(cleared);
+    expect(controller.todayHomework.length === 0).toBe(cleared);
+  });
+
+  describe("today's homework files", () => {
+    const file = (name: string) => `${portal}${name}`;
+    const homeworkWith =
+      (...attachments: Record<string, unknown>[]) =>
+      () =>
+        HttpResponse.json({
+          status: 1,
+          message: '',
+          data: [sampleHomework({ AttachmentList: attachments.map((a) => sampleAttachment(a)) })],
+        });
+
+    it('marks the attachments whose file is already saved, right after the load', async () => {
+      setupLoads({
+        homework: homeworkWith(
+          { AttachmentFile: file('saved sheet.pdf') },
+          { AttachmentFile: file('new.pdf') },
+          { AttachmentFile: '', StudentAttachmentList: [] },
+        ),
+      });
+      await fake.files.makeDirectory(folder);
+      fake.files.writeFile(`${folder}/saved%20sheet.pdf`);
+      await run.homework();
+      const attachments = controller.todayHomework[0]!.attachmentList;
+      expect(attachments.map((a) => a.isDownloaded)).toEqual([true, false, false]);
+      expect(attachments[2]!.isSubmitted).toBe(false);
+      expect(toasts()).toEqual([]);
+    });
+
+    it('marks the attachment tapped, though the list is reloaded during the download', async () => {
+      setupLoads({ homework: homeworkWith({ AttachmentFile: file('sheet 1.pdf') }) });
+      const download = held(() => new HttpResponse('bytes'));
+      msw.use(http.get(`${portal}*`, ({ request }) => download.answer(request)));
+      await run.homework();
+      const tapped = controller.todayHomework[0]!.attachmentList[0]!;
+      const done = controller.downloadFile(file('sheet 1.pdf'), 0, 0);
+      await run.homework();
+      download.release();
+      await done;
+
+      expect(tapped.isDownloaded).toBe(true);
+      expect(controller.todayHomework[0]!.attachmentList[0]).not.toBe(tapped);
+      const register = JSON.parse(store.getString('files') ?? '[]') as string[];
+      expect(register.map((e) => JSON.parse(e) as unknown)).toEqual([
+        expect.objectContaining({
+          filePath: localPath('sheet%201.pdf'),
+          studentClass: 'Std 5-A - Mathematics',
+          type: 'Homework',
+        }),
+      ]);
+      expect(toasts()).toEqual([`File downloaded to ${localPath('sheet%201.pdf')}`]);
+    });
+
+    it('an attachment no longer listed is not downloaded', async () => {
+      setupLoads();
+      await run.homework();
+      await controller.downloadFile(file('x.pdf'), 3, 0);
+      expect(fake.files.downloads).toEqual([]);
+      expect(toasts()).toEqual([expect.stringMatching(/^Error downloading file: /)]);
+    });
+
+    it('opens the saved file of an address', async () => {
+      setupLoads();
+      await fake.files.makeDirectory(folder);
+      fake.files.writeFile(`${folder}/sheet%202.pdf`);
+      await controller.openFile(file('sheet 2.pdf'));
+      expect(fake.files.opened).toEqual([`${folder}/sheet%202.pdf`]);
+    });
   });
 });

@@ -1,9 +1,17 @@
+import { format } from 'date-fns';
 import { BaseResponse } from '../data/model/response/base_response';
+import {
+  CurrentAttendanceResponse,
+  type CurrentAttendanceData,
+} from '../data/model/response/current_attendance_response';
+import { DashboardResponse, type DashboardMenu } from '../data/model/response/dashboard_response';
+import { HomeworkResponse, type HomeworkData } from '../data/model/response/homework_response';
 import { isPlainObject } from '../data/model/response/parse';
 import { StudentData } from '../data/model/response/student_data';
 import { StudentResponse } from '../data/model/response/student_response';
 import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
+import { Get } from '../helper/container';
 import { Controller } from '../helper/controller';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { tr } from '../helper/languages/i18n';
@@ -13,9 +21,16 @@ import { platform } from '../platform/platform';
 import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
+import { downloadMessages, MyDownloadsController } from './my_downloads_controller';
 
 const allStudentsKey = 'all_students';
 const selectedStudentKey = 'selected_students';
+
+type DashboardLoad = 'menu' | 'attendance' | 'homework';
+
+function today(): string {
+  return format(new Date(), 'yyyy-MM-dd');
+}
 
 /** Owner of the roster, the current student, the shell's tab and the dashboard's data. */
 export class DashboardController extends Controller {
@@ -30,14 +45,36 @@ export class DashboardController extends Controller {
   rosterStudents: StudentData[] = [];
   /** The roster less the students the access check refused. */
   allowedStudents: StudentData[] = [];
-  currentStudent: StudentData | null = null;
+  /** The school's menu entries that have a caption, in the server's order. */
+  menus: DashboardMenu[] = [];
+  /** Today's attendance of the current student; none until its card loads it. */
+  todayAttendance: CurrentAttendanceData | null = null;
+  /** Today's homework of the current student. */
+  todayHomework: HomeworkData[] = [];
 
+  private current: StudentData | null = null;
   // The access check and the other loads overlap on one flag; it stays on until the last ends.
   private runningLoads = 0;
   private registering = false;
+  // The number of the latest request of each dashboard load; an overtaken reply is dropped.
+  private latestAsk: Record<DashboardLoad, number> = { menu: 0, attendance: 0, homework: 0 };
 
   constructor(readonly repository: DashBoardRepo) {
     super();
+  }
+
+  /** The student whom the whole app shows. */
+  get currentStudent(): StudentData | null {
+    return this.current;
+  }
+
+  /** Whatever path makes another student current, one child's cards never show under another. */
+  set currentStudent(student: StudentData | null) {
+    if (student?.studentCurrentId !== this.current?.studentCurrentId) {
+      this.todayAttendance = null;
+      this.todayHomework = [];
+    }
+    this.current = student;
   }
 
   private get preferences() {
@@ -132,19 +169,13 @@ export class DashboardController extends Controller {
     }
   }
 
-  /** Makes the student current, then starts the student's loads and its access check. */
+  /** Makes the student current, then starts the menu load and the access check. */
   selectCurrentStudent(student: StudentData): void {
     this.currentStudent = student;
     this.update();
-    this.onCurrentStudentChanged(student);
+    void this.getDashboard();
     void this.getStudentDetails();
   }
-
-  /**
-   * Runs when a student is chosen through `selectCurrentStudent`, before its access check starts;
-   * the dashboard's loads for the student start here.
-   */
-  protected onCurrentStudentChanged(_student: StudentData): void {}
 
   /** The student switcher of the student line: the chosen student becomes current. */
   async updateCurrentStudent(student: StudentData): Promise<void> {
@@ -296,6 +327,138 @@ export class DashboardController extends Controller {
     void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
     this.setCurrentIndex(0);
     pushAndRemoveScreen(Routes.baseScreen);
+  }
+
+  /** The school's menu of the current student. */
+  async getDashboard(): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const student = this.requireStudent();
+      const ask = ++this.latestAsk.menu;
+      const reply = await this.whileLoading(() => this.repository.getDashboard(student.schoolId));
+      // The menu belongs to the school, so it still holds for another student of that school.
+      if (ask !== this.latestAsk.menu || this.currentStudent?.schoolId !== student.schoolId) return;
+      if (reply.statusCode !== 200) {
+        this.showFailure(reply.statusCode);
+        return;
+      }
+      this.menus = DashboardResponse.fromMap(reply.body).data.filter(
+        (menu) => menu.mobileMenuOrganisationDisplayName !== '',
+      );
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** Today's attendance of the current student. */
+  async getStudentTodayAttendance(): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const student = this.requireStudent();
+      const ask = ++this.latestAsk.attendance;
+      const reply = await this.whileLoading(() =>
+        this.repository.getTodayAttendance(student.studentCurrentId, today()),
+      );
+      if (!this.isLatest('attendance', ask, student)) return;
+      if (reply.statusCode !== 200) {
+        this.showFailure(reply.statusCode);
+        return;
+      }
+      this.todayAttendance = CurrentAttendanceResponse.fromMap(reply.body).data;
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** Today's homework of the current student, each attachment marked downloaded or not. */
+  async getTodayHomework(): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const student = this.requireStudent();
+      const ask = ++this.latestAsk.homework;
+      const reply = await this.whileLoading(() =>
+        this.repository.getTodayHomework(
+          student.studentCurrentId,
+          student.schoolSessionId,
+          today(),
+          student.schoolId,
+          student.schoolStandardId,
+          student.standardDivisionId,
+        ),
+      );
+      if (!this.isLatest('homework', ask, student)) return;
+      // This load does not tell a busy server apart.
+      if (reply.statusCode !== 200) {
+        showToast(tr('something_went_wrong'));
+        return;
+      }
+      const homework = HomeworkResponse.fromMap(reply.body).data;
+      await this.checkIfAllFileExist(homework);
+      if (!this.isLatest('homework', ask, student)) return;
+      this.todayHomework = homework;
+      this.update();
+    } catch {
+      showToast(tr('something_went_wrong'));
+    }
+  }
+
+  /** Marks each attachment downloaded or not, one file after the other. */
+  async checkIfAllFileExist(homework: HomeworkData[] = this.todayHomework): Promise<void> {
+    for (const item of homework) {
+      for (const attachment of item.attachmentList) {
+        // An attachment without a file has nothing to look for.
+        attachment.isDownloaded =
+          attachment.attachmentFile !== '' &&
+          (await this.checkIfFileExist(attachment.attachmentFile));
+      }
+    }
+  }
+
+  checkIfFileExist(address: string): Promise<boolean> {
+    return Get.find(MyDownloadsController).checkIfFileExist(address);
+  }
+
+  /**
+   * Downloads an attachment of today's homework. The attachment is taken when tapped, so a list
+   * reloaded during the download cannot move the mark onto another one.
+   */
+  async downloadFile(
+    address: string,
+    homeworkIndex: number,
+    attachmentIndex: number,
+  ): Promise<void> {
+    const item = this.todayHomework[homeworkIndex];
+    const attachment = item?.attachmentList[attachmentIndex];
+    if (!item || !attachment) {
+      showToast(`${downloadMessages.failed}The attachment is no longer listed`);
+      return;
+    }
+    const downloads = Get.find(MyDownloadsController);
+    await downloads.downloadAttachment(
+      address,
+      (localPath) => downloads.addHomeworkFileToDownloads(localPath, item.subjectIdName),
+      () => {
+        attachment.isDownloaded = true;
+        this.update();
+      },
+    );
+  }
+
+  openFile(address: string): Promise<void> {
+    return Get.find(MyDownloadsController).openAttachment(address);
+  }
+
+  private requireStudent(): StudentData {
+    const student = this.currentStudent;
+    if (!student) throw new Error('No student is current');
+    return student;
+  }
+
+  /** The reply answers the latest request of its load, for the student still shown. */
+  private isLatest(load: DashboardLoad, ask: number, student: StudentData): boolean {
+    return ask === this.latestAsk[load] && this.isStillCurrent(student);
   }
 
   /** Runs one request with the loading flag on; the flag is cleared however it ends. */

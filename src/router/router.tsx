@@ -36,7 +36,7 @@ function unlisted(name: string): ComponentType {
 
 /** The main shell's tab pages, in the order of its bar: home, downloads, profile, settings. */
 export const tabPages: readonly ComponentType[] = [
-  unlisted('DashboardScreen'),
+  lazyScreen(() => import('../screens/dashboard_screen'), 'DashboardScreen'),
   lazyScreen(() => import('../screens/my_downloads_screen'), 'MyDownloadsScreen'),
   unlisted('StudentDetailScreen'),
   lazyScreen(() => import('../screens/settings_screen'), 'SettingsScreen'),

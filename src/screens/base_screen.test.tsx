@@ -124,10 +124,10 @@ describe('BaseScreen', () => {
         <NavigatorView navigator={navigatorKey.currentState} />
       </AppConfig>,
     );
-    expect(await screen.findByText('No route defined for DashboardScreen')).toBeInTheDocument();
+    expect(await screen.findByText('My Menus')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByTestId('nav-button-3'));
     expect(dashboard.currentIndex).toBe(3);
     expect(await screen.findByText('Add Student')).toBeInTheDocument();
-    expect(screen.queryByText('No route defined for DashboardScreen')).not.toBeInTheDocument();
+    expect(screen.queryByText('My Menus')).not.toBeInTheDocument();
   });
 });

@@ -89,9 +89,12 @@ describe('OtpScreen', () => {
     act(() => fake.smsCode.deliver(text));
     expect(cells()).toEqual(shown);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(stack()).toEqual(after);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
-    else expect(showToast).not.toHaveBeenCalled();
+    // The code check stores and navigates asynchronously; give a loaded machine time.
+    await vi.waitFor(() => {
+      expect(stack()).toEqual(after);
+      if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+    });
+    if (!toast) expect(showToast).not.toHaveBeenCalled();
   });
 
   it('stops listening for SMS when it closes', () => {

@@ -2,7 +2,10 @@ import type { ApiClient, ApiResponse } from '../api/api_client';
 import { withQuery } from '../api/query';
 import type { PreferenceStore } from '../../helper/preference_store';
 
-/** The roster, registration, version report and access check of the parent's students. */
+/**
+ * The roster, registration, version report and access check of the parent's students, and the
+ * dashboard's menu and today's cards.
+ */
 export class DashBoardRepo {
   constructor(
     readonly apiClient: ApiClient,
@@ -38,6 +41,45 @@ export class DashBoardRepo {
     return this.apiClient.getData(
       withQuery('StudentDetailsFromStudentCurrentIDCurrentSessionStatus?', [
         ['StudentCurrentID', studentCurrentId],
+      ]),
+    );
+  }
+
+  getDashboard(schoolId: number): Promise<ApiResponse> {
+    return this.apiClient.getData(
+      withQuery('MobileMenuOrganizationWise?', [['SchoolID', schoolId]]),
+    );
+  }
+
+  /** `date` is the device's local day as "yyyy-MM-dd". */
+  getTodayAttendance(studentCurrentId: number, date: string): Promise<ApiResponse> {
+    return this.apiClient.getData(
+      withQuery('TodayAttendanceV1?', [
+        ['StudentCurrentID', studentCurrentId],
+        ['Date', date],
+      ]),
+    );
+  }
+
+  /** `date` is the device's local day as "yyyy-MM-dd". */
+  getTodayHomework(
+    studentCurrentId: number,
+    schoolSessionId: number,
+    date: string,
+    schoolId: number,
+    schoolStandardId: number,
+    standardDivisionId: number,
+  ): Promise<ApiResponse> {
+    return this.apiClient.getData(
+      withQuery('TodayHomeWorkV1?', [
+        ['StudentCurrentID', studentCurrentId],
+        ['SchoolSessionID', schoolSessionId],
+        ['Dates', date],
+        ['SchoolID', schoolId],
+        ['SchoolStandardID', schoolStandardId],
+        ['StandardDivisionID', standardDivisionId],
+        // The dashboard always asks for this kind of homework.
+        ['HomeworkType', 397],
       ]),
     );
   }

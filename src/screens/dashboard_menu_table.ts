@@ -1,0 +1,59 @@
+import type { DashboardMenu } from '../data/model/response/dashboard_response';
+import { tr } from '../helper/languages/i18n';
+import { showToast } from '../helper/toast';
+import { pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+
+/** What a menu entry of the school shows and opens. */
+export interface MenuEntryAction {
+  icon: string;
+  route: string;
+  /** Without sub-menus the entry has nothing to open and says so. */
+  needsSubMenus?: boolean;
+  /** Starts the feature's loads; its screen opens at once and shows them when they arrive. */
+  prepare?: (entry: DashboardMenu) => void;
+}
+
+const icon = (file: string) => `assets/images/${file}`;
+
+/**
+ * The fixed entry names the server sends, tied to their icons and screens. Names are compared
+ * exactly; a map, so that no inherited property can pass for an entry.
+ */
+export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, MenuEntryAction>([
+  ['Attendance', { icon: icon('ic_attendance.png'), route: Routes.attendanceScreen }],
+  ['HomeWork', { icon: icon('ic_homework.png'), route: Routes.homeworkScreen }],
+  ['Notification', { icon: icon('ic_notification.png'), route: Routes.notificationScreen }],
+  ['Gallery', { icon: icon('ic_gallery.png'), route: Routes.galleryScreen }],
+  ['Exam Result', { icon: icon('ic_exam_result.png'), route: Routes.examResultScreen }],
+  ['Fees', { icon: icon('ic_fees.png'), route: Routes.feeScreen }],
+  ['Chat', { icon: icon('ic_chat.png'), route: Routes.chatScreen }],
+  ['Leave', { icon: icon('ic_leave.png'), route: Routes.leaveApplicationScreen }],
+  ['Exam TimeTable', { icon: icon('ic_exam_timetable.png'), route: Routes.examTimetableScreen }],
+  ['Holidays', { icon: icon('ic_holidays.png'), route: Routes.holidayScreen }],
+  [
+    'SubjectTimeTable',
+    { icon: icon('ic_subject_timetable.png'), route: Routes.subjectTimetableScreen },
+  ],
+  ['StudentDailyDiary', { icon: icon('ic_student_diary.png'), route: Routes.studentDiaryScreen }],
+  ['Bus Tracking', { icon: icon('ic_bus_tracking.png'), route: Routes.busTrackingScreen }],
+  ['Event Calendar', { icon: icon('ic_event_calendar.png'), route: Routes.eventCalendarScreen }],
+  ['LMS', { icon: icon('ic_lms.png'), route: Routes.lmsScreen, needsSubMenus: true }],
+  ['Classwork', { icon: icon('ic_classwork.png'), route: Routes.classworkScreen }],
+  [
+    'Teacher FeedBack',
+    { icon: icon('ic_teacher_feedback.png'), route: Routes.staffFeedbackScreen },
+  ],
+]);
+
+/** A tap on a menu cell: the feature's preparation, without waiting for it, then its screen. */
+export function openMenuEntry(entry: DashboardMenu): void {
+  const action = menuTable.get(entry.mobileMenuName);
+  if (!action) return;
+  if (action.needsSubMenus && entry.subMenuList.length === 0) {
+    showToast(tr('no_data_found'));
+    return;
+  }
+  action.prepare?.(entry);
+  pushScreen(action.route);
+}
