@@ -338,7 +338,9 @@ describe('the student header', () => {
       dashboard.currentStudent = null;
       dashboard.update();
     });
-    const header = document.querySelector<HTMLElement>('.dashboard-header-tile')!;
+    const header = document.querySelector<HTMLElement>(
+      '.dashboard-header .student-profile-tile-line',
+    )!;
     expect(header).toHaveTextContent('');
     fireEvent.click(header);
     fireEvent.click(header.querySelector('.student-photo')!);

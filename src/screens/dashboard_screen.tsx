@@ -9,12 +9,9 @@ import { Routes } from '../router/route_name';
 import { AppColors } from '../styles/app_colors';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
-import { SwitchIcon } from '../widgets/app_icons';
-import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
-import { portalImageUrl } from '../widgets/custom_image';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
-import { profileFallback, showStudentMenu, StudentPhoto } from '../widgets/student_menu';
+import { StudentProfileTile } from '../widgets/student_profile_tile';
 import { menuTable, openMenuEntry } from './dashboard_menu_table';
 import './dashboard_screen.css';
 
@@ -28,7 +25,10 @@ export function DashboardScreen() {
 
   return (
     <PullToRefresh onRefresh={() => dashboard.getDashboard()}>
-      <StudentHeader dashboard={dashboard} />
+      <StudentProfileTile
+        className="dashboard-header"
+        onSwitch={(chosen) => dashboard.selectCurrentStudent(chosen)}
+      />
       <CollapsibleCard
         title={t('today_attendance')}
         onOpen={() => void dashboard.getStudentTodayAttendance()}
@@ -74,50 +74,6 @@ export function DashboardScreen() {
         </div>
       </section>
     </PullToRefresh>
-  );
-}
-
-function StudentHeader({ dashboard }: { dashboard: DashboardController }) {
-  const student = dashboard.currentStudent;
-  return (
-    <div className="dashboard-header">
-      <div
-        className="dashboard-header-tile"
-        role="button"
-        tabIndex={0}
-        onClick={() => {
-          // The profile has nobody to show without a current student.
-          if (student) pushScreen(Routes.studentDetailsScreen);
-        }}
-      >
-        <StudentPhoto
-          path={student?.studentPhotoFile ?? ''}
-          onClick={(event) => {
-            event.stopPropagation();
-            if (!student) return;
-            CustomAlertDialog.showImagePopup(
-              portalImageUrl(student.studentPhotoFile),
-              profileFallback,
-            );
-          }}
-        />
-        <div className="dashboard-header-texts">
-          <span style={AppTextStyle.headerStyle}>{student?.studentName ?? ''}</span>
-          <span style={AppTextStyle.xSmallBlack600}>
-            {student ? `${student.schoolStandardName}-${student.standardDivisionName}` : ''}
-          </span>
-        </div>
-      </div>
-      <button
-        type="button"
-        className="dashboard-header-switch"
-        aria-label="Switch student"
-        style={{ color: AppColors.primary }}
-        onClick={() => showStudentMenu((chosen) => dashboard.selectCurrentStudent(chosen))}
-      >
-        <SwitchIcon size={35} />
-      </button>
-    </div>
   );
 }
 

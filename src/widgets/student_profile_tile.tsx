@@ -1,4 +1,5 @@
 import { DashboardController } from '../controller/dashboard_controller';
+import type { StudentData } from '../data/model/response/student_data';
 import { useController } from '../helper/controller';
 import { popScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -11,15 +12,31 @@ import { profileFallback, showStudentMenu, StudentPhoto } from './student_menu';
 import './student_profile_tile.css';
 
 /**
- * The current student's line under a feature header, with the switcher. Switching from here
- * closes the feature screen, so the page below shows the new student.
+ * A feature screen's switch: the chosen student becomes current and the feature screen closes,
+ * so the page below shows the new student.
  */
-export function StudentProfileTile() {
+function switchAndClose(dashboard: DashboardController, chosen: StudentData): void {
+  // The access check runs in the background; the feature screen closes at once.
+  void dashboard.updateCurrentStudent(chosen);
+  void popScreen();
+}
+
+/**
+ * The current student's line with the switcher: under a feature header, or (with its own
+ * `onSwitch`) at the top of the dashboard.
+ */
+export function StudentProfileTile({
+  onSwitch,
+  className = '',
+}: {
+  onSwitch?: (chosen: StudentData) => void;
+  className?: string;
+} = {}) {
   const dashboard = useController(DashboardController);
   const student = dashboard.currentStudent;
 
   return (
-    <div className="student-profile-tile">
+    <div className={`student-profile-tile ${className}`.trim()}>
       <div
         className="student-profile-tile-line"
         role="button"
@@ -52,11 +69,9 @@ export function StudentProfileTile() {
         aria-label="Switch student"
         style={{ color: AppColors.primary }}
         onClick={() =>
-          showStudentMenu((chosen) => {
-            // The access check runs in the background; the feature screen closes at once.
-            void dashboard.updateCurrentStudent(chosen);
-            void popScreen();
-          })
+          showStudentMenu((chosen) =>
+            onSwitch ? onSwitch(chosen) : switchAndClose(dashboard, chosen),
+          )
         }
       >
         <SwitchIcon size={35} />

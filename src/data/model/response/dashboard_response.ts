@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { integer, parseObject } from './parse';
 
-const subMenuSchema = v.object({
+const menuSchema = v.object({
   MobileMenuName: v.string(),
   MobileMenuOrganisationDisplayName: v.string(),
   IsVisible: v.string(),
@@ -10,28 +10,18 @@ const subMenuSchema = v.object({
   SubMenuList: v.array(v.unknown()),
 });
 
-/** A sub-menu entry; its own "SubMenuList" is kept as received. */
-export class SubMenuList {
+/** The six keys a menu entry and a sub-menu entry share; only their "SubMenuList" differs. */
+abstract class MenuEntry<Sub> {
   constructor(
     readonly mobileMenuName: string,
     readonly mobileMenuOrganisationDisplayName: string,
     readonly isVisible: string,
     readonly android: boolean,
     readonly ios: boolean,
-    readonly subMenuList: unknown[],
+    readonly subMenuList: Sub[],
   ) {}
 
-  static fromMap(json: unknown): SubMenuList {
-    const r = parseObject(subMenuSchema, json);
-    return new SubMenuList(
-      r.MobileMenuName,
-      r.MobileMenuOrganisationDisplayName,
-      r.IsVisible,
-      r.Android,
-      r.Ios,
-      r.SubMenuList,
-    );
-  }
+  protected abstract subMenuToMap(sub: Sub): unknown;
 
   toMap(): Record<string, unknown> {
     return {
@@ -40,7 +30,7 @@ export class SubMenuList {
       IsVisible: this.isVisible,
       Android: this.android,
       Ios: this.ios,
-      SubMenuList: this.subMenuList,
+      SubMenuList: this.subMenuList.map((sub) => this.subMenuToMap(sub)),
     };
   }
 
@@ -49,42 +39,37 @@ export class SubMenuList {
   }
 }
 
+function readEntry<Sub>(json: unknown, readSub: (sub: unknown) => Sub) {
+  const r = parseObject(menuSchema, json);
+  return [
+    r.MobileMenuName,
+    r.MobileMenuOrganisationDisplayName,
+    r.IsVisible,
+    r.Android,
+    r.Ios,
+    r.SubMenuList.map(readSub),
+  ] as const;
+}
+
+/** A sub-menu entry; its own "SubMenuList" is kept as received. */
+export class SubMenuList extends MenuEntry<unknown> {
+  static fromMap(json: unknown): SubMenuList {
+    return new SubMenuList(...readEntry(json, (sub) => sub));
+  }
+
+  protected subMenuToMap(sub: unknown): unknown {
+    return sub;
+  }
+}
+
 /** One menu entry of the school. */
-export class DashboardMenu {
-  constructor(
-    readonly mobileMenuName: string,
-    readonly mobileMenuOrganisationDisplayName: string,
-    readonly isVisible: string,
-    readonly android: boolean,
-    readonly ios: boolean,
-    readonly subMenuList: SubMenuList[],
-  ) {}
-
+export class DashboardMenu extends MenuEntry<SubMenuList> {
   static fromMap(json: unknown): DashboardMenu {
-    const r = parseObject(subMenuSchema, json);
-    return new DashboardMenu(
-      r.MobileMenuName,
-      r.MobileMenuOrganisationDisplayName,
-      r.IsVisible,
-      r.Android,
-      r.Ios,
-      r.SubMenuList.map((e) => SubMenuList.fromMap(e)),
-    );
+    return new DashboardMenu(...readEntry(json, (sub) => SubMenuList.fromMap(sub)));
   }
 
-  toMap(): Record<string, unknown> {
-    return {
-      MobileMenuName: this.mobileMenuName,
-      MobileMenuOrganisationDisplayName: this.mobileMenuOrganisationDisplayName,
-      IsVisible: this.isVisible,
-      Android: this.android,
-      Ios: this.ios,
-      SubMenuList: this.subMenuList.map((e) => e.toMap()),
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
+  protected subMenuToMap(sub: SubMenuList): unknown {
+    return sub.toMap();
   }
 }
 
