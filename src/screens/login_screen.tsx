@@ -2,12 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { AuthController, phoneText } from '../controller/auth_controller';
 import type { Country } from '../data/model/country';
 import { countryList } from '../data/model/country_list';
-import { useAppConfig } from '../helper/config/app_config';
 import { useController } from '../helper/controller';
 import { showToast } from '../helper/toast';
 import { navigatorKey } from '../router/navigator_key';
 import { popScreen } from '../router/route_changer';
 import { AppTextStyle } from '../styles/app_text_style';
+import { AuthHeading } from '../widgets/auth_heading';
 import { CustomButton } from '../widgets/custom_button';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { CustomTextField, useTextFieldController } from '../widgets/custom_text_field';
@@ -62,7 +62,6 @@ function openCountryPicker(controller: AuthController): void {
 /** Sign-in: the mobile number with its dialling country, and the button that asks for a code. */
 export function LoginScreen() {
   const { t } = useTranslation();
-  const { logoAsset } = useAppConfig();
   const controller = useController(AuthController);
   const number = useTextFieldController();
   const country = controller.selectedCountry;
@@ -79,12 +78,7 @@ export function LoginScreen() {
     <UpdatePrompt place="login">
       <div className="auth-screen login-screen">
         <div className="auth-screen-column">
-          <div className="auth-logo-box">
-            <img src={logoAsset} alt="" />
-          </div>
-          <p className="auth-screen-title" style={AppTextStyle.noDataStyle}>
-            {t('login')}
-          </p>
+          <AuthHeading title={t('login')} />
           <CustomTextField
             label={t('mobile_number')}
             keyboardType="number"

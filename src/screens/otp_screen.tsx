@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController } from '../controller/auth_controller';
-import { useAppConfig } from '../helper/config/app_config';
 import { useController } from '../helper/controller';
 import { AppTextStyle } from '../styles/app_text_style';
+import { AuthHeading } from '../widgets/auth_heading';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import './auth_screen.css';
 import './otp_screen.css';
@@ -56,7 +56,6 @@ function CodeField({
 /** The one-time code: 6 cells for the phone service's code, 4 for the school's. */
 export function OtpScreen() {
   const { t } = useTranslation();
-  const { logoAsset } = useAppConfig();
   const controller = useController(AuthController);
   const [code, setCode] = useState('');
   const length = controller.codeLength;
@@ -79,12 +78,7 @@ export function OtpScreen() {
   return (
     <div className="auth-screen otp-screen">
       <div className="auth-screen-column">
-        <div className="auth-logo-box">
-          <img src={logoAsset} alt="" />
-        </div>
-        <p className="auth-screen-title" style={AppTextStyle.noDataStyle}>
-          {t('verify_otp')}
-        </p>
+        <AuthHeading title={t('verify_otp')} />
         <div className="auth-screen-control">
           {controller.isLoading ? (
             <CustomProgressIndicator />
