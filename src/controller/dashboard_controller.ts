@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type { ApiResponse } from '../data/api/api_client';
 import { BaseResponse } from '../data/model/response/base_response';
 import {
   CurrentAttendanceResponse,
@@ -330,55 +331,39 @@ export class DashboardController extends Controller {
   }
 
   /** The school's menu of the current student. */
-  async getDashboard(): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const student = this.requireStudent();
-      const ask = ++this.latestAsk.menu;
-      const reply = await this.whileLoading(() => this.repository.getDashboard(student.schoolId));
+  getDashboard(): Promise<void> {
+    return this.loadForCurrentStudent(
+      'menu',
+      (student) => this.repository.getDashboard(student.schoolId),
+      (body) => {
+        this.menus = DashboardResponse.fromMap(body).data.filter(
+          (menu) => menu.mobileMenuOrganisationDisplayName !== '',
+        );
+        this.update();
+      },
       // The menu belongs to the school, so it still holds for another student of that school.
-      if (ask !== this.latestAsk.menu || this.currentStudent?.schoolId !== student.schoolId) return;
-      if (reply.statusCode !== 200) {
-        this.showFailure(reply.statusCode);
-        return;
-      }
-      this.menus = DashboardResponse.fromMap(reply.body).data.filter(
-        (menu) => menu.mobileMenuOrganisationDisplayName !== '',
-      );
-      this.update();
-    } catch {
-      showToast(tr('something_went_wrong'));
-    }
+      { tellsBusyApart: true, stillFor: (shown, asked) => shown.schoolId === asked.schoolId },
+    );
   }
 
   /** Today's attendance of the current student. */
-  async getStudentTodayAttendance(): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const student = this.requireStudent();
-      const ask = ++this.latestAsk.attendance;
-      const reply = await this.whileLoading(() =>
-        this.repository.getTodayAttendance(student.studentCurrentId, today()),
-      );
-      if (!this.isLatest('attendance', ask, student)) return;
-      if (reply.statusCode !== 200) {
-        this.showFailure(reply.statusCode);
-        return;
-      }
-      this.todayAttendance = CurrentAttendanceResponse.fromMap(reply.body).data;
-      this.update();
-    } catch {
-      showToast(tr('something_went_wrong'));
-    }
+  getStudentTodayAttendance(): Promise<void> {
+    return this.loadForCurrentStudent(
+      'attendance',
+      (student) => this.repository.getTodayAttendance(student.studentCurrentId, today()),
+      (body) => {
+        this.todayAttendance = CurrentAttendanceResponse.fromMap(body).data;
+        this.update();
+      },
+      { tellsBusyApart: true },
+    );
   }
 
   /** Today's homework of the current student, each attachment marked downloaded or not. */
-  async getTodayHomework(): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const student = this.requireStudent();
-      const ask = ++this.latestAsk.homework;
-      const reply = await this.whileLoading(() =>
+  getTodayHomework(): Promise<void> {
+    return this.loadForCurrentStudent(
+      'homework',
+      (student) =>
         this.repository.getTodayHomework(
           student.studentCurrentId,
           student.schoolSessionId,
@@ -387,18 +372,49 @@ export class DashboardController extends Controller {
           student.schoolStandardId,
           student.standardDivisionId,
         ),
-      );
-      if (!this.isLatest('homework', ask, student)) return;
-      // This load does not tell a busy server apart.
+      async (body, stillLatest) => {
+        const homework = HomeworkResponse.fromMap(body).data;
+        await this.checkIfAllFileExist(homework);
+        if (!stillLatest()) return;
+        this.todayHomework = homework;
+        this.update();
+      },
+      { tellsBusyApart: false },
+    );
+  }
+
+  /**
+   * One dashboard load for the current student. Its reply is used only while it answers the
+   * latest request of that load, for a student still shown; every failure ends in a message.
+   */
+  private async loadForCurrentStudent(
+    load: DashboardLoad,
+    request: (student: StudentData) => Promise<ApiResponse>,
+    apply: (body: unknown, stillLatest: () => boolean) => void | Promise<void>,
+    {
+      tellsBusyApart,
+      stillFor = (shown, asked) => shown.studentCurrentId === asked.studentCurrentId,
+    }: {
+      tellsBusyApart: boolean;
+      stillFor?: (shown: StudentData, asked: StudentData) => boolean;
+    },
+  ): Promise<void> {
+    try {
+      if (!(await checkInternetConnectivity())) return;
+      const student = this.requireStudent();
+      const ask = ++this.latestAsk[load];
+      const stillLatest = () => {
+        const shown = this.currentStudent;
+        return ask === this.latestAsk[load] && shown !== null && stillFor(shown, student);
+      };
+      const reply = await this.whileLoading(() => request(student));
+      if (!stillLatest()) return;
       if (reply.statusCode !== 200) {
-        showToast(tr('something_went_wrong'));
+        if (tellsBusyApart) this.showFailure(reply.statusCode);
+        else showToast(tr('something_went_wrong'));
         return;
       }
-      const homework = HomeworkResponse.fromMap(reply.body).data;
-      await this.checkIfAllFileExist(homework);
-      if (!this.isLatest('homework', ask, student)) return;
-      this.todayHomework = homework;
-      this.update();
+      await apply(reply.body, stillLatest);
     } catch {
       showToast(tr('something_went_wrong'));
     }
@@ -454,11 +470,6 @@ export class DashboardController extends Controller {
     const student = this.currentStudent;
     if (!student) throw new Error('No student is current');
     return student;
-  }
-
-  /** The reply answers the latest request of its load, for the student still shown. */
-  private isLatest(load: DashboardLoad, ask: number, student: StudentData): boolean {
-    return ask === this.latestAsk[load] && this.isStillCurrent(student);
   }
 
   /** Runs one request with the loading flag on; the flag is cleared however it ends. */

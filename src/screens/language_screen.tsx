@@ -3,8 +3,8 @@ import { LanguageController } from '../controller/language_controller';
 import { useController } from '../helper/controller';
 import { popScreen, pushReplaceScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
+import { TitleBar } from '../widgets/title_bar';
 import { CustomButton } from '../widgets/custom_button';
 import './language_screen.css';
 
@@ -22,9 +22,7 @@ export function LanguageScreen() {
 
   return (
     <div className="language-screen">
-      <header className="language-screen-header" style={AppDecoration.appBarDecoration}>
-        <h1 style={AppTextStyle.appBarHeader}>{t('select_language')}</h1>
-      </header>
+      <TitleBar title={t('select_language')} />
       <div className="language-screen-list" role="radiogroup">
         {controller.languages.map((language, index) => (
           <button

@@ -4,8 +4,8 @@ import { DashboardController } from '../controller/dashboard_controller';
 import type { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
-import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
+import { TitleBar } from '../widgets/title_bar';
 import { CustomButton } from '../widgets/custom_button';
 import { CustomImage, portalImageUrl } from '../widgets/custom_image';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
@@ -100,9 +100,7 @@ export function StudentListScreen() {
 
   return (
     <div className="student-list-screen">
-      <header className="student-list-header" style={AppDecoration.appBarDecoration}>
-        <h1 style={AppTextStyle.appBarHeader}>{t('list_of_students')}</h1>
-      </header>
+      <TitleBar title={t('list_of_students')} />
       <div className="student-list-body">{body}</div>
       <div className="student-list-bottom">
         <CustomButton label={t('next')} onTap={() => void controller.saveStudents()} />

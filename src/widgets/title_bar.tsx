@@ -1,0 +1,12 @@
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import './title_bar.css';
+
+/** A page's header bar with its title centred on one line. */
+export function TitleBar({ title }: { title: string }) {
+  return (
+    <header className="title-bar" style={AppDecoration.appBarDecoration}>
+      <h1 style={AppTextStyle.appBarHeader}>{title}</h1>
+    </header>
+  );
+}
