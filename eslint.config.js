@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -23,6 +24,17 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // No import loops in the app: the start-up code wires what would otherwise close one.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Device services are reached only through the app's own interfaces.
@@ -69,6 +81,14 @@ export default tseslint.config(
               message: 'Controllers call repositories.',
             },
             { group: ['**/screens/*'], message: 'Only the route table imports screens.' },
+            {
+              group: ['**/widgets/*', '**/widgets/**'],
+              message: 'Controllers open dialogs through the navigation routines.',
+            },
+            {
+              group: ['./*_controller', '../controller/*'],
+              message: 'Controllers reach each other through the container and src/helper/ stores.',
+            },
           ],
         },
       ],

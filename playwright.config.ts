@@ -35,6 +35,11 @@ export default defineConfig({
     url: `${e2eBaseUrl}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DEMO_FAULTS: '1' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_FAULTS: '1',
+      DIST_DIR: process.env['E2E_DIST_DIR'] ?? '',
+    },
   },
 });

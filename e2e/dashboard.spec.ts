@@ -58,15 +58,9 @@ test('the dashboard shows the current student, today’s cards and the menu; a s
   await menu.getByText('Diya R Patel').click();
   await expect(header).toContainText('Diya R Patel');
   await expect(header).toContainText('Std 8-B');
-  // Nothing of Aarav's day stays under Diya's name.
-  await expect(attendance).not.toContainText('Present');
-  await expect(homework).toContainText('No Homework Found');
-
-  await attendanceToggle.click();
-  await attendanceToggle.click();
+  // Both open cards load Diya's day by themselves; nothing of Aarav's stays under her name.
   await expect(attendance).toContainText('Absent');
-  await homeworkToggle.click();
-  await homeworkToggle.click();
   await expect(homework).toContainText('Diya: solve exercise 4.2, questions 1 to 10.');
   await expect(homework).not.toContainText('Aarav');
+  await expect(homework).not.toContainText('No Homework Found');
 });

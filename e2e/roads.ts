@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { studentByCurrentId } from '../demo-server/data/students';
 import { expect } from './fixtures';
 
 /** A parent who signed in with the school's code, as the code screen leaves it. */
@@ -28,4 +29,26 @@ export async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`nav-button-${index}`).click();
   // The bar ignores taps while its button is still moving (600 ms).
   await page.waitForTimeout(700);
+}
+
+/** A parent whose students are registered already: the app opens on the shell. */
+export async function presetRoster(page: Page, ...studentIds: number[]): Promise<void> {
+  const records = studentIds.map((id) => {
+    const student = studentByCurrentId(id);
+    if (!student) throw new Error(`No demo student ${id}`);
+    return JSON.stringify(student.record);
+  });
+  await page.addInitScript(
+    ({ all, selected }) => {
+      if (localStorage.getItem('e2e.roster')) return;
+      localStorage.setItem('e2e.roster', '1');
+      localStorage.setItem('NativeSharedPrefs.USER_VERIFY', 'verify');
+      localStorage.setItem('NativeSharedPrefs.CONTACT_NUM', '+91-9876543210');
+      localStorage.setItem('CapacitorStorage.is_student_selected', 'true');
+      // The preference store keeps each value JSON-encoded.
+      localStorage.setItem('CapacitorStorage.all_students', JSON.stringify(all));
+      localStorage.setItem('CapacitorStorage.selected_students', JSON.stringify(selected));
+    },
+    { all: JSON.stringify(records), selected: records[0] ?? '' },
+  );
 }

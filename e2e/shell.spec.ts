@@ -25,7 +25,7 @@ test('the shell opens with its four tabs, and back goes home then asks to exit',
   await expect(shown.getByText('Std 5-A - Mathematics')).toBeVisible();
 
   await openTab(page, 2);
-  await expect(page.getByText('No route defined for StudentDetailScreen')).toBeVisible();
+  await expect(page.locator('.student-detail-header')).toContainText('Aarav R Patel');
 
   await openTab(page, 3);
   await expect(page.getByText('Add Student')).toBeVisible();

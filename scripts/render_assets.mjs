@@ -1,5 +1,6 @@
 // Renders the app's SVG drawings in scripts/assets/ to the PNG files the app loads.
-// Usage: node scripts/render_assets.mjs   (needs the system Chromium)
+// Usage: node scripts/render_assets.mjs [name.svg ...]   (needs the system Chromium; without names,
+// every drawing is rendered)
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,10 +8,18 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const out = join(here, '..', 'public', 'assets', 'images');
+const publicImages = join(here, '..', 'public', 'assets', 'images');
+// Pictures that must show without the network are part of the bundle, not of the public files.
+const bundledImages = join(here, '..', 'src', 'assets', 'images');
+const bundled = new Set(['ic_no_internet.svg']);
+const chosen = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
-for (const file of readdirSync(join(here, 'assets')).filter((f) => f.endsWith('.svg'))) {
+const drawings = readdirSync(join(here, 'assets')).filter(
+  (f) => f.endsWith('.svg') && (chosen.length === 0 || chosen.includes(f)),
+);
+for (const file of drawings) {
+  const out = bundled.has(file) ? bundledImages : publicImages;
   const svg = readFileSync(join(here, 'assets', file), 'utf8');
   const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 256);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 256);

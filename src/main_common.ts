@@ -1,11 +1,18 @@
+import { PrefKeys } from './constant/preference_keys';
 import { init } from './helper/get_di';
+import { installNavigation } from './router/install_navigation';
 import { platform } from './platform/platform';
 
 /** The update prompt's saved state never survives a restart. */
-export const updatePromptKeys = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
+export const updatePromptKeys = [
+  PrefKeys.userIgnoredVersion,
+  PrefKeys.lastTimeAlerted,
+  PrefKeys.lastVersionAlerted,
+];
 
 /** The start-up routine every brand shares; completes when the container is filled. */
 export async function mainCommon(): Promise<void> {
+  installNavigation();
   const storage = platform().preferences;
   await Promise.all(updatePromptKeys.map((key) => storage.remove(key)));
   // Not awaited: the sign-in screen is its first user, and a failure shows there as a failed

@@ -1,19 +1,25 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppConfig } from './helper/config/app_config';
+import { BrandConfig } from './helper/config/brand_config';
 import { scolarionConfig } from './helper/config/scolarion_config';
+import { isFramedByAnotherOrigin } from './helper/frame_guard';
 import { mainCommon } from './main_common';
 import { MyApp } from './my_app';
 import type { AppNavigator } from './router/app_navigator';
 import { navigatorKey } from './router/navigator_key';
+import { pushWebviewScreen, pushYoutubePlayerScreen } from './router/viewer_pages';
 import { StartFailure } from './screens/start_failure';
 
 let root: Root | null = null;
 
 export async function main(): Promise<void> {
   const element = document.getElementById('root');
-  if (!element) return;
+  // Held in a frame by another site, the app would take taps meant for that site's page.
+  if (!element || isFramedByAnotherOrigin()) return;
   root ??= createRoot(element);
+  const brand = scolarionConfig();
+  BrandConfig.install(brand);
   try {
     await mainCommon();
   } catch {
@@ -22,12 +28,19 @@ export async function main(): Promise<void> {
     root.render(<StartFailure onRetry={() => void main()} />);
     return;
   }
-  // The end-to-end tests drive this same bundle; they reach its navigator here.
-  (window as Window & { scolarionNavigator?: AppNavigator }).scolarionNavigator =
-    navigatorKey.currentState;
+  // Only the build for the end-to-end tests ("--mode e2e") lets them reach its navigator.
+  if (import.meta.env.MODE === 'e2e') {
+    (window as Window & { scolarionNavigator?: AppNavigator }).scolarionNavigator =
+      navigatorKey.currentState;
+    // The viewers are pushed with arguments, so no route name reaches them.
+    (window as Window & { scolarionViewers?: object }).scolarionViewers = {
+      pushWebviewScreen,
+      pushYoutubePlayerScreen,
+    };
+  }
   root.render(
     <StrictMode>
-      <AppConfig config={scolarionConfig()}>
+      <AppConfig config={brand}>
         <MyApp />
       </AppConfig>
     </StrictMode>,

@@ -1,3 +1,4 @@
+import { PrefKeys } from './constant/preference_keys';
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { LanguageController } from './controller/language_controller';
@@ -11,12 +12,28 @@ import { NavigatorView } from './router/navigator_view';
 import { SplashScreen } from './screens/splash_screen';
 import { SizeConfig, measureWindow } from './styles/size_config';
 import { SnackBarHost } from './widgets/snack_bar_host';
-import './styles/app_theme';
+import { sizeProperties } from './styles/app_theme';
 
+/**
+ * The units keep the portrait screen's size, while the frame takes the window's real height: an
+ * open keyboard shrinks the frame's content, which then scrolls, but no size unit.
+ */
 function measure(): { width: number; height: number } {
   const size = measureWindow(window.innerWidth, window.innerHeight, isNativePlatform());
   SizeConfig.init(size.width, size.height, size.landscape);
-  return size;
+  return { width: size.width, height: window.innerHeight };
+}
+
+/** The page's language follows the chosen one, so screen readers speak it. */
+function useDocumentLanguage(): void {
+  useEffect(() => {
+    const follow = (language: string | undefined) => {
+      if (language) document.documentElement.lang = language;
+    };
+    follow(i18n.language);
+    i18n.on('languageChanged', follow);
+    return () => i18n.off('languageChanged', follow);
+  }, []);
 }
 
 /** The root: orientation, the screen units and the one navigator, which opens on the splash. */
@@ -36,18 +53,20 @@ export function MyApp() {
   // Units are set during the build itself, so every screen's first render sees them.
   const size = measure();
   if (!i18n.isInitialized) {
-    initTranslations(Get.find(PreferenceStore).getString('language') ?? 'en');
+    initTranslations(Get.find(PreferenceStore).getString(PrefKeys.language) ?? 'en');
   }
 
   useEffect(() => {
     const ui = platform().ui;
-    void ui.lockPortrait().catch(() => undefined);
+    // A video in full screen holds landscape: the rebuild its turn causes must not undo it.
+    if (!platform().screenMode.fullScreen) void ui.lockPortrait().catch(() => undefined);
     void ui.edgeToEdge().catch(() => undefined);
   });
 
   useEffect(() => {
     document.title = config.appTitle;
   }, [config.appTitle]);
+  useDocumentLanguage();
 
   useEffect(() => {
     window.addEventListener('resize', rebuild);
@@ -61,8 +80,7 @@ export function MyApp() {
   const frame = {
     '--frame-width': `${size.width}px`,
     '--frame-height': `${size.height}px`,
-    '--width-unit': `${SizeConfig.widthUnit}px`,
-    '--height-unit': `${SizeConfig.heightUnit}px`,
+    ...sizeProperties(),
   } as CSSProperties;
 
   return (

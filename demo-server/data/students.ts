@@ -154,4 +154,6 @@ export function studentByCurrentId(id: number): DemoStudent | undefined {
 export const portalAttachments = {
   worksheet: '/Uploads/Homework/Maths Worksheet.pdf',
   diagram: '/Uploads/Homework/science_diagram.png',
+  essayGuide: '/Uploads/Homework/English Essay Guide.pdf',
+  fractions: '/Uploads/Homework/fractions_practice.pdf',
 };

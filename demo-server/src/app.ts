@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { FaultControl } from './fault_control';
 import { envelope, jsonReply } from './json_reply';
+import { registerFeePages } from './routes/fee_pages';
 import { registerRoutes } from './routes/index';
 import type { DemoSettings } from './settings';
 
@@ -26,7 +27,12 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
 
   app.use('*', async (c, next) => {
     await next();
-    c.header('Content-Security-Policy', "script-src 'self'; object-src 'none'; base-uri 'self'");
+    // Only the app's own pages may frame it; a <meta> policy cannot say so, the header can.
+    c.header(
+      'Content-Security-Policy',
+      "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+    );
+    c.header('X-Frame-Options', 'SAMEORIGIN');
     c.header('X-Content-Type-Options', 'nosniff');
   });
 
@@ -47,6 +53,7 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   );
   app.route(apiBasePath.replace(/\/$/, ''), api);
 
+  registerFeePages(app, portalPath, portalDir);
   app.use(
     `${portalPath}/*`,
     serveStatic({

@@ -3,7 +3,8 @@ import { createDemoApp } from './app';
 import { demoSettingsFromEnv } from './settings';
 
 const settings = demoSettingsFromEnv();
-const { app } = createDemoApp(settings);
+// A second copy of the built app (a parallel test run) can be served from its own folder.
+const { app } = createDemoApp(settings, process.env['DIST_DIR'] || undefined);
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
   console.log(`Demo school server: http://${settings.host}:${info.port}/`);
 });

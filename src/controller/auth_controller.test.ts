@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { countryOf } from '../data/model/country';
-import { initTranslations } from '../helper/languages/i18n';
+import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
-import { showToast } from '../helper/toast';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { PhoneAuthError, type ScriptedReaction } from '../platform/phone_auth';
 import { navigatorKey } from '../router/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { testAuthController } from '../test/test_auth';
+import { resetToasts, toastTexts } from '../test/toasts';
 import {
   AuthController,
   codeFromMessage,
@@ -16,8 +16,6 @@ import {
   otpSentText,
   phoneText,
 } from './auth_controller';
-
-vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}MobileNoVerification`;
@@ -27,7 +25,7 @@ let fake: FakePlatform;
 let controller: AuthController;
 let sent: URLSearchParams[];
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const toasts = toastTexts;
 const stack = () => navigatorKey.currentState.stack.map((e) => e.name);
 const stored = (key: string) => fake.sharedPrefsStorage.data.get(key);
 
@@ -54,7 +52,7 @@ async function sendCode(number = phone) {
 beforeAll(() => initTranslations('en'));
 
 beforeEach(async () => {
-  vi.mocked(showToast).mockClear();
+  resetToasts();
   fake = installFakePlatform();
   navigatorKey.reset();
   sent = [];
@@ -227,12 +225,38 @@ describe('the phone service road', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('clears the spinner when the service fails and the school road then finds no network', async () => {
+    fake.phoneAuth.reactions = [];
+    await controller.getFirebaseOtp(phone);
+    expect(controller.isLoading).toBe(true);
+    fake.network.kinds = ['none'];
+    fake.phoneAuth.handlers?.failed(new Error('no service'));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.message).toBe(tr('no_internet'));
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a late time-out leaves the spinner of a code being checked', async () => {
+    await codeSent();
+    let finish = () => {};
+    vi.spyOn(fake.phoneAuth, 'signInWithCode').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const checked = controller.submitCode('654321');
+    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
+    fake.phoneAuth.handlers?.timeout();
+    expect(controller.isLoading).toBe(true);
+    finish();
+    await checked;
+    expect(controller.isLoading).toBe(false);
+  });
+
   async function codeSent() {
     fake.phoneAuth.reactions = [{ kind: 'codeSent', verificationId: 'test-id' }];
     fake.phoneAuth.acceptedCode = '654321';
     await controller.getFirebaseOtp(phone);
     await vi.waitFor(() => expect(controller.verificationId).toBe('test-id'));
-    vi.mocked(showToast).mockClear();
+    resetToasts();
   }
 
   it('signs in with the code, stores the number and clears the spinner', async () => {

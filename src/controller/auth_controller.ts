@@ -1,3 +1,4 @@
+import { NativeKeys } from '../constant/preference_keys';
 import * as v from 'valibot';
 import { defaultCountry, type Country } from '../data/model/country';
 import { BaseResponse } from '../data/model/response/base_response';
@@ -6,6 +7,7 @@ import type { AuthRepo } from '../data/repository/auth_repo';
 import { Controller } from '../helper/controller';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { tr } from '../helper/languages/i18n';
+import { isOffline } from '../helper/network_helper';
 import { showToast } from '../helper/toast';
 import { PhoneAuthError } from '../platform/phone_auth';
 import { platform } from '../platform/platform';
@@ -36,7 +38,6 @@ const otpData = v.object({ OTP: v.string() });
  * the school server sends a 4-digit code that is compared here.
  */
 export class AuthController extends Controller {
-  isLoading = false;
   message = '';
   selectedCountry: Country = defaultCountry;
   /** The phone service's verification id; empty when the school sent the code. */
@@ -60,11 +61,6 @@ export class AuthController extends Controller {
     this.update();
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.update();
-  }
-
   /** Asks the phone service for a code; when it fails, asks the school. */
   async getFirebaseOtp(phone: string): Promise<void> {
     const attempt = ++this.attempt;
@@ -74,17 +70,27 @@ export class AuthController extends Controller {
     this.otp = '';
     try {
       if (await this.isOffline()) return;
-      this.setLoading(true);
     } catch {
-      this.failed();
+      showToast(tr('something_went_wrong'));
       return;
     }
+    // The attempt holds the spinner until its first outcome; the school's road holds its own.
+    this.beginLoading();
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      this.endLoading();
+    };
     let outcome: 'pending' | 'sent' | 'failed' = 'pending';
     const isCurrent = () => attempt === this.attempt;
     const fallBack = () => {
-      if (!isCurrent() || outcome !== 'pending') return;
+      if (!isCurrent() || outcome !== 'pending') {
+        release();
+        return;
+      }
       outcome = 'failed';
-      void this.login(phone);
+      void this.login(phone).finally(release);
     };
     try {
       platform().phoneAuth.verifyPhoneNumber(phone, autoRetrievalTimeoutSeconds, {
@@ -94,15 +100,14 @@ export class AuthController extends Controller {
           this.verificationId = verificationId;
           this.servicePhone = phone;
           this.message = '';
-          this.setLoading(false);
+          release();
           pushScreen(Routes.otpScreen);
           showToast(otpSentText);
         },
         failed: fallBack,
+        // Only this attempt's own hold goes: a code being checked keeps its spinner.
         timeout: () => {
-          // After a failure the school's request owns the spinner.
-          if (!isCurrent() || outcome === 'failed') return;
-          this.setLoading(false);
+          if (outcome === 'pending') release();
         },
         completed: () => {},
       });
@@ -113,51 +118,47 @@ export class AuthController extends Controller {
 
   /** Asks the school server for a code; the envelope when it answered with status code 200. */
   async login(phone: string): Promise<BaseResponse | null> {
-    try {
-      if (await this.isOffline()) return null;
-      this.setLoading(true);
-      const reply = await this.askSchool(phone).finally(() => this.setLoading(false));
-      if (reply.statusCode === 200) {
-        const envelope = BaseResponse.fromMap(reply.body);
-        this.message = envelope.message;
-        if (envelope.status === 1) {
-          await CustomSharedPreferences.saveData('CONTACT_NUM', phone);
-          this.otp = parseObject(otpData, envelope.data).OTP;
-          this.message = '';
-          pushScreen(Routes.otpScreen);
-        } else {
-          this.message = notRegisteredText;
-          this.update();
-          showToast(notRegisteredText);
-        }
+    let answered: BaseResponse | null = null;
+    await this.load({
+      scope: 'none',
+      whenOffline: () => this.showOffline(),
+      request: () => this.askSchool(phone),
+      parse: (body) => BaseResponse.fromMap(body),
+      onFailure: (statusCode) => {
+        if (statusCode === undefined || statusCode === 503) return;
+        this.message = tr('something_went_wrong');
         this.update();
-        return envelope;
-      }
-      if (reply.statusCode === 503) {
-        showToast(tr('service_unavailable'));
-        return null;
-      }
-      this.message = tr('something_went_wrong');
-      this.update();
-      showToast(this.message);
-      return null;
-    } catch {
-      this.failed();
-      return null;
-    }
+      },
+      refused: (envelope) => {
+        answered = envelope;
+        this.message = notRegisteredText;
+        this.update();
+        showToast(notRegisteredText);
+      },
+      apply: async (envelope) => {
+        answered = envelope;
+        this.message = envelope.message;
+        await CustomSharedPreferences.saveData(NativeKeys.contactNum, phone);
+        this.otp = parseObject(otpData, envelope.data).OTP;
+        this.message = '';
+        this.update();
+        pushScreen(Routes.otpScreen);
+      },
+    });
+    return answered;
   }
 
   /** Signs in to the phone service with its code. */
   async verifyFirebaseOtp(code: string): Promise<void> {
     try {
       if (await this.isOffline()) return;
-      this.setLoading(true);
+      this.beginLoading();
       try {
         await platform().phoneAuth.signInWithCode(this.verificationId, code);
         // The student list asks the school for the students of this number.
-        await CustomSharedPreferences.saveData('CONTACT_NUM', this.servicePhone);
+        await CustomSharedPreferences.saveData(NativeKeys.contactNum, this.servicePhone);
       } finally {
-        this.setLoading(false);
+        this.endLoading();
       }
       pushAndRemoveScreen(Routes.studentListScreen);
     } catch (error) {
@@ -181,7 +182,7 @@ export class AuthController extends Controller {
         showToast(tr('enter_correct_otp'));
         return;
       }
-      await CustomSharedPreferences.saveData('USER_VERIFY', 'verify');
+      await CustomSharedPreferences.saveData(NativeKeys.userVerify, 'verify');
       this.otp = '';
       pushAndRemoveScreen(Routes.studentListScreen);
     } catch {
@@ -204,16 +205,13 @@ export class AuthController extends Controller {
   }
 
   private async isOffline(): Promise<boolean> {
-    const kinds = await platform().network.connectionKinds();
-    if (kinds[0] !== 'none') return false;
-    this.message = tr('no_internet');
-    this.update();
+    if (!(await isOffline())) return false;
+    this.showOffline();
     return true;
   }
 
-  private failed(): void {
-    if (this.isLoading) this.isLoading = false;
+  private showOffline(): void {
+    this.message = tr('no_internet');
     this.update();
-    showToast(tr('something_went_wrong'));
   }
 }

@@ -1,9 +1,11 @@
+import type { PrefKey } from '../constant/preference_keys';
+import type { TranslationKey } from '../helper/languages/en_us';
 import { http, HttpResponse } from 'msw';
 import { StudentData } from '../data/model/response/student_data';
-import { createContainer } from '../helper/container';
+import { testContainer } from '../test/harness';
+import { resetToasts, toastTexts } from '../test/toasts';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
-import { showToast } from '../helper/toast';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
@@ -14,8 +16,6 @@ import { startMswServer, testApiBase } from '../test/msw_server';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { DashboardController } from './dashboard_controller';
 import { MyDownloadsController } from './my_downloads_controller';
-
-vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
 
 const msw = startMswServer();
 const phone = '+91-9876543210';
@@ -36,6 +36,9 @@ const allForm = (...records: Record<string, unknown>[]) =>
 const selectedForm = (record: Record<string, unknown>) => JSON.stringify(JSON.stringify(record));
 
 type Reply = () => Response | Promise<Response>;
+const envelopeText = (status: string) => () =>
+  HttpResponse.json({ status, message: 'm', data: [] });
+const stackNames = () => navigatorKey.currentState.stack.map((e) => e.name);
 const envelope = (status: number, data?: unknown) => () =>
   HttpResponse.json({ status, message: 'm', ...(data === undefined ? {} : { data }) });
 const text =
@@ -83,8 +86,8 @@ function serve(replies: {
   );
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
-const pref = (key: string) => store.getString(key);
+const toasts = toastTexts;
+const pref = (key: PrefKey) => store.getString(key);
 const ids = (list: { studentCurrentId: number }[]) => list.map((s) => s.studentCurrentId);
 const sentTo = (endpoint: string) => sent.filter((s) => s.endpoint === endpoint);
 
@@ -114,7 +117,7 @@ function setup(prefs: Record<string, string> = {}) {
 
 beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  resetToasts();
   sent = [];
 });
 
@@ -160,7 +163,13 @@ describe('the start-up roster refresh', () => {
   const stored = allForm(student(7));
   it.each([
     ['a refusal that lists none of them', envelope(0, []), stored, 'something_went_wrong'],
-    ['a success that lists none of them', envelope(1, [student(4)]), '[]', 'something_went_wrong'],
+    // An empty roster would leave an empty shell: the stored one stays.
+    [
+      'a success that lists none of them',
+      envelope(1, [student(4)]),
+      stored,
+      'something_went_wrong',
+    ],
     [
       'a student that does not read',
       envelope(1, [student(7, { MiddleName: null })]),
@@ -188,9 +197,11 @@ describe('the start-up roster refresh', () => {
     await controller.getSelectedStudents();
     expect(pref('all_students')).toBe(allAfter);
     expect(pref('selected_students')).toBe(selectedForm(student(7)));
-    expect(controller.currentStudent).toBeNull();
-    expect(checks).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([tr(toast)]);
+    // The shell falls back to the stored roster instead of staying empty.
+    expect(controller.currentStudent?.studentCurrentId).toBe(7);
+    expect(ids(controller.rosterStudents)).toEqual([7]);
+    expect(checks).toHaveBeenCalled();
+    expect(toasts()).toEqual([tr(toast as TranslationKey)]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -304,13 +315,19 @@ describe('the access check', () => {
       () => HttpResponse.json({ status: 1, message: '', data: {} }),
       'something_went_wrong',
     ],
+    // A "status" that is not an integer is unreadable, never a refusal.
+    [
+      '"status" as the text "0"',
+      () => HttpResponse.json({ status: '0', message: 'no' }),
+      'something_went_wrong',
+    ],
     ['status code 503', () => new HttpResponse('', { status: 503 }), 'service_unavailable'],
     ['status code 404', () => new HttpResponse('', { status: 404 }), 'something_went_wrong'],
   ])('%s removes nobody', async (_name, reply, toast) => {
     await check([student(7), student(9)], reply);
     expect(controller.currentStudent?.studentName).toBe('Student 7');
     expect(ids(controller.allowedStudents)).toEqual([7, 9]);
-    expect(toasts()).toEqual([tr(toast)]);
+    expect(toasts()).toEqual([tr(toast as TranslationKey)]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -380,11 +397,15 @@ describe('the student list and the registration', () => {
     ['a body that is text', text('OK'), 'something_went_wrong'],
     ['a body that is an array', () => HttpResponse.json([]), 'something_went_wrong'],
     ['status code 503', text('', 503), 'service_unavailable'],
+    ['"status" as the text "0"', envelopeText('0'), 'something_went_wrong'],
   ])('%s shows a message and no dialog', async (_name, roster, toast) => {
     const dialog = vi.spyOn(CustomAlertDialog, 'showSingleActionAlert');
     await fetched(roster);
     expect(dialog).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([tr(toast)]);
+    expect(toasts()).toEqual([tr(toast as TranslationKey)]);
+    // The list can be asked for again.
+    expect(controller.fetchFailed).toBe(true);
+    expect(stackNames()).not.toContain('/login_screen');
     dialog.mockRestore();
   });
 
@@ -419,7 +440,7 @@ describe('the student list and the registration', () => {
     expect(sentTo('register')[0]?.body).toContain('MultipleStudentIDs=1%2C2%2C3&PlayerId=123');
     expect(store.containsKey('all_students')).toBe(false);
     expect(store.containsKey('is_student_selected')).toBe(false);
-    expect(toasts()).toEqual(shown.map(tr));
+    expect(toasts()).toEqual(shown.map((key) => tr(key as TranslationKey)));
   });
 
   it('asks for a student when none is ticked, and sends nothing', async () => {
@@ -465,7 +486,7 @@ describe('the version', () => {
     expect(sentTo('version')[0]?.body).toBe(
       `appType=1&Version=2.4.1&PlayerId=${pushId ?? '123'}&Platform=Android`,
     );
-    expect(toasts()).toEqual(shown.map(tr));
+    expect(toasts()).toEqual(shown.map((key) => tr(key as TranslationKey)));
   });
 });
 
@@ -530,8 +551,8 @@ describe('the dashboard loads', () => {
 
   /** The current student is 7; the loads are answered by `answers`, else as the server would. */
   function setupLoads(answers: Partial<Record<Load, Answer>> = {}) {
+    const c = testContainer();
     details = setup();
-    const c = createContainer();
     c.put(DashboardController, () => controller);
     c.put(MyDownloadsController, () => new MyDownloadsController(store));
     controller.currentStudent = aarav();
@@ -627,7 +648,7 @@ describe('the dashboard loads', () => {
     msw.use(http.get(`${testApiBase}${paths[load]}`, ({ request }) => answer(request)));
     await run[load]();
     expect(field[load]()).toBe(before);
-    expect(toasts()).toEqual([tr(toast)]);
+    expect(toasts()).toEqual([tr(toast as TranslationKey)]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -717,6 +738,35 @@ describe('the dashboard loads', () => {
     expect(controller.todayAttendance === null).toBe(cleared);
     expect(controller.todayHomework.length === 0).toBe(cleared);
   });
+
+  it.each<[string, Answer | undefined, string[]]>([
+    ['a menu that loads', undefined, ['Fees']],
+    ['a menu load that fails', () => new HttpResponse('', { status: 500 }), []],
+  ])(
+    'a switch to a student of another school never leaves the old menu: %s',
+    async (_name, answer, after) => {
+      setupLoads();
+      msw.use(
+        http.get(`${testApiBase}${paths.menu}`, ({ request }) => {
+          const school = new URL(request.url).searchParams.get('SchoolID');
+          if (school === '8' && answer) return answer(request);
+          return HttpResponse.json({
+            status: 1,
+            message: '',
+            data: [menuEntry(school === '8' ? 'Fees' : 'Chat', school === '8' ? 'Fees' : 'Chat')],
+          });
+        }),
+      );
+      await run.menu();
+      expect(controller.menus.map((m) => m.mobileMenuName)).toEqual(['Chat']);
+      const switched = controller.updateCurrentStudent(otherSchool());
+      // Gone at once, before the new school's menu arrives.
+      expect(controller.menus).toEqual([]);
+      await switched;
+      await checksDone(details);
+      expect(controller.menus.map((m) => m.mobileMenuName)).toEqual(after);
+    },
+  );
 
   describe("today's homework files", () => {
     const file = (name: string) => `${portal}${name}`;

@@ -1,5 +1,6 @@
+import { PrefKeys, NativeKeys } from '../constant/preference_keys';
 import { format } from 'date-fns';
-import type { ApiResponse } from '../data/api/api_client';
+import * as v from 'valibot';
 import { BaseResponse } from '../data/model/response/base_response';
 import {
   CurrentAttendanceResponse,
@@ -7,43 +8,40 @@ import {
 } from '../data/model/response/current_attendance_response';
 import { DashboardResponse, type DashboardMenu } from '../data/model/response/dashboard_response';
 import { HomeworkResponse, type HomeworkData } from '../data/model/response/homework_response';
-import { isPlainObject } from '../data/model/response/parse';
+import { envelope } from '../data/model/response/parse';
 import { StudentData } from '../data/model/response/student_data';
 import { StudentResponse } from '../data/model/response/student_response';
 import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
-import { Get } from '../helper/container';
+import { AttachmentService } from '../helper/attachment_service';
 import { Controller } from '../helper/controller';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { tr } from '../helper/languages/i18n';
-import { checkInternetConnectivity } from '../helper/network_helper';
 import { showToast } from '../helper/toast';
 import { platform } from '../platform/platform';
-import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
+import { pushAndRemoveScreen, pushScreen, showDialog } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
-import { downloadMessages, MyDownloadsController } from './my_downloads_controller';
 
-const allStudentsKey = 'all_students';
-const selectedStudentKey = 'selected_students';
-
-type DashboardLoad = 'menu' | 'attendance' | 'homework';
+const allStudentsKey = PrefKeys.allStudents;
+const selectedStudentKey = PrefKeys.selectedStudents;
 
 function today(): string {
   return format(new Date(), 'yyyy-MM-dd');
 }
 
+/** The access check's reply: "data" is read only when "status" is 1. */
+class StudentDetailsResponse extends envelope(v.unknown(), { onlyOnSuccess: true }) {}
+
 /** Owner of the roster, the current student, the shell's tab and the dashboard's data. */
 export class DashboardController extends Controller {
-  isLoading = false;
   currentIndex = 0;
   /** "StudentCurrentID" texts of the ticked students, in the order they were ticked. */
   selectedStudentIds: string[] = [];
   versionText = '-';
   /** The students of the mobile number as last fetched for the student list. */
   fetchedStudents: StudentData[] = [];
-  /** The registered students the switchers offer. */
-  rosterStudents: StudentData[] = [];
+  /** The last fetch for the student list failed; pulling the list down asks again. */
+  fetchFailed = false;
   /** The roster less the students the access check refused. */
   allowedStudents: StudentData[] = [];
   /** The school's menu entries that have a caption, in the server's order. */
@@ -53,29 +51,41 @@ export class DashboardController extends Controller {
   /** Today's homework of the current student. */
   todayHomework: HomeworkData[] = [];
 
-  private current: StudentData | null = null;
-  // The access check and the other loads overlap on one flag; it stays on until the last ends.
-  private runningLoads = 0;
   private registering = false;
-  // The number of the latest request of each dashboard load; an overtaken reply is dropped.
-  private latestAsk: Record<DashboardLoad, number> = { menu: 0, attendance: 0, homework: 0 };
 
   constructor(readonly repository: DashBoardRepo) {
     super();
+    // Whatever path makes another student current, one child's cards never show under another,
+    // and one school's menu never under a student of another school.
+    this.students.onChange((student) => {
+      this.todayAttendance = null;
+      this.todayHomework = [];
+      if (this.menuSchoolId !== null && student?.schoolId !== this.menuSchoolId) {
+        this.menus = [];
+        this.menuSchoolId = null;
+      }
+    });
   }
+
+  /** The school whose menu `menus` holds. */
+  private menuSchoolId: number | null = null;
 
   /** The student whom the whole app shows. */
   get currentStudent(): StudentData | null {
-    return this.current;
+    return this.students.current;
   }
 
-  /** Whatever path makes another student current, one child's cards never show under another. */
   set currentStudent(student: StudentData | null) {
-    if (student?.studentCurrentId !== this.current?.studentCurrentId) {
-      this.todayAttendance = null;
-      this.todayHomework = [];
-    }
-    this.current = student;
+    this.students.current = student;
+  }
+
+  /** The registered students the switchers offer. */
+  get rosterStudents(): StudentData[] {
+    return this.students.roster;
+  }
+
+  set rosterStudents(students: StudentData[]) {
+    this.students.roster = students;
   }
 
   private get preferences() {
@@ -85,6 +95,15 @@ export class DashboardController extends Controller {
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
     this.update();
+  }
+
+  /**
+   * Retry on the no-internet page: the shell, whose loads check the network again; before any
+   * student is registered the shell would be empty, so the student list instead.
+   */
+  retryAfterOffline(): void {
+    const registered = this.preferences.getBool(PrefKeys.isStudentSelected) === true;
+    pushAndRemoveScreen(registered ? Routes.baseScreen : Routes.studentListScreen);
   }
 
   /** A failing read leaves "-" in place. */
@@ -99,14 +118,21 @@ export class DashboardController extends Controller {
 
   /** Reports the installed version and the push id; only failures are shown. */
   async setCurrentVersion(): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const version = await platform().appInfo.versionName();
-      const reply = await this.repository.currentVersion(version, await this.pushId());
-      if (reply.statusCode !== 200) this.showFailure(reply.statusCode);
-    } catch {
+    const version = await platform()
+      .appInfo.versionName()
+      .catch(() => null);
+    if (version === null) {
       showToast(tr('something_went_wrong'));
+      return;
     }
+    const playerId = await this.pushId();
+    await this.load({
+      scope: 'none',
+      flag: 'version',
+      request: () => this.repository.currentVersion(version, playerId),
+      parse: (body) => body,
+      apply: () => {},
+    });
   }
 
   /** Start-up refresh: keeps the registered students that the server still lists. */
@@ -120,31 +146,26 @@ export class DashboardController extends Controller {
   }
 
   private async refreshRoster(keepAll: boolean): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const reply = await this.whileLoading(async () =>
-        this.repository.getStudent(await this.mobileNo()),
-      );
-      if (reply.statusCode !== 200) {
-        this.showFailure(reply.statusCode);
-        return;
-      }
-      const response = StudentResponse.fromMap(reply.body);
-      const kept = keepAll ? response.data : this.registeredAmong(response.data);
-      // A refusal that lists none of the registered students must not wipe the roster.
-      if (kept.length === 0 && response.status !== 1) {
-        showToast(tr('something_went_wrong'));
-        return;
-      }
-      void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(kept));
-      const first = kept[0];
-      if (!first) throw new Error('None of the registered students is listed');
-      void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
-      this.setSelectedStudents();
-      this.update();
-    } catch {
-      showToast(tr('something_went_wrong'));
-    }
+    const mobileNo = await this.mobileNo();
+    const used = await this.load({
+      scope: 'none',
+      request: () => this.repository.getStudent(mobileNo),
+      parse: (body) => StudentResponse.fromMap(body),
+      apply: (response) => {
+        const kept = keepAll ? response.data : this.registeredAmong(response.data);
+        // A refusal that lists none of the registered students must not wipe the roster.
+        if (kept.length === 0 && response.status !== 1) {
+          throw new Error('The refusal lists none of the registered students');
+        }
+        const first = kept[0];
+        if (!first) throw new Error('None of the registered students is listed');
+        void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(kept));
+        void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
+        this.setSelectedStudents();
+      },
+    });
+    // The shell must not stay empty: the stored roster serves until a refresh succeeds.
+    if (!used && this.currentStudent === null) this.setSelectedStudents({ quiet: true });
   }
 
   /** The server's fresh records of the stored students, in the server's order. */
@@ -156,7 +177,7 @@ export class DashboardController extends Controller {
   }
 
   /** Reads the stored roster and makes the stored student current. */
-  setSelectedStudents(): void {
+  setSelectedStudents({ quiet = false }: { quiet?: boolean } = {}): void {
     try {
       const stored = this.preferences.getString(allStudentsKey);
       const selected = this.preferences.getString(selectedStudentKey);
@@ -166,7 +187,7 @@ export class DashboardController extends Controller {
       this.selectCurrentStudent(StoredStudents.decodeSelected(selected));
       this.update();
     } catch {
-      showToast(tr('something_went_wrong'));
+      if (!quiet) showToast(tr('something_went_wrong'));
     }
   }
 
@@ -180,43 +201,31 @@ export class DashboardController extends Controller {
 
   /** The student switcher of the student line: the chosen student becomes current. */
   async updateCurrentStudent(student: StudentData): Promise<void> {
+    const otherSchool = this.currentStudent?.schoolId !== student.schoolId;
     this.currentStudent = student;
     void this.getStudentDetails();
+    // Another school has a menu of its own.
+    if (otherSchool) void this.getDashboard();
     this.update();
-  }
-
-  /** True while `student` is still the one the app shows; a reply for another is dropped. */
-  protected isStillCurrent(student: StudentData): boolean {
-    return this.currentStudent?.studentCurrentId === student.studentCurrentId;
   }
 
   /** The access check of the current student. */
   async getStudentDetails(): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const student = this.currentStudent;
-      if (!student) throw new Error('No student is current');
-      const reply = await this.whileLoading(() =>
-        this.repository.getStudentDetails(student.studentCurrentId),
-      );
-      if (!this.isStillCurrent(student)) return;
-      if (reply.statusCode !== 200) {
-        this.showFailure(reply.statusCode);
-        return;
-      }
-      const body = reply.body;
-      if (!isPlainObject(body)) throw new TypeError('The reply is not a JSON object');
-      if (body['status'] !== 1) {
-        this.refuse(student);
-        return;
-      }
-      const fresh = StudentData.fromMap(body['data']);
-      this.currentStudent = fresh;
-      void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(fresh));
-      this.update();
-    } catch {
-      showToast(tr('something_went_wrong'));
-    }
+    await this.load({
+      key: 'details',
+      request: (student) => this.repository.getStudentDetails(student.studentCurrentId),
+      parse: (body) => StudentDetailsResponse.fromMap(body),
+      refused: () => {
+        const student = this.currentStudent;
+        if (student) this.refuse(student);
+      },
+      apply: (response) => {
+        const fresh = StudentData.fromMap(response.data);
+        this.currentStudent = fresh;
+        void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(fresh));
+        this.update();
+      },
+    });
   }
 
   /** Drops the refused student; the next one left goes through the same checks. */
@@ -235,48 +244,49 @@ export class DashboardController extends Controller {
       this.selectCurrentStudent(next);
       return;
     }
-    CustomAlertDialog.showAccessDeniedAlert(
-      tr('no_access_permission'),
-      tr('exit'),
-      tr('logout'),
-      () => void platform().ui.exitApp(),
-      () => pushScreen(Routes.studentListScreen),
-    );
+    showDialog({
+      kind: 'accessDenied',
+      message: tr('no_access_permission'),
+      positiveLabel: tr('exit'),
+      negativeLabel: tr('logout'),
+      onPositive: () => void platform().ui.exitApp(),
+      onNegative: () => pushScreen(Routes.studentListScreen),
+    });
   }
 
   /** Fetches the students of the mobile number for the student list; all start ticked. */
   async getStudents(): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const reply = await this.whileLoading(async () =>
-        this.repository.getStudent(await this.mobileNo()),
-      );
-      if (reply.statusCode !== 200) {
-        this.showFailure(reply.statusCode);
-        return;
-      }
-      if (!isPlainObject(reply.body)) throw new TypeError('The reply is not a JSON object');
-      if (reply.body['status'] !== 1) {
-        CustomAlertDialog.showSingleActionAlert(
-          '',
-          'You are not allow to use parents application',
-          'Ok',
-          () => pushAndRemoveScreen(Routes.loginScreen),
-        );
-        return;
-      }
-      const students = StudentResponse.fromMap(reply.body).data;
-      this.fetchedStudents = students;
-      // Ticks of an earlier fetch never reach this registration.
-      this.selectedStudentIds = [];
-      for (const s of students) {
-        const id = String(s.studentCurrentId);
-        if (!this.selectedStudentIds.includes(id)) this.selectedStudentIds.push(id);
-      }
-      this.update();
-    } catch {
-      showToast(tr('something_went_wrong'));
-    }
+    const mobileNo = await this.mobileNo();
+    this.fetchFailed = false;
+    await this.load({
+      scope: 'none',
+      key: 'students',
+      request: () => this.repository.getStudent(mobileNo),
+      parse: (body) => StudentResponse.fromMap(body),
+      onFailure: () => {
+        this.fetchFailed = true;
+        this.update();
+      },
+      refused: () =>
+        showDialog({
+          kind: 'singleAction',
+          title: '',
+          message: 'You are not allow to use parents application',
+          label: 'Ok',
+          onTap: () => pushAndRemoveScreen(Routes.loginScreen),
+        }),
+      apply: (response) => {
+        const students = response.data;
+        this.fetchedStudents = students;
+        // Ticks of an earlier fetch never reach this registration.
+        this.selectedStudentIds = [];
+        for (const s of students) {
+          const id = String(s.studentCurrentId);
+          if (!this.selectedStudentIds.includes(id)) this.selectedStudentIds.push(id);
+        }
+        this.update();
+      },
+    });
   }
 
   /** Ticks or unticks one shown student. */
@@ -295,22 +305,24 @@ export class DashboardController extends Controller {
     if (this.registering) return;
     this.registering = true;
     try {
-      if (!(await checkInternetConnectivity())) return;
       const ids = this.selectedStudentIds.join(',');
-      const playerId = await this.pushId();
-      if (ids === '') {
-        showToast(tr('select_student'));
-        return;
-      }
-      const reply = await this.whileLoading(async () =>
-        this.repository.saveStudent(await this.mobileNo(), ids, playerId),
-      );
-      if (reply.statusCode !== 200) {
-        this.showFailure(reply.statusCode);
-        return;
-      }
-      if (BaseResponse.fromMap(reply.body).status === 1) await this.storeRegistration();
-      this.update();
+      const [mobileNo, playerId] = await Promise.all([this.mobileNo(), this.pushId()]);
+      await this.load({
+        scope: 'none',
+        request: async () => {
+          if (ids === '') throw new NothingTicked();
+          return this.repository.saveStudent(mobileNo, ids, playerId);
+        },
+        parse: (body) => BaseResponse.fromMap(body),
+        apply: async (response) => {
+          if (response.status === 1) await this.storeRegistration();
+          this.update();
+        },
+        quiet: ids === '',
+        onFailure: () => {
+          if (ids === '') showToast(tr('select_student'));
+        },
+      });
     } catch {
       showToast(tr('something_went_wrong'));
     } finally {
@@ -319,8 +331,8 @@ export class DashboardController extends Controller {
   }
 
   private async storeRegistration(): Promise<void> {
-    void this.preferences.setBool('is_student_selected', true);
-    await CustomSharedPreferences.saveData('STUDENT_DATA', '');
+    void this.preferences.setBool(PrefKeys.isStudentSelected, true);
+    await CustomSharedPreferences.saveData(NativeKeys.studentData, '');
     const ticked = this.fetchedStudents.filter((s) => s.selected);
     void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(ticked));
     const first = ticked[0];
@@ -331,39 +343,52 @@ export class DashboardController extends Controller {
   }
 
   /** The school's menu of the current student. */
-  getDashboard(): Promise<void> {
-    return this.loadForCurrentStudent(
-      'menu',
-      (student) => this.repository.getDashboard(student.schoolId),
-      (body) => {
-        this.menus = DashboardResponse.fromMap(body).data.filter(
-          (menu) => menu.mobileMenuOrganisationDisplayName !== '',
-        );
+  async getDashboard(): Promise<void> {
+    const schoolId = this.currentStudent?.schoolId ?? null;
+    await this.load({
+      key: 'menu',
+      // The menu belongs to the school, so it still holds for another student of that school.
+      scope: 'school',
+      flag: 'menu',
+      request: (student) => this.repository.getDashboard(student.schoolId),
+      parse: (body) => DashboardResponse.fromMap(body),
+      // A failed load for another school must not leave the earlier school's menu.
+      onFailure: () => {
+        if (this.menuSchoolId !== schoolId) {
+          this.menus = [];
+          this.menuSchoolId = null;
+          this.update();
+        }
+      },
+      apply: (response) => {
+        this.menus = response.data.filter((menu) => menu.mobileMenuOrganisationDisplayName !== '');
+        this.menuSchoolId = schoolId;
         this.update();
       },
-      // The menu belongs to the school, so it still holds for another student of that school.
-      { tellsBusyApart: true, stillFor: (shown, asked) => shown.schoolId === asked.schoolId },
-    );
+    });
   }
 
   /** Today's attendance of the current student. */
-  getStudentTodayAttendance(): Promise<void> {
-    return this.loadForCurrentStudent(
-      'attendance',
-      (student) => this.repository.getTodayAttendance(student.studentCurrentId, today()),
-      (body) => {
-        this.todayAttendance = CurrentAttendanceResponse.fromMap(body).data;
+  async getStudentTodayAttendance(): Promise<void> {
+    await this.load({
+      key: 'attendance',
+      flag: 'attendance',
+      request: (student) => this.repository.getTodayAttendance(student.studentCurrentId, today()),
+      parse: (body) => CurrentAttendanceResponse.fromMap(body),
+      apply: (response) => {
+        this.todayAttendance = response.data;
         this.update();
       },
-      { tellsBusyApart: true },
-    );
+    });
   }
 
   /** Today's homework of the current student, each attachment marked downloaded or not. */
-  getTodayHomework(): Promise<void> {
-    return this.loadForCurrentStudent(
-      'homework',
-      (student) =>
+  async getTodayHomework(): Promise<void> {
+    await this.load({
+      key: 'homework',
+      flag: 'homework',
+      tellsBusyApart: false,
+      request: (student) =>
         this.repository.getTodayHomework(
           student.studentCurrentId,
           student.schoolSessionId,
@@ -372,73 +397,34 @@ export class DashboardController extends Controller {
           student.schoolStandardId,
           student.standardDivisionId,
         ),
-      async (body, stillLatest) => {
-        const homework = HomeworkResponse.fromMap(body).data;
+      parse: (body) => HomeworkResponse.fromMap(body),
+      apply: async (response, stillLatest) => {
+        const homework = response.data;
         await this.checkIfAllFileExist(homework);
         if (!stillLatest()) return;
         this.todayHomework = homework;
         this.update();
       },
-      { tellsBusyApart: false },
-    );
-  }
-
-  /**
-   * One dashboard load for the current student. Its reply is used only while it answers the
-   * latest request of that load, for a student still shown; every failure ends in a message.
-   */
-  private async loadForCurrentStudent(
-    load: DashboardLoad,
-    request: (student: StudentData) => Promise<ApiResponse>,
-    apply: (body: unknown, stillLatest: () => boolean) => void | Promise<void>,
-    {
-      tellsBusyApart,
-      stillFor = (shown, asked) => shown.studentCurrentId === asked.studentCurrentId,
-    }: {
-      tellsBusyApart: boolean;
-      stillFor?: (shown: StudentData, asked: StudentData) => boolean;
-    },
-  ): Promise<void> {
-    try {
-      if (!(await checkInternetConnectivity())) return;
-      const student = this.requireStudent();
-      const ask = ++this.latestAsk[load];
-      const stillLatest = () => {
-        const shown = this.currentStudent;
-        return ask === this.latestAsk[load] && shown !== null && stillFor(shown, student);
-      };
-      const reply = await this.whileLoading(() => request(student));
-      if (!stillLatest()) return;
-      if (reply.statusCode !== 200) {
-        if (tellsBusyApart) this.showFailure(reply.statusCode);
-        else showToast(tr('something_went_wrong'));
-        return;
-      }
-      await apply(reply.body, stillLatest);
-    } catch {
-      showToast(tr('something_went_wrong'));
-    }
+    });
   }
 
   /** Marks each attachment downloaded or not, one file after the other. */
   async checkIfAllFileExist(homework: HomeworkData[] = this.todayHomework): Promise<void> {
-    for (const item of homework) {
-      for (const attachment of item.attachmentList) {
-        // An attachment without a file has nothing to look for.
-        attachment.isDownloaded =
-          attachment.attachmentFile !== '' &&
-          (await this.checkIfFileExist(attachment.attachmentFile));
-      }
-    }
+    await AttachmentService.markAll(
+      'todayHomework',
+      homework.flatMap((item) => item.attachmentList),
+      (attachment) => attachment.attachmentFile,
+    );
   }
 
   checkIfFileExist(address: string): Promise<boolean> {
-    return Get.find(MyDownloadsController).checkIfFileExist(address);
+    return AttachmentService.exists('todayHomework', address);
   }
 
   /**
-   * Downloads an attachment of today's homework. The attachment is taken when tapped, so a list
-   * reloaded during the download cannot move the mark onto another one.
+   * Downloads an attachment of today's homework. The attachment, its subject and the student are
+   * taken when tapped, so a list reloaded or a student switched during the download changes
+   * neither the mark nor the register entry.
    */
   async downloadFile(
     address: string,
@@ -448,50 +434,23 @@ export class DashboardController extends Controller {
     const item = this.todayHomework[homeworkIndex];
     const attachment = item?.attachmentList[attachmentIndex];
     if (!item || !attachment) {
-      showToast(`${downloadMessages.failed}The attachment is no longer listed`);
+      AttachmentService.reportGone();
       return;
     }
-    const downloads = Get.find(MyDownloadsController);
-    await downloads.downloadAttachment(
-      address,
-      (localPath) => downloads.addHomeworkFileToDownloads(localPath, item.subjectIdName),
-      () => {
-        attachment.isDownloaded = true;
-        this.update();
-      },
-    );
+    await AttachmentService.download('todayHomework', address, {
+      item: attachment,
+      student: this.currentStudent,
+      label: item.subjectIdName,
+      onMarked: () => this.update(),
+    });
   }
 
   openFile(address: string): Promise<void> {
-    return Get.find(MyDownloadsController).openAttachment(address);
-  }
-
-  private requireStudent(): StudentData {
-    const student = this.currentStudent;
-    if (!student) throw new Error('No student is current');
-    return student;
-  }
-
-  /** Runs one request with the loading flag on; the flag is cleared however it ends. */
-  protected async whileLoading<T>(request: () => Promise<T>): Promise<T> {
-    this.runningLoads++;
-    this.isLoading = true;
-    this.update();
-    try {
-      return await request();
-    } finally {
-      this.runningLoads--;
-      this.isLoading = this.runningLoads > 0;
-      this.update();
-    }
-  }
-
-  private showFailure(statusCode: number): void {
-    showToast(tr(statusCode === 503 ? 'service_unavailable' : 'something_went_wrong'));
+    return AttachmentService.open('todayHomework', address);
   }
 
   private async mobileNo(): Promise<string> {
-    return (await CustomSharedPreferences.getData('CONTACT_NUM')) ?? '';
+    return (await CustomSharedPreferences.getData(NativeKeys.contactNum)) ?? '';
   }
 
   /** The device's push subscription id, or "123" when the push service has none. */
@@ -503,3 +462,6 @@ export class DashboardController extends Controller {
     }
   }
 }
+
+/** "next" with no student ticked: nothing is sent. */
+class NothingTicked extends Error {}

@@ -1,3 +1,4 @@
+import { PrefKeys } from '../constant/preference_keys';
 import { LanguageModel } from '../data/model/language_model';
 import { Controller } from '../helper/controller';
 import { changeLocale } from '../helper/languages/i18n';
@@ -18,7 +19,7 @@ export class LanguageController extends Controller {
 
   /** Marks the stored language as selected. */
   setInitialLanguage(): void {
-    const code = this.preferences.getString('language') ?? 'en';
+    const code = this.preferences.getString(PrefKeys.language) ?? 'en';
     this.languages.forEach((language, index) => {
       if (language.locale.languageCode === code) this.selectLanguage(index);
     });
@@ -35,7 +36,7 @@ export class LanguageController extends Controller {
   /** Stores the selected language and shows every text in it at once. */
   setLanguage(): void {
     const { languageCode } = this.selectedLanguage.locale;
-    void this.preferences.setString('language', languageCode);
+    void this.preferences.setString(PrefKeys.language, languageCode);
     changeLocale(languageCode);
   }
 

@@ -1,17 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { StudentData } from '../data/model/response/student_data';
-import { createContainer } from '../helper/container';
+import { Get } from '../helper/container';
+import { CurrentStudent } from '../helper/current_student';
 import { PreferenceStore } from '../helper/preference_store';
-import { showToast } from '../helper/toast';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { sampleStudent } from '../test/fixtures/students';
-import { testDashboardController } from '../test/test_dashboard';
+import { testContainer } from '../test/harness';
 import { startMswServer } from '../test/msw_server';
-import { DashboardController } from './dashboard_controller';
+import { toastTexts } from '../test/toasts';
 import { MyDownloadsController } from './my_downloads_controller';
-
-vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
 
 const msw = startMswServer();
 const portal = 'http://portal.test/Uploads/';
@@ -25,7 +23,9 @@ let store: PreferenceStore;
 let controller: MyDownloadsController;
 let requested: string[];
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
+const toasts = toastTexts;
+const studentIn = (standard: string) =>
+  StudentData.fromMap(sampleStudent({ SchoolStandardName: standard, StandardDivisionName: 'A' }));
 
 /** The portal answers every file with `status` and a few bytes; `hold` delays the answer. */
 function portalAnswers(status = 200, hold?: Promise<void>) {
@@ -41,128 +41,15 @@ function portalAnswers(status = 200, hold?: Promise<void>) {
 function setup(prefs: Record<string, string> = {}) {
   fake = installFakePlatform();
   store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
-  const c = createContainer();
-  const dashboard = testDashboardController(store);
-  dashboard.currentStudent = StudentData.fromMap(
-    sampleStudent({ SchoolStandardName: '5', StandardDivisionName: 'A' }),
-  );
-  c.put(DashboardController, () => dashboard);
+  const c = testContainer();
+  c.find(CurrentStudent).current = studentIn('5');
   controller = new MyDownloadsController(store);
   c.put(MyDownloadsController, () => controller);
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
   requested = [];
   setup();
-});
-
-describe('the attachment download routine', () => {
-  const run = () => {
-    const register = vi.fn<(path: string) => void>();
-    const marked = vi.fn();
-    return {
-      register,
-      marked,
-      done: controller.downloadAttachment(worksheet, register, marked),
-    };
-  };
-
-  it('downloads once: the first run saves and registers, the second finds the file', async () => {
-    portalAnswers();
-    const first = run();
-    await first.done;
-    expect(requested).toEqual(['/Uploads/My%20File.pdf']);
-    expect(first.register).toHaveBeenCalledWith(local('My%20File.pdf'));
-    expect(first.marked).toHaveBeenCalledTimes(1);
-    expect(fake.files.files).toEqual([`${folder}/My%20File.pdf`]);
-
-    const second = run();
-    await second.done;
-    expect(requested).toHaveLength(1);
-    expect(second.register).not.toHaveBeenCalled();
-    expect(second.marked).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([
-      `File downloaded to ${local('My%20File.pdf')}`,
-      `File Already Exist at: ${local('My%20File.pdf')}`,
-    ]);
-  });
-
-  it.each([
-    [200, true],
-    [204, true],
-    [404, false],
-    [500, false],
-    [503, false],
-  ])('a reply with status %i counts as downloaded: %s', async (status, saved) => {
-    portalAnswers(status);
-    const { register, done } = run();
-    await done;
-    expect(register).toHaveBeenCalledTimes(saved ? 1 : 0);
-    expect(fake.files.files).toEqual(saved ? [`${folder}/My%20File.pdf`] : []);
-    expect(toasts()).toEqual([
-      saved
-        ? `File downloaded to ${local('My%20File.pdf')}`
-        : `Error downloading file: The server answered ${status}`,
-    ]);
-  });
-
-  it('downloads to a temporary name and renames it only once the download is whole', async () => {
-    portalAnswers();
-    const download = vi.spyOn(fake.files, 'download');
-    const rename = vi.spyOn(fake.files, 'rename');
-    await run().done;
-    expect(download).toHaveBeenCalledWith(
-      'http://portal.test/Uploads/My%20File.pdf',
-      `${folder}/My%20File.pdf.part`,
-    );
-    expect(rename).toHaveBeenCalledWith(`${folder}/My%20File.pdf.part`, `${folder}/My%20File.pdf`);
-  });
-
-  it('leaves no file behind when the download fails, so the next try downloads again', async () => {
-    portalAnswers();
-    vi.spyOn(fake.files, 'rename').mockRejectedValueOnce(new Error('disk full'));
-    await run().done;
-    expect(fake.files.files).toEqual([]);
-    expect(await controller.checkIfFileExist(worksheet)).toBe(false);
-    await run().done;
-    expect(fake.files.files).toEqual([`${folder}/My%20File.pdf`]);
-    expect(toasts()).toEqual([
-      'Error downloading file: disk full',
-      `File downloaded to ${local('My%20File.pdf')}`,
-    ]);
-  });
-
-  it('lets a second run for the same address wait for the first', async () => {
-    let release: () => void = () => {};
-    portalAnswers(200, new Promise((resolve) => (release = resolve)));
-    const first = run();
-    const second = run();
-    await vi.waitFor(() => expect(requested).toHaveLength(1));
-    release();
-    await Promise.all([first.done, second.done]);
-    expect(requested).toHaveLength(1);
-    expect(first.register).toHaveBeenCalledTimes(1);
-    expect(second.register).not.toHaveBeenCalled();
-    expect(toasts()[1]).toBe(`File Already Exist at: ${local('My%20File.pdf')}`);
-  });
-
-  it.each([
-    ['an address that names a folder', `${portal}dir/`],
-    ['a file address', 'file:///data/user/0/app/databases/cart.db'],
-  ])('refuses %s before anything is sent', async (_name, address) => {
-    portalAnswers();
-    await controller.downloadAttachment(address, vi.fn(), vi.fn());
-    expect(requested).toEqual([]);
-    expect(toasts()).toHaveLength(1);
-    expect(toasts()[0]).toMatch(/^Error downloading file: /);
-  });
-
-  it('reports storage that cannot be reached', async () => {
-    fake.files.failWith = new Error('No external storage');
-    await controller.downloadAttachment(worksheet, vi.fn(), vi.fn());
-    expect(toasts()).toEqual(['Error downloading file: No external storage']);
-  });
 });
 
 describe('checkIfFileExist', () => {
@@ -192,6 +79,15 @@ describe('checkIfFileExist', () => {
     expect(await controller.checkIfFileExist(worksheet)).toBe(false);
     expect(toasts()).toEqual(['Error downloading file: unmounted']);
   });
+
+  it.each([
+    ['a name the folder may not hold', `${portal}report\u202Efdp.exe`],
+    ['an address that names a folder', `${portal}dir/`],
+    ['no address', ''],
+  ])('answers false for %s without a message', async (_name, address) => {
+    expect(await controller.checkIfFileExist(address)).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
 });
 
 describe('the quiet downloads', () => {
@@ -203,6 +99,19 @@ describe('the quiet downloads', () => {
     expect(controller.registeredFiles.map((e) => [e.name, e.studentClass, e.type])).toEqual([
       ['My%20File.pdf', '5-A', 'Diary'],
     ]);
+  });
+
+  it('downloadFile registers under the student of its start, though another is current at its end', async () => {
+    let release: () => void = () => {};
+    portalAnswers(200, new Promise((resolve) => (release = resolve)));
+    const done = controller.downloadFile('LMS', worksheet);
+    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    Get.find(CurrentStudent).current = StudentData.fromMap(
+      sampleStudent({ StudentCurrentID: 2, SchoolStandardName: '8', StandardDivisionName: 'B' }),
+    );
+    release();
+    await done;
+    expect(controller.registeredFiles.map((e) => e.studentClass)).toEqual(['5-A']);
   });
 
   it('downloadFile and downloadFilePath show nothing when the download fails', async () => {
@@ -315,10 +224,9 @@ describe('opening a file', () => {
     fake.files.writeFile(`${folder}/My%20File.pdf`);
   });
 
-  it('opens a saved file by its path or its address', async () => {
+  it('opens a saved file by its path', async () => {
     await controller.openFile(local('My%20File.pdf'));
-    await controller.openAttachment(worksheet);
-    expect(fake.files.opened).toEqual([`${folder}/My%20File.pdf`, `${folder}/My%20File.pdf`]);
+    expect(fake.files.opened).toEqual([`${folder}/My%20File.pdf`]);
   });
 
   it.each([

@@ -1,15 +1,14 @@
+import { PrefKeys } from '../constant/preference_keys';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { MyDownloadsFileModel, type DownloadKind } from '../data/model/my_downloads_file_model';
-import { Get } from '../helper/container';
+import type { StudentData } from '../data/model/response/student_data';
 import { Controller } from '../helper/controller';
-import { downloadFolderName, localNameFor } from '../helper/download_folder';
+import { DownloadFolder, RefusedAddress } from '../helper/download_folder';
 import type { PreferenceStore } from '../helper/preference_store';
 import { showToast } from '../helper/toast';
-import { platform } from '../platform/platform';
-import { DashboardController } from './dashboard_controller';
 
-const filesKey = 'files';
+const filesKey = PrefKeys.files;
 const datePattern = 'dd-MMM-yyyy';
 
 export const downloadMessages = {
@@ -18,7 +17,7 @@ export const downloadMessages = {
   failed: 'Error downloading file: ',
 };
 
-function errorText(error: unknown): string {
+export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -51,16 +50,20 @@ function decodeRegister(text: string): MyDownloadsFileModel[] {
   return entries;
 }
 
-/** The downloads register, and the one way server files are saved into the download folder. */
+/**
+ * The downloads register, and its quiet downloads for the in-app viewers. The download folder it
+ * owns is the one the attachment service saves every feature's files into.
+ */
 export class MyDownloadsController extends Controller {
   registeredFiles: MyDownloadsFileModel[] = [];
   typeFiles: MyDownloadsFileModel[] = [];
 
-  // One run per local file at a time: a second run for the same file waits for the first.
-  private runs = new Map<string, Promise<void>>();
+  /** The folder the files are saved in; every feature's attachments go through it. */
+  readonly folder: DownloadFolder;
 
   constructor(readonly preferences: PreferenceStore) {
     super();
+    this.folder = new DownloadFolder(preferences);
   }
 
   fillOldData(): void {
@@ -81,24 +84,35 @@ export class MyDownloadsController extends Controller {
   }
 
   addHomeworkFileToDownloads(localPath: string, subjectName: string): void {
-    this.addEntry(localPath, `${this.studentClass()} - ${subjectName}`, 'Homework');
+    this.addEntryFor(
+      'Homework',
+      localPath,
+      MyDownloadsController.classText(this.student(), subjectName),
+    );
   }
 
   addLmsFileToDownloads(localPath: string, label: string): void {
-    this.addEntry(localPath, `${this.studentClass()} - ${label}`, 'LMS');
+    this.addEntryFor('LMS', localPath, MyDownloadsController.classText(this.student(), label));
   }
 
   addFileToDownloads(kind: DownloadKind, localPath: string): void {
-    this.addEntry(localPath, this.studentClass(), kind);
+    this.addEntryFor(kind, localPath, MyDownloadsController.classText(this.student()));
   }
 
-  private studentClass(): string {
-    const student = Get.find(DashboardController).currentStudent;
+  /** The register's class text of a student; homework and learning material add a label. */
+  static classText(student: StudentData, label?: string): string {
+    const studentClass = `${student.schoolStandardName}-${student.standardDivisionName}`;
+    return label === undefined ? studentClass : `${studentClass} - ${label}`;
+  }
+
+  private student(): StudentData {
+    const student = this.students.current;
     if (!student) throw new Error('No student is current');
-    return `${student.schoolStandardName}-${student.standardDivisionName}`;
+    return student;
   }
 
-  private addEntry(localPath: string, studentClass: string, kind: DownloadKind): void {
+  /** Makes an entry under a class text taken earlier: a download started for another student. */
+  addEntryFor(kind: DownloadKind, localPath: string, studentClass: string): void {
     const name = localPath.slice(localPath.lastIndexOf('/') + 1);
     const date = format(new Date(), datePattern, { locale: enUS });
     this.registeredFiles.push(new MyDownloadsFileModel(localPath, name, date, studentClass, kind));
@@ -111,12 +125,11 @@ export class MyDownloadsController extends Controller {
   /** Downloads the address and registers it unless it is there already; shows nothing. */
   async downloadFile(kind: DownloadKind, address: string): Promise<void> {
     try {
-      const { folder, name, localPath } = await this.prepare(address);
-      await this.exclusive(localPath, async () => {
-        if (await this.isSaved(folder, name)) return;
-        await this.fetchInto(address, folder, name);
-        this.addFileToDownloads(kind, localPath);
-      });
+      // The class of the student the download was started for, not of one chosen meanwhile.
+      const studentClass = MyDownloadsController.classText(this.student());
+      await this.folder.save(address, (localPath) =>
+        this.addEntryFor(kind, localPath, studentClass),
+      );
     } catch {
       // The quiet form reports nothing.
     }
@@ -125,119 +138,31 @@ export class MyDownloadsController extends Controller {
   /** The local path of the address, downloading it first when missing; "" on any failure. */
   async downloadFilePath(address: string): Promise<string> {
     try {
-      const { folder, name, localPath } = await this.prepare(address);
-      await this.exclusive(localPath, async () => {
-        if (!(await this.isSaved(folder, name))) await this.fetchInto(address, folder, name);
-      });
-      return localPath;
+      return (await this.folder.save(address)).localPath;
     } catch {
       return '';
     }
   }
 
-  /** Whether the address has been downloaded; a failure is shown and answers false. */
+  /**
+   * Whether the address has been downloaded. An address that names no file the folder may hold is
+   * simply not downloaded; any other failure is shown and answers false.
+   */
   async checkIfFileExist(address: string): Promise<boolean> {
     try {
-      const { folder, name } = await this.prepare(address);
-      return await this.isSaved(folder, name);
+      return await this.folder.exists(address);
     } catch (error) {
-      showToast(downloadMessages.failed + errorText(error));
+      if (!(error instanceof RefusedAddress)) showToast(downloadMessages.failed + errorText(error));
       return false;
-    }
-  }
-
-  /**
-   * The download of an attachment from a feature's list, with its messages. `register` records
-   * the new file; `markDownloaded` sets the attachment's flag and updates the feature's screen.
-   */
-  async downloadAttachment(
-    address: string,
-    register: (localPath: string) => void,
-    markDownloaded: () => void,
-  ): Promise<void> {
-    try {
-      const { folder, name, localPath } = await this.prepare(address);
-      await this.exclusive(localPath, async () => {
-        if (await this.isSaved(folder, name)) {
-          showToast(downloadMessages.alreadyThere + localPath);
-          return;
-        }
-        await this.fetchInto(address, folder, name);
-        register(localPath);
-        showToast(downloadMessages.downloaded + localPath);
-        markDownloaded();
-      });
-    } catch (error) {
-      showToast(downloadMessages.failed + errorText(error));
-    }
-  }
-
-  /** Opens the downloaded file of an address. */
-  async openAttachment(address: string): Promise<void> {
-    try {
-      const folderPath = await platform().files.absolutePath(downloadFolderName);
-      await this.openFile(`${folderPath}/${localNameFor(address)}`);
-    } catch (error) {
-      showToast(errorText(error));
     }
   }
 
   /** Opens a saved file with the application the phone associates with it. */
   async openFile(localPath: string): Promise<void> {
     try {
-      const files = platform().files;
-      const folderPath = await files.absolutePath(downloadFolderName);
-      const name = localPath.startsWith(`${folderPath}/`)
-        ? localPath.slice(folderPath.length + 1)
-        : '';
-      if (name.includes('/') || name === '') {
-        throw new Error('The file is not in the download folder');
-      }
-      await files.open(`${downloadFolderName}/${name}`);
+      await this.folder.open(localPath);
     } catch (error) {
       showToast(errorText(error));
-    }
-  }
-
-  /** Creates the download folder when missing and derives the address's local file. */
-  private async prepare(address: string) {
-    const files = platform().files;
-    const kind = await files.kindOf(downloadFolderName);
-    if (kind === 'file') throw new Error('The download folder is a file');
-    if (kind === null) await files.makeDirectory(downloadFolderName);
-    const name = localNameFor(address);
-    const folderPath = await files.absolutePath(downloadFolderName);
-    return { folder: downloadFolderName, name, localPath: `${folderPath}/${name}` };
-  }
-
-  private async isSaved(folder: string, name: string): Promise<boolean> {
-    return (await platform().files.kindOf(`${folder}/${name}`)) === 'file';
-  }
-
-  /** Saves under a temporary name first, so a failed download never counts as downloaded. */
-  private async fetchInto(address: string, folder: string, name: string): Promise<void> {
-    const files = platform().files;
-    const temporary = `${folder}/${name}.part`;
-    try {
-      await files.download(new URL(address).href, temporary);
-      await files.rename(temporary, `${folder}/${name}`);
-    } catch (error) {
-      if ((await files.kindOf(temporary).catch(() => null)) === 'file') {
-        await files.removeFile(temporary).catch(() => undefined);
-      }
-      throw error;
-    }
-  }
-
-  private async exclusive(key: string, run: () => Promise<void>): Promise<void> {
-    const previous = this.runs.get(key) ?? Promise.resolve();
-    const current = previous.then(run, run);
-    const settled = current.catch(() => undefined);
-    this.runs.set(key, settled);
-    try {
-      await current;
-    } finally {
-      if (this.runs.get(key) === settled) this.runs.delete(key);
     }
   }
 }

@@ -14,3 +14,8 @@ export function easeOutBounce(t: number): number {
   else value = n * (t - 2.625 / d) ** 2 + 0.984375;
   return Math.min(1, value);
 }
+
+/** The ease-out bounce played backwards: small bounces first, then the run to 1. */
+export function easeInBounce(t: number): number {
+  return 1 - easeOutBounce(1 - t);
+}

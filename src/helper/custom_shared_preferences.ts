@@ -1,9 +1,10 @@
+import type { NativeKey } from '../constant/preference_keys';
 import { platform } from '../platform/platform';
 import { PlatformException } from '../platform/shared_prefs_channel';
 
 /** The host's key-value store: "USER_VERIFY", "STUDENT_DATA" and "CONTACT_NUM". */
 export const CustomSharedPreferences = {
-  async saveData(key: string, value: string): Promise<void> {
+  async saveData(key: NativeKey, value: string): Promise<void> {
     try {
       await platform().sharedPrefs.invokeMethod('saveData', { key, value });
     } catch (error) {
@@ -12,7 +13,7 @@ export const CustomSharedPreferences = {
     }
   },
 
-  async getData(key: string): Promise<string | null> {
+  async getData(key: NativeKey): Promise<string | null> {
     try {
       return await platform().sharedPrefs.invokeMethod('getData', { key });
     } catch (error) {

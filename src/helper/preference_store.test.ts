@@ -1,3 +1,4 @@
+import type { PrefKey } from '../constant/preference_keys';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { installFakePlatform } from '../test/fake_platform';
 import { CustomSharedPreferences } from './custom_shared_preferences';
@@ -25,7 +26,7 @@ describe('PreferenceStore', () => {
     const storage = new MemoryKeyValueStorage({ files: '{not json', language: '"hi"', odd: '5' });
     const store = await PreferenceStore.load(storage);
     expect(store.getString('files')).toBeNull();
-    expect(store.getString('odd')).toBeNull();
+    expect(store.getString('odd' as PrefKey)).toBeNull();
     expect(store.getString('language')).toBe('hi');
   });
 
@@ -78,6 +79,6 @@ describe('CustomSharedPreferences', () => {
         invokeMethod: () => Promise.reject(new TypeError('bad call')),
       },
     });
-    await expect(CustomSharedPreferences.saveData('k', 'v')).rejects.toThrow('bad call');
+    await expect(CustomSharedPreferences.saveData('CONTACT_NUM', 'v')).rejects.toThrow('bad call');
   });
 });

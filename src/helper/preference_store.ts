@@ -1,3 +1,4 @@
+import type { PrefKey } from '../constant/preference_keys';
 import type { KeyValueStorage } from '../platform/key_value_storage';
 
 type Stored = string | boolean;
@@ -22,34 +23,34 @@ export class PreferenceStore {
     return new PreferenceStore(storage, values);
   }
 
-  getString(key: string): string | null {
+  getString(key: PrefKey): string | null {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : null;
   }
 
-  getBool(key: string): boolean | null {
+  getBool(key: PrefKey): boolean | null {
     const value = this.values.get(key);
     return typeof value === 'boolean' ? value : null;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: PrefKey, value: string): Promise<void> {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: PrefKey, value: boolean): Promise<void> {
     return this.write(key, value);
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: PrefKey): Promise<void> {
     this.values.delete(key);
     return this.persist(() => this.storage.remove(key));
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: PrefKey): boolean {
     return this.values.has(key);
   }
 
-  private write(key: string, value: Stored): Promise<void> {
+  private write(key: PrefKey, value: Stored): Promise<void> {
     this.values.set(key, value);
     return this.persist(() => this.storage.set(key, JSON.stringify(value)));
   }

@@ -37,6 +37,10 @@ export const snackBars = {
     snackBars.bottomOffset = px;
     changed();
   },
+  /** The message showing and those waiting, in order. */
+  get queued(): readonly SnackBarItem[] {
+    return current ? [current, ...waiting] : [...waiting];
+  },
   /** Empties the queue at once (tests). */
   clear(): void {
     clearTimeout(timer);
@@ -51,4 +55,12 @@ export const snackBars = {
 export function showToast(text: string): void {
   waiting.push({ id: nextId++, text, durationMs: toastMs });
   if (!current) showNext();
+  else changed();
+}
+
+/** A message bar that stays for its own time, in the same queue as the short messages. */
+export function showSnackBar(text: string, durationMs: number): void {
+  waiting.push({ id: nextId++, text, durationMs });
+  if (!current) showNext();
+  else changed();
 }

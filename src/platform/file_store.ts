@@ -72,6 +72,26 @@ const filesystemParts = {
   },
 };
 
+/** Content types of the files schools attach, by suffix in any letter case. */
+const contentTypes: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/**
+ * The content type of a file name's suffix, compared without case ("SCAN.PDF" is a PDF); undefined
+ * leaves the guess to the phone, which older Android versions make by the suffix's exact case.
+ */
+export function contentTypeOf(name: string): string | undefined {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  if (dot <= 0) return undefined;
+  const suffix = base.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(contentTypes, suffix) ? contentTypes[suffix] : undefined;
+}
+
 export const capacitorFileStore = {
   ...filesystemParts,
   async download(url: string, path: string) {
@@ -80,11 +100,30 @@ export const capacitorFileStore = {
   },
   async open(path: string) {
     const { uri } = await Filesystem.getUri({ directory, path });
-    await FileOpener.open({ filePath: uri });
+    await FileOpener.open({ filePath: uri, contentType: contentTypeOf(path) });
   },
 } satisfies FileStore;
 
-/** The browser form: files live in the browser's own database, and open in a new tab. */
+/**
+ * Hands a saved file to the browser as a download. It is never shown as a page: a blob URL has
+ * the app's origin, so an HTML attachment opened in a tab would run its script with the app's
+ * storage. The opaque type keeps anything from rendering it.
+ */
+export function handOverAsDownload(data: Blob | string, name: string): void {
+  const content = data instanceof Blob ? data : Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  const url = URL.createObjectURL(new Blob([content], { type: 'application/octet-stream' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** The browser form: files live in the browser's own database and are handed over as downloads. */
 export const browserFileStore = {
   ...filesystemParts,
   async download(url: string, path: string) {
@@ -93,15 +132,7 @@ export const browserFileStore = {
   },
   async open(path: string) {
     const { data } = await Filesystem.readFile({ directory, path });
-    const blob =
-      data instanceof Blob ? data : new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
-    const url = URL.createObjectURL(blob);
-    const link = document.createElement('a');
-    link.href = url;
-    link.target = '_blank';
-    link.rel = 'noopener';
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    handOverAsDownload(data, path.slice(path.lastIndexOf('/') + 1));
   },
 } satisfies FileStore;
 

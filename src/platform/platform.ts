@@ -1,7 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorAppInfo, webAppInfo, type AppInfo } from './app_info';
 import { capacitorAppUpdateSource, webAppUpdateSource, type AppUpdateSource } from './app_update';
+import { browserCameraPicker, capacitorCameraPicker, type CameraPicker } from './camera_picker';
 import { browserDeviceUi, capacitorDeviceUi, type DeviceUi } from './device_ui';
+import {
+  browserDocumentPicker,
+  capacitorDocumentPicker,
+  type DocumentPicker,
+} from './document_picker';
 import { browserFileStore, capacitorFileStore, type FileStore } from './file_store';
 import { capacitorHttpTransport, fetchTransport, type HttpTransport } from './http_transport';
 import { CapacitorKeyValueStorage, type KeyValueStorage } from './key_value_storage';
@@ -15,6 +21,11 @@ import {
 } from './notification_permission';
 import { StorageSharedPrefsChannel, type SharedPrefsChannel } from './shared_prefs_channel';
 import { noSmsCode, type SmsCode } from './sms_code';
+import { filesystemFileBytes, type FileBytes } from './file_bytes';
+import { browserPhotoGallery, capacitorPhotoGallery, type PhotoGallery } from './photo_gallery';
+import { browserScreenMode, capacitorScreenMode, type ScreenMode } from './screen_mode';
+import { capacitorUrlOpener, windowUrlOpener, type UrlOpener } from './url_opener';
+import { framedWebPageView, inAppBrowserWebPageView, type WebPageView } from './web_page_view';
 
 /** Every device service the app uses, chosen once at start-up. */
 export interface PlatformServices {
@@ -30,6 +41,13 @@ export interface PlatformServices {
   phoneAuth: PhoneAuth;
   push: PushService;
   smsCode: SmsCode;
+  fileBytes: FileBytes;
+  screenMode: ScreenMode;
+  urlOpener: UrlOpener;
+  webPageView: WebPageView;
+  camera: CameraPicker;
+  documentPicker: DocumentPicker;
+  photoGallery: PhotoGallery;
 }
 
 export function isNativePlatform(): boolean {
@@ -56,6 +74,14 @@ export function defaultPlatform(): PlatformServices {
     phoneAuth: native ? new CapacitorPhoneAuth() : unavailablePhoneAuth,
     push: native ? new OneSignalPushService() : noPushService,
     smsCode: noSmsCode,
+    fileBytes: filesystemFileBytes,
+    screenMode: native ? capacitorScreenMode() : browserScreenMode(),
+    urlOpener: native ? capacitorUrlOpener : windowUrlOpener,
+    // Outside pages never load in the app's own web view: on the phone they get one of their own.
+    webPageView: native ? inAppBrowserWebPageView : framedWebPageView,
+    camera: native ? capacitorCameraPicker : browserCameraPicker,
+    documentPicker: native ? capacitorDocumentPicker : browserDocumentPicker,
+    photoGallery: native ? capacitorPhotoGallery : browserPhotoGallery,
   };
 }
 

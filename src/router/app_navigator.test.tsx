@@ -1,3 +1,4 @@
+import { testRoute } from '../test/test_routes';
 import { act, render, screen } from '@testing-library/react';
 import { checkInternetConnectivity } from '../helper/network_helper';
 import { installFakePlatform } from '../test/fake_platform';
@@ -20,27 +21,27 @@ beforeEach(() => {
 
 describe('navigation routines', () => {
   it('push, replace, reset and pop', async () => {
-    pushScreen('/a');
-    pushScreen('/b');
+    pushScreen(testRoute('/a'));
+    pushScreen(testRoute('/b'));
     expect(names()).toEqual(['/a', '/b']);
-    pushReplaceScreen('/c');
+    pushReplaceScreen(testRoute('/c'));
     expect(names()).toEqual(['/a', '/c']);
     await popScreen();
     expect(names()).toEqual(['/a']);
-    pushScreen('/d');
+    pushScreen(testRoute('/d'));
     navigatorKey.currentState.pushRoute(dialog('dialog'));
-    pushAndRemoveScreen('/e');
+    pushAndRemoveScreen(testRoute('/e'));
     expect(names()).toEqual(['/e']);
   });
 
   it('pop with one page left does nothing', async () => {
-    pushScreen('/only');
+    pushScreen(testRoute('/only'));
     await popScreen();
     expect(names()).toEqual(['/only']);
   });
 
   it('pop closes the top dialog and leaves the page under it', async () => {
-    pushScreen('/page');
+    pushScreen(testRoute('/page'));
     navigatorKey.currentState.pushRoute(dialog('dialog'));
     await popScreen();
     expect(names()).toEqual(['/page']);
@@ -67,9 +68,9 @@ describe('NavigatorView', () => {
     vi.useFakeTimers();
     AppNavigator.transitionMs = 200;
     try {
-      pushScreen('/below');
+      pushScreen(testRoute('/below'));
       render(<NavigatorView navigator={navigatorKey.currentState} />);
-      act(() => pushScreen('/nowhere'));
+      act(() => pushScreen(testRoute('/nowhere')));
       expect(screen.getByText('No route defined for /nowhere')).toBeInTheDocument();
       expect(screen.getByText('No route defined for /below')).toBeInTheDocument();
       act(() => void popScreen());
@@ -101,7 +102,7 @@ describe('NavigatorView', () => {
 
   it('a tap on the veil closes only a dismissible dialog', async () => {
     const nav = navigatorKey.currentState;
-    pushScreen('/page');
+    pushScreen(testRoute('/page'));
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.pushRoute(dialog('sticky')));
     act(() => screen.getByTestId('dialog-barrier').click());
@@ -116,7 +117,7 @@ describe('NavigatorView', () => {
 describe('checkInternetConnectivity', () => {
   it('online: answers true and leaves the stack alone', async () => {
     installFakePlatform();
-    pushScreen('/a');
+    pushScreen(testRoute('/a'));
     await expect(checkInternetConnectivity()).resolves.toBe(true);
     expect(names()).toEqual(['/a']);
   });
@@ -124,7 +125,7 @@ describe('checkInternetConnectivity', () => {
   it('offline: replaces every page and dialog by the no-internet page, once for two calls', async () => {
     const fake = installFakePlatform();
     fake.network.kinds = ['none'];
-    pushScreen('/a');
+    pushScreen(testRoute('/a'));
     navigatorKey.currentState.pushRoute(dialog('open dialog'));
     const answers = await Promise.all([checkInternetConnectivity(), checkInternetConnectivity()]);
     expect(answers).toEqual([false, false]);

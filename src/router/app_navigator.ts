@@ -15,6 +15,8 @@ export interface RouteSpec {
   dialogAlign?: 'center' | 'bottom';
   /** Runs on the system back key instead of the default pop. */
   onBack?: () => void;
+  /** Pages: plays the opening and closing transition. Only routes opened by name do. */
+  transition?: boolean;
 }
 
 export type RoutePhase = 'active' | 'leaving' | 'retired';
@@ -39,6 +41,9 @@ export class AppNavigator {
   private listeners = new Set<() => void>();
   private all: RouteEntry[] = [];
   private snapshot: readonly RouteEntry[] = [];
+  // Pages on their way in, and the removals of the pages they replace, which wait for them.
+  private arriving = new Set<RouteEntry>();
+  private heldDrops: (readonly RouteEntry[])[] = [];
 
   constructor(
     private readonly factory: RouteFactory,
@@ -66,7 +71,7 @@ export class AppNavigator {
   }
 
   pushNamed(name: string): RouteEntry {
-    return this.pushRoute(this.factory(name));
+    return this.pushRoute({ ...this.factory(name), transition: true });
   }
 
   pushRoute(spec: RouteSpec): RouteEntry {
@@ -125,6 +130,17 @@ export class AppNavigator {
     if (!this.pop()) this.onExit();
   }
 
+  /**
+   * The pages that a page replaces stay until it has arrived (its code loaded, its opening
+   * transition played), so no empty frame comes between them. Returns the call that says it has.
+   */
+  holdUntilArrived(entry: RouteEntry): () => void {
+    this.arriving.add(entry);
+    return () => {
+      if (this.arriving.delete(entry)) this.releaseHeldDrops();
+    };
+  }
+
   setBackHandler(key: number, handler: (() => void) | undefined): void {
     const entry = this.all.find((e) => e.key === key);
     if (entry) entry.backHandler = handler;
@@ -147,9 +163,27 @@ export class AppNavigator {
     else setTimeout(job, AppNavigator.transitionMs);
   }
 
-  private drop(entries: readonly RouteEntry[]): void {
+  private drop(requested: readonly RouteEntry[]): void {
+    const entries = requested.filter((e) => this.all.includes(e));
+    if (entries.length === 0) return;
+    // Replaced pages wait for the pages above them to arrive.
+    const highest = Math.max(...entries.map((e) => this.all.indexOf(e)));
+    const above = this.all.slice(highest + 1);
+    if (entries.some((e) => e.phase === 'retired') && above.some((e) => this.arriving.has(e))) {
+      this.heldDrops.push(entries);
+      return;
+    }
+    for (const e of entries) this.arriving.delete(e);
     this.all = this.all.filter((e) => !entries.includes(e));
     this.changed();
+    // A page that went before it arrived may have held others.
+    this.releaseHeldDrops();
+  }
+
+  private releaseHeldDrops(): void {
+    const held = this.heldDrops;
+    this.heldDrops = [];
+    for (const entries of held) this.drop(entries);
   }
 
   private changed(): void {

@@ -1,7 +1,28 @@
-import { Suspense, memo, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppNavigator, RouteEntry, RoutePhase } from './app_navigator';
+import {
+  Suspense,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppNavigator, type RouteEntry, type RoutePhase } from './app_navigator';
 import { RouteEntryContext } from './route_context';
 import './navigator_view.css';
+
+/** Mounted with the page's content, so it tells when there is something to show. */
+function Shown({ onShown }: { onShown: () => void }) {
+  useLayoutEffect(onShown, [onShown]);
+  return null;
+}
+
+function pageClass(phase: RoutePhase, shown: boolean, transition: boolean): string {
+  if (phase === 'leaving') return transition ? ' route-page-leave' : ' route-page-gone';
+  if (!shown) return ' route-page-loading';
+  return transition ? ' route-page-enter' : '';
+}
 
 const RouteLayer = memo(function RouteLayer({
   entry,
@@ -14,13 +35,41 @@ const RouteLayer = memo(function RouteLayer({
   isTop: boolean;
   navigator: AppNavigator;
 }) {
+  const [shown, setShown] = useState(false);
+  const [onShown] = useState(() => () => setShown(true));
   const leaving = phase === 'leaving';
+  const isPage = entry.kind === 'page';
+  const transition = entry.transition === true;
+
+  // A page holds the pages it replaces until it has arrived: its code loaded and, opened by name,
+  // its opening transition played.
+  const arrived = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    if (!isPage) return;
+    const release = navigator.holdUntilArrived(entry);
+    arrived.current = release;
+    return release;
+  }, [isPage, entry, navigator]);
+  useEffect(() => {
+    if (!shown) return;
+    if (!transition) {
+      arrived.current();
+      return;
+    }
+    // Should the end of the animation never be told, the replaced pages still go.
+    const timer = setTimeout(() => arrived.current(), AppNavigator.transitionMs * 1.5);
+    return () => clearTimeout(timer);
+  }, [shown, transition]);
+
   const content: ReactNode = (
     <RouteEntryContext.Provider value={entry.key}>
-      <Suspense fallback={null}>{entry.render()}</Suspense>
+      <Suspense fallback={null}>
+        <Shown onShown={onShown} />
+        {entry.render()}
+      </Suspense>
     </RouteEntryContext.Provider>
   );
-  if (entry.kind === 'dialog') {
+  if (!isPage) {
     return (
       <div
         className={`route-layer route-dialog${leaving ? ' route-dialog-leave' : ''}`}
@@ -45,16 +94,22 @@ const RouteLayer = memo(function RouteLayer({
   }
   return (
     <div
-      className={`route-layer route-page${leaving ? ' route-page-leave' : ' route-page-enter'}`}
+      className={`route-layer route-page${pageClass(phase, shown, transition)}`}
       data-route={entry.name}
       inert={!isTop}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && !leaving) arrived.current();
+      }}
     >
       {content}
     </div>
   );
 });
 
-/** Paints every entry of the stack, bottom first; only the top one takes input. */
+/**
+ * Paints every entry of the stack, bottom first, each layer over the ones below it; only the top
+ * one takes input.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),

@@ -1,21 +1,53 @@
 import { navigatorKey } from './navigator_key';
+import type { RouteName } from './route_name';
 
 /** Pushes the named route on top; its result is not awaited. */
-export function pushScreen(routeName: string): void {
+export function pushScreen(routeName: RouteName): void {
   navigatorKey.currentState.pushNamed(routeName);
 }
 
 /** Pushes the named route; the current page goes once the new one has arrived. */
-export function pushReplaceScreen(routeName: string): void {
+export function pushReplaceScreen(routeName: RouteName): void {
   navigatorKey.currentState.pushReplacementNamed(routeName);
 }
 
 /** Pushes the named route as the only route left. */
-export function pushAndRemoveScreen(routeName: string): void {
+export function pushAndRemoveScreen(routeName: RouteName): void {
   navigatorKey.currentState.pushNamedAndRemoveAll(routeName);
 }
 
 /** Closes the top page or dialog, unless only one route is left. */
 export async function popScreen(): Promise<void> {
   navigatorKey.currentState.pop();
+}
+
+/** A dialog that code outside the views asks for; the views' dialog family draws it. */
+export type DialogRequest =
+  | {
+      kind: 'alert' | 'accessDenied';
+      title?: string;
+      message: string;
+      positiveLabel: string;
+      negativeLabel: string;
+      onPositive: () => void;
+      onNegative: () => void;
+    }
+  | {
+      kind: 'singleAction' | 'notification';
+      title: string;
+      message: string;
+      label: string;
+      onTap: () => void;
+    };
+
+let presentDialog: ((request: DialogRequest) => void) | null = null;
+
+/** Installed once at start-up, so that controllers open dialogs without importing views. */
+export function setDialogPresenter(present: (request: DialogRequest) => void): void {
+  presentDialog = present;
+}
+
+export function showDialog(request: DialogRequest): void {
+  if (!presentDialog) throw new Error('No dialog presenter is installed');
+  presentDialog(request);
 }

@@ -1,18 +1,12 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { RouteSpec } from './app_navigator';
 import { NoInternetScreen } from '../screens/no_internet_screen';
+import { lazyScreen } from './lazy_screen';
 import { Routes } from './route_name';
 import { UnlistedRoutePage } from './unlisted_route_page';
+import type { ViewerPage } from './viewer_pages';
 
 type Screen = LazyExoticComponent<ComponentType> | ComponentType;
-
-/** A screen loaded with its route, from the module's named export. */
-export function lazyScreen<M extends Record<string, unknown>>(
-  load: () => Promise<M>,
-  exportName: keyof M & string,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
-}
 
 // Screens are loaded with their route, so start-up fetches only what the first screen needs.
 const table: ReadonlyArray<readonly [string, Screen]> = [
@@ -26,21 +20,46 @@ const table: ReadonlyArray<readonly [string, Screen]> = [
     Routes.studentListScreen,
     lazyScreen(() => import('../screens/student_list_screen'), 'StudentListScreen'),
   ],
+  [
+    Routes.attendanceScreen,
+    lazyScreen(() => import('../screens/attendance_screen'), 'AttendanceScreen'),
+  ],
+  [Routes.feeScreen, lazyScreen(() => import('../screens/fees_screen'), 'FeesScreen')],
+  [Routes.holidayScreen, lazyScreen(() => import('../screens/holiday_screen'), 'HolidayScreen')],
+  [
+    Routes.eventCalendarScreen,
+    lazyScreen(() => import('../screens/event_calendar_screen'), 'EventCalendarScreen'),
+  ],
+  [
+    Routes.subjectTimetableScreen,
+    lazyScreen(() => import('../screens/subject_timetable_screen'), 'SubjectTimeTableScreen'),
+  ],
+  [
+    Routes.examTimetableScreen,
+    lazyScreen(() => import('../screens/exam_timetable_screen'), 'ExamTimetableScreen'),
+  ],
+  [Routes.homeworkScreen, lazyScreen(() => import('../screens/homework_screen'), 'HomeworkScreen')],
+  [
+    Routes.classworkScreen,
+    lazyScreen(() => import('../screens/classwork_screen'), 'ClassworkScreen'),
+  ],
+  [
+    Routes.studentDetailsScreen,
+    lazyScreen(() => import('../screens/student_detail_screen'), 'StudentDetailScreen'),
+  ],
+  [
+    Routes.parentDetailScreen,
+    lazyScreen(() => import('../screens/parent_detail_screen'), 'ParentDetailScreen'),
+  ],
 ];
 
-function unlisted(name: string): ComponentType {
-  return function Unlisted() {
-    return <UnlistedRoutePage name={name} />;
-  };
-}
-
-/** The main shell's tab pages, in the order of its bar: home, downloads, profile, settings. */
-export const tabPages: readonly ComponentType[] = [
-  lazyScreen(() => import('../screens/dashboard_screen'), 'DashboardScreen'),
-  lazyScreen(() => import('../screens/my_downloads_screen'), 'MyDownloadsScreen'),
-  unlisted('StudentDetailScreen'),
-  lazyScreen(() => import('../screens/settings_screen'), 'SettingsScreen'),
-];
+// Pushed with their arguments, outside the table of names; their code loads when first opened.
+const WebviewScreen = lazy(async () => ({
+  default: (await import('../screens/webview_screen')).WebviewScreen,
+}));
+const YoutubePlayerScreen = lazy(async () => ({
+  default: (await import('../screens/youtube_player_screen')).YoutubePlayerScreen,
+}));
 
 export const AppRouter = {
   /** The page route of a name; a name that is not in the table gets the unlisted-route page. */
@@ -52,6 +71,22 @@ export const AppRouter = {
       return { name: routeName, kind: 'page', render: () => <Screen /> };
     }
     return { name: routeName, kind: 'page', render: () => <UnlistedRoutePage name={routeName} /> };
+  },
+
+  /** The page of a viewer, built with the arguments it was pushed with. */
+  viewerPageRoute(page: ViewerPage): RouteSpec {
+    if (page.screen === 'WebviewScreen') {
+      return {
+        name: page.screen,
+        kind: 'page',
+        render: () => <WebviewScreen {...page.arguments} />,
+      };
+    }
+    return {
+      name: page.screen,
+      kind: 'page',
+      render: () => <YoutubePlayerScreen videoUrl={page.videoUrl} />,
+    };
   },
 
   get routeNames(): string[] {

@@ -5,7 +5,7 @@ import { LanguageController } from '../controller/language_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { AppConfig } from '../helper/config/app_config';
 import { scolarionConfig } from '../helper/config/scolarion_config';
-import { createContainer } from '../helper/container';
+import { testContainer } from '../test/harness';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
@@ -108,7 +108,7 @@ describe('BaseScreen', () => {
   it('shows the school of the current student and switches tabs with the bar', async () => {
     installFakePlatform();
     const { dashboard, downloads, store } = recorded();
-    const c = createContainer();
+    const c = testContainer();
     c.put(PreferenceStore, () => store);
     c.put(DashboardController, () => dashboard);
     c.put(MyDownloadsController, () => downloads);

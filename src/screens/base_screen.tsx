@@ -1,3 +1,4 @@
+import { NativeKeys } from '../constant/preference_keys';
 import { Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
@@ -6,26 +7,22 @@ import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
-import { tr } from '../helper/languages/i18n';
 import { snackBars } from '../helper/toast';
 import { platform } from '../platform/platform';
 import { useBackHandler, useIsTopRoute } from '../router/route_context';
-import { popScreen, pushScreen } from '../router/route_changer';
+import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import { tabPages } from '../router/router';
-import { AppColors } from '../styles/app_colors';
+import { tabPages } from './tab_pages';
 import { AppDecoration } from '../styles/app_decoration';
-import { AppShadow } from '../styles/app_shadow';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { HomeIcon, PersonIcon, SettingsIcon, TaskIcon } from '../widgets/app_icons';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { CustomImage, portalImageUrl } from '../widgets/custom_image';
+import { askToExit } from '../widgets/exit_question';
 import { CustomCurvedNavigationBar } from '../widgets/navbar/custom_navigation_bar';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import './base_screen.css';
-
-export const exitDialogTitle = 'Scolarion Parents App';
 
 /**
  * The shell's start-up work, in its order: only the permission request and the read of
@@ -41,13 +38,13 @@ export async function runShellStartUp(
   void dashboard.setCurrentVersion();
   let studentData: string | null = null;
   try {
-    studentData = await CustomSharedPreferences.getData('STUDENT_DATA');
+    studentData = await CustomSharedPreferences.getData(NativeKeys.studentData);
   } catch {
     // Unreadable counts as empty: the ordinary roster refresh runs.
   }
   if (studentData) {
     void dashboard.getSelectedStudentsAndroid();
-    void CustomSharedPreferences.saveData('STUDENT_DATA', '').catch(() => undefined);
+    void CustomSharedPreferences.saveData(NativeKeys.studentData, '').catch(() => undefined);
   } else {
     void dashboard.getSelectedStudents();
   }
@@ -59,14 +56,7 @@ export function shellBack(dashboard: DashboardController): void {
     dashboard.setCurrentIndex(0);
     return;
   }
-  CustomAlertDialog.showAlert(
-    exitDialogTitle,
-    tr('exit_string'),
-    tr('yes'),
-    tr('no'),
-    () => void platform().ui.exitApp(),
-    () => void popScreen(),
-  );
+  askToExit();
 }
 
 /** The main shell: header with the school and the bell, the current tab's page, the bottom bar. */
@@ -98,7 +88,7 @@ export function BaseScreen() {
   const Page = tabPages[dashboard.currentIndex] ?? tabPages[0];
   const iconSize = 3 * SizeConfig.heightUnit;
   const icon = (Icon: typeof HomeIcon) => (
-    <span style={{ color: AppColors.primary, display: 'flex' }}>
+    <span className="base-screen-tab-icon">
       <Icon size={iconSize} />
     </span>
   );
@@ -106,7 +96,7 @@ export function BaseScreen() {
   return (
     <UpdatePrompt place="shell">
       <div className="base-screen">
-        <header className="base-screen-header" style={AppDecoration.appBarDecoration}>
+        <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
           <button
             type="button"
             className="base-screen-logo"
@@ -123,7 +113,7 @@ export function BaseScreen() {
               placeholder={logoAsset}
             />
           </button>
-          <span className="base-screen-school" style={AppTextStyle.appBarHeader}>
+          <span className={`base-screen-school ${AppTextStyle.appBarHeader}`}>
             {student?.schoolName ?? ''}
           </span>
           <button
@@ -138,10 +128,7 @@ export function BaseScreen() {
         <main className="base-screen-page">
           <Suspense fallback={null}>{Page && <Page key={dashboard.currentIndex} />}</Suspense>
         </main>
-        <nav
-          className="base-screen-bar"
-          style={{ height: barFrameHeight, boxShadow: AppShadow.shadow }}
-        >
+        <nav className="base-screen-bar" style={{ height: barFrameHeight }}>
           <CustomCurvedNavigationBar
             items={[icon(HomeIcon), icon(TaskIcon), icon(PersonIcon), icon(SettingsIcon)]}
             index={dashboard.currentIndex}

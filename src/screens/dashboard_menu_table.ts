@@ -1,13 +1,21 @@
+import { AttendanceController } from '../controller/attendance_controller';
+import { ClassworkController } from '../controller/classwork_controller';
+import { EventCalendarController } from '../controller/event_calendar_controller';
+import { FeesController } from '../controller/fees_controller';
+import { HolidayController } from '../controller/holiday_controller';
+import { HomeworkController } from '../controller/homework_controller';
 import type { DashboardMenu } from '../data/model/response/dashboard_response';
+import { monthTexts } from '../helper/attendance_helper';
+import { Get } from '../helper/container';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
 import { pushScreen } from '../router/route_changer';
-import { Routes } from '../router/route_name';
+import { Routes, type RouteName } from '../router/route_name';
 
 /** What a menu entry of the school shows and opens. */
 export interface MenuEntryAction {
   icon: string;
-  route: string;
+  route: RouteName;
   /** Without sub-menus the entry has nothing to open and says so. */
   needsSubMenus?: boolean;
   /** Starts the feature's loads; its screen opens at once and shows them when they arrive. */
@@ -21,25 +29,88 @@ const icon = (file: string) => `assets/images/${file}`;
  * exactly; a map, so that no inherited property can pass for an entry.
  */
 export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, MenuEntryAction>([
-  ['Attendance', { icon: icon('ic_attendance.png'), route: Routes.attendanceScreen }],
-  ['HomeWork', { icon: icon('ic_homework.png'), route: Routes.homeworkScreen }],
+  [
+    'Attendance',
+    {
+      icon: icon('ic_attendance.png'),
+      route: Routes.attendanceScreen,
+      prepare: () => {
+        // Each visit opens on today's month.
+        const attendance = Get.find(AttendanceController);
+        attendance.setFocusDay();
+        const { month, year } = monthTexts(attendance.focusedDay);
+        void attendance.getMonthlyAttendance(true, month, year);
+      },
+    },
+  ],
+  [
+    'HomeWork',
+    {
+      icon: icon('ic_homework.png'),
+      route: Routes.homeworkScreen,
+      // The screen loads today's days and subjects once it shows.
+      prepare: () => Get.find(HomeworkController).clearData(),
+    },
+  ],
   ['Notification', { icon: icon('ic_notification.png'), route: Routes.notificationScreen }],
   ['Gallery', { icon: icon('ic_gallery.png'), route: Routes.galleryScreen }],
   ['Exam Result', { icon: icon('ic_exam_result.png'), route: Routes.examResultScreen }],
-  ['Fees', { icon: icon('ic_fees.png'), route: Routes.feeScreen }],
+  [
+    'Fees',
+    {
+      icon: icon('ic_fees.png'),
+      route: Routes.feeScreen,
+      prepare: () => {
+        const fees = Get.find(FeesController);
+        fees.cleaData();
+        void fees.checkIsOnlinePaymentUser();
+      },
+    },
+  ],
   ['Chat', { icon: icon('ic_chat.png'), route: Routes.chatScreen }],
   ['Leave', { icon: icon('ic_leave.png'), route: Routes.leaveApplicationScreen }],
   ['Exam TimeTable', { icon: icon('ic_exam_timetable.png'), route: Routes.examTimetableScreen }],
-  ['Holidays', { icon: icon('ic_holidays.png'), route: Routes.holidayScreen }],
+  [
+    'Holidays',
+    {
+      icon: icon('ic_holidays.png'),
+      route: Routes.holidayScreen,
+      prepare: () => void Get.find(HolidayController).getHolidays(),
+    },
+  ],
   [
     'SubjectTimeTable',
     { icon: icon('ic_subject_timetable.png'), route: Routes.subjectTimetableScreen },
   ],
   ['StudentDailyDiary', { icon: icon('ic_student_diary.png'), route: Routes.studentDiaryScreen }],
   ['Bus Tracking', { icon: icon('ic_bus_tracking.png'), route: Routes.busTrackingScreen }],
-  ['Event Calendar', { icon: icon('ic_event_calendar.png'), route: Routes.eventCalendarScreen }],
+  [
+    'Event Calendar',
+    {
+      icon: icon('ic_event_calendar.png'),
+      route: Routes.eventCalendarScreen,
+      prepare: () => {
+        // Each visit opens on today's month with today selected.
+        const events = Get.find(EventCalendarController);
+        events.clearData();
+        const { month, year } = monthTexts(events.focusedDay);
+        void events.getEvents(true, month, year);
+      },
+    },
+  ],
   ['LMS', { icon: icon('ic_lms.png'), route: Routes.lmsScreen, needsSubMenus: true }],
-  ['Classwork', { icon: icon('ic_classwork.png'), route: Routes.classworkScreen }],
+  [
+    'Classwork',
+    {
+      icon: icon('ic_classwork.png'),
+      route: Routes.classworkScreen,
+      prepare: () => {
+        const classwork = Get.find(ClassworkController);
+        classwork.clearData();
+        void classwork.getClasswork();
+      },
+    },
+  ],
   [
     'Teacher FeedBack',
     { icon: icon('ic_teacher_feedback.png'), route: Routes.staffFeedbackScreen },

@@ -1,24 +1,20 @@
+import type { TranslationKey } from '../helper/languages/en_us';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
-import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { StudentData } from '../data/model/response/student_data';
-import { createContainer } from '../helper/container';
+import { testApp } from '../test/test_app';
+import { resetToasts, toastTexts } from '../test/toasts';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { showToast } from '../helper/toast';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
-import { AppColors } from '../styles/app_colors';
+import { AppTextStyle } from '../styles/app_text_style';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
 import { sampleStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { testDashboardController } from '../test/test_dashboard';
 import { DashboardScreen } from './dashboard_screen';
-
-vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
 
 const msw = startMswServer();
 const folder = 'Scolarion Parents App';
@@ -50,18 +46,16 @@ let asked: string[];
 let attendanceState: number;
 let homework: unknown[];
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
+const toasts = toastTexts;
 const stackNames = () => navigatorKey.currentState.stack.map((e) => e.name);
 const card = (title: string) => screen.getByRole('button', { name: title }).closest('section')!;
 
 /** The dashboard of Aarav on a page of its own; the server answers from the test's data. */
 function open(menu: unknown[] = []) {
   fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = createContainer();
+  const { container, store } = testApp();
   dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(MyDownloadsController, () => new MyDownloadsController(store));
+  container.override(DashboardController, dashboard);
   asked = [];
   const answer = (data: unknown) => HttpResponse.json({ status: 1, message: '', data });
   const idOf = (request: Request) => new URL(request.url).searchParams.get('StudentCurrentID');
@@ -112,7 +106,7 @@ async function showMenu(menu: unknown[]) {
 
 beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  resetToasts();
   attendanceState = 1;
   homework = [];
 });
@@ -185,7 +179,7 @@ describe('the menu grid', () => {
     expect(within(cell).getByText(caption)).toBeInTheDocument();
     fireEvent.click(cell);
     if ('toast' in outcome) {
-      expect(toasts()).toEqual([tr(outcome.toast)]);
+      expect(toasts()).toEqual([tr(outcome.toast as TranslationKey)]);
       expect(stackNames()).toEqual(['/base_screen']);
       return;
     }
@@ -199,20 +193,20 @@ describe('the menu grid', () => {
     expect([...grid.children].map((c) => c.textContent)).toEqual(['Fees', '', 'Chat']);
   });
 
-  it('an entry whose feature is not built yet opens the page that says so', async () => {
+  it('an entry opens its feature page', async () => {
     await showMenu([menuEntry('Holidays')]);
     fireEvent.click(screen.getByText('Holidays'));
-    expect(await screen.findByText('No route defined for /holiday_screen')).toBeInTheDocument();
+    await vi.waitFor(() => expect(stackNames().at(-1)).toBe('/holiday_screen'));
   });
 });
 
 describe("today's attendance card", () => {
   it.each([
-    ['not loaded yet', null, '-', AppColors.red],
-    ['present', 1, 'Present', AppColors.green],
-    ['absent', 0, 'Absent', AppColors.red],
-    ['any other state', 5, '-', AppColors.red],
-  ])('%s', async (_name, state, text, colour) => {
+    ['not loaded yet', null, '-', AppTextStyle.redHeaderStyle],
+    ['present', 1, 'Present', AppTextStyle.greenHeaderStyle],
+    ['absent', 0, 'Absent', AppTextStyle.redHeaderStyle],
+    ['any other state', 5, '-', AppTextStyle.redHeaderStyle],
+  ])('%s', async (_name, state, text, textStyle) => {
     open();
     if (state !== null) attendanceState = state;
     else msw.use(http.get(`${testApiBase}TodayAttendanceV1`, () => HttpResponse.error()));
@@ -220,7 +214,7 @@ describe("today's attendance card", () => {
     if (state !== null) await screen.findByText(text);
     else await waitFor(() => expect(toasts()).toHaveLength(1));
     const line = within(card("Today's Attendance")).getByText(text);
-    expect(line).toHaveStyle({ color: colour });
+    expect(line).toHaveClass(textStyle);
   });
 
   it('loads on every opening and never on closing', async () => {
@@ -347,7 +341,7 @@ describe('the student header', () => {
     expect(stackNames()).toEqual(['/base_screen']);
   });
 
-  it("switching the student clears the open cards; opening again loads the new student's", async () => {
+  it("switching the student reloads the open cards for the new student", async () => {
     homework = [sampleHomework()];
     open();
     fireEvent.click(screen.getByRole('button', { name: "Today's Attendance" }));
@@ -355,23 +349,22 @@ describe('the student header', () => {
     await screen.findByText('Present');
     await screen.findByText('Mathematics');
 
+    attendanceState = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Switch student' }));
     const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem')).toHaveLength(2);
     fireEvent.click(within(menu).getByText('Diya R Patel'));
 
     expect(await screen.findByText('Std 8-B')).toBeInTheDocument();
-    expect(within(card("Today's Attendance")).getByText('-')).toBeInTheDocument();
-    expect(screen.queryByText('Mathematics')).toBeNull();
-    expect(screen.getByText('No Homework Found')).toBeInTheDocument();
-
-    const toggle = screen.getByRole('button', { name: "Today's Attendance" });
-    fireEvent.click(toggle);
-    fireEvent.click(toggle);
-    await screen.findByText('Present');
-    expect(asked.filter((a) => a.startsWith('attendance'))).toEqual([
+    // The open cards ask again, for the new student, without a tap.
+    await screen.findByText('Absent');
+    expect(await screen.findByText('Mathematics')).toBeInTheDocument();
+    expect(screen.queryByText('No Homework Found')).toBeNull();
+    expect(asked).toEqual([
       'attendance 9001',
+      'homework 9001',
       'attendance 9002',
+      'homework 9002',
     ]);
   });
 });
@@ -394,5 +387,25 @@ describe('pull to refresh', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('Fees')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+});
+
+describe('the menu card', () => {
+  it('shows the progress indicator while the menu loads, then the menu', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    open();
+    msw.use(
+      http.get(`${testApiBase}MobileMenuOrganizationWise`, async () => {
+        await held;
+        return HttpResponse.json({ status: 1, message: '', data: [menuEntry('Fees')] });
+      }),
+    );
+    act(() => void dashboard.getDashboard());
+    const menuCard = screen.getByText('My Menus').closest('section')!;
+    expect(await within(menuCard).findByRole('progressbar')).toBeInTheDocument();
+    answer();
+    expect(await within(menuCard).findByText('Fees')).toBeInTheDocument();
+    expect(within(menuCard).queryByRole('progressbar')).toBeNull();
   });
 });

@@ -30,8 +30,8 @@ export function LanguageScreen() {
             type="button"
             role="radio"
             aria-checked={language.isSelected}
-            className={`language-screen-row${language.isSelected ? ' selected' : ''}`}
-            style={AppTextStyle.smallBlack600}
+            className={`language-screen-row${language.isSelected ? ' selected' : ''} ${AppTextStyle.smallBlack600}`}
+
             onClick={() => controller.selectLanguage(index)}
           >
             {language.languageName}

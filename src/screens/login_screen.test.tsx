@@ -4,10 +4,10 @@ import { http, HttpResponse } from 'msw';
 import { AuthController } from '../controller/auth_controller';
 import { AppConfig } from '../helper/config/app_config';
 import { scolarionConfig } from '../helper/config/scolarion_config';
-import { createContainer } from '../helper/container';
+import { testContainer } from '../test/harness';
+import { resetToasts, toastTexts } from '../test/toasts';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
-import { showToast } from '../helper/toast';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
@@ -16,16 +16,14 @@ import { startMswServer, testApiBase } from '../test/msw_server';
 import { testAuthController } from '../test/test_auth';
 import { LoginScreen } from './login_screen';
 
-vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
-
 const msw = startMswServer();
 let sent: string[];
 
 function open(reply: () => Response | Promise<Response>) {
-  vi.mocked(showToast).mockClear();
+  resetToasts();
   installFakePlatform();
   const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  createContainer().put(AuthController, () => testAuthController(store));
+  testContainer().put(AuthController, () => testAuthController(store));
   sent = [];
   msw.use(
     http.post(`${testApiBase}MobileNoVerification`, async ({ request }) => {
@@ -60,7 +58,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('+91')).toBeInTheDocument();
     expect(screen.getByText('🇮🇳')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Send OTP' }));
-    expect(showToast).toHaveBeenCalledWith('Enter Mobile No');
+    expect(toastTexts()).toContain('Enter Mobile No');
     expect(sent).toEqual([]);
   });
 

@@ -24,9 +24,7 @@ function countryRowText(country: Country): string {
 function CountryPicker({ onPick }: { onPick: (country: Country) => void }) {
   return (
     <div className="country-picker" role="dialog" aria-modal="true" aria-label={countryPickerTitle}>
-      <p className="country-picker-title" style={AppTextStyle.dialogHeader}>
-        {countryPickerTitle}
-      </p>
+      <p className={`country-picker-title ${AppTextStyle.dialogHeader}`}>{countryPickerTitle}</p>
       <ul className="country-picker-list">
         {countryList().map((country) => (
           <li key={country.code}>
@@ -34,7 +32,7 @@ function CountryPicker({ onPick }: { onPick: (country: Country) => void }) {
               <span className="country-prefix-flag" aria-hidden="true">
                 {country.flag}
               </span>
-              <span style={AppTextStyle.smallBlack400}>{countryRowText(country)}</span>
+              <span className={AppTextStyle.smallBlack400}>{countryRowText(country)}</span>
             </button>
           </li>
         ))}
@@ -91,7 +89,7 @@ export function LoginScreen() {
                 onClick={() => openCountryPicker(controller)}
               >
                 <span className="country-prefix-flag">{country.flag}</span>
-                <span style={AppTextStyle.smallBlack400}>{`+${country.dialCode}`}</span>
+                <span className={AppTextStyle.smallBlack400}>{`+${country.dialCode}`}</span>
               </button>
             }
           />
@@ -102,7 +100,7 @@ export function LoginScreen() {
               <CustomButton label={t('send_otp')} onTap={sendCode} />
             )}
           </div>
-          <p className="auth-screen-message" style={AppTextStyle.primaryDetailStyle}>
+          <p className={`auth-screen-message ${AppTextStyle.primaryDetailStyle}`}>
             {controller.message}
           </p>
         </div>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
-import { createContainer } from '../helper/container';
+import { testContainer } from '../test/harness';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
@@ -18,7 +18,7 @@ async function open(files?: string[]) {
   fake = installFakePlatform();
   const prefs = files ? { files: JSON.stringify(files) } : {};
   const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
-  createContainer().put(MyDownloadsController, () => new MyDownloadsController(store));
+  testContainer().put(MyDownloadsController, () => new MyDownloadsController(store));
   await act(async () => render(<MyDownloadsScreen />));
 }
 

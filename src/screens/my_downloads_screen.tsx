@@ -6,6 +6,7 @@ import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
+import { BidiText } from '../widgets/bidi_text';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import './my_downloads_screen.css';
 
@@ -57,18 +58,18 @@ export function MyDownloadsScreen() {
           <button
             key={`${i}-${entry.filePath}`}
             type="button"
-            className="downloads-card"
-            style={AppDecoration.cardDecoration}
+            className={`downloads-card ${AppDecoration.cardDecoration}`}
+
             onClick={() => void controller.openFile(entry.filePath)}
           >
-            <span className="downloads-card-name" style={AppTextStyle.detailStyle}>
-              {entry.name}
+            <span className={`downloads-card-name ${AppTextStyle.detailStyle}`}>
+              <BidiText text={entry.name} />
             </span>
             <span className="downloads-card-line">
-              <span className="downloads-card-class" style={AppTextStyle.headerStyle}>
-                {entry.studentClass}
+              <span className={`downloads-card-class ${AppTextStyle.headerStyle}`}>
+                <BidiText text={entry.studentClass} />
               </span>
-              <span className="downloads-card-date" style={AppTextStyle.xSmallGrey400}>
+              <span className={`downloads-card-date ${AppTextStyle.xSmallGrey400}`}>
                 {entry.date}
               </span>
             </span>
@@ -79,7 +80,7 @@ export function MyDownloadsScreen() {
 
   return (
     <div className="my-downloads-screen">
-      <div className="downloads-tabs-card" style={AppDecoration.cardDecoration}>
+      <div className={`downloads-tabs-card ${AppDecoration.cardDecoration}`}>
         <div className="downloads-tabs" role="tablist">
           {tabs.map((tab, i) => (
             <button
@@ -87,8 +88,7 @@ export function MyDownloadsScreen() {
               type="button"
               role="tab"
               aria-selected={i === index}
-              className={`downloads-tab${i === index ? ' selected' : ''}`}
-              style={i === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600}
+              className={`downloads-tab ${i === index ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600}`}
               onClick={() => onTab(i)}
             >
               {t(tab.label)}

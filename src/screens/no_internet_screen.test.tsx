@@ -14,8 +14,8 @@ const names = () => navigatorKey.currentState.stack.map((e) => e.name);
 const back = () => act(() => navigatorKey.currentState.back());
 
 /** The connectivity gate's way in: the page replaces whatever was open. */
-async function goOffline() {
-  fake = installFakePlatform();
+async function goOffline(preferences: Record<string, string> = {}) {
+  fake = installFakePlatform({ preferences });
   await init();
   initTranslations('en');
   navigatorKey.reset();
@@ -31,17 +31,23 @@ async function goOffline() {
 }
 
 describe('NoInternetScreen', () => {
-  it('shows the picture, the message and Retry, which starts the main shell as the only page', async () => {
+  it('shows the picture and the message', async () => {
     await goOffline();
     expect(
       screen.getByText('No Internet Connection! Please Check Your Connection and Try Again.'),
     ).toBeInTheDocument();
-    expect(document.querySelector('img')).toHaveAttribute(
-      'src',
-      'assets/images/ic_no_internet.png',
-    );
+    // The picture is inside the bundle: offline, nothing can be fetched.
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  });
+
+  it.each([
+    ['a registered parent', { is_student_selected: 'true' }, Routes.baseScreen],
+    // An empty shell would be a dead end.
+    ['no student registered yet', {}, Routes.studentListScreen],
+  ])('Retry for %s opens %s as the only page', async (_name, preferences, route) => {
+    await goOffline(preferences);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(names()).toEqual([Routes.baseScreen]);
+    expect(names()).toEqual([route]);
   });
 
   it('asks before leaving on the back key; "No" and a second back leave the page in place', async () => {

@@ -4,10 +4,10 @@ import { AuthController } from '../controller/auth_controller';
 import { DashboardController } from '../controller/dashboard_controller';
 import { AppConfig } from '../helper/config/app_config';
 import { scolarionConfig } from '../helper/config/scolarion_config';
-import { createContainer } from '../helper/container';
+import { testContainer } from '../test/harness';
+import { resetToasts, toastTexts } from '../test/toasts';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
-import { showToast } from '../helper/toast';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
@@ -16,18 +16,16 @@ import { testAuthController } from '../test/test_auth';
 import { testDashboardController } from '../test/test_dashboard';
 import { OtpScreen } from './otp_screen';
 
-vi.mock('../helper/toast', () => ({ showToast: vi.fn() }));
-
 let fake: FakePlatform;
 
 /** The code screen over the sign-in page, with the controller as a road left it. */
 function open(state: Partial<Pick<AuthController, 'verificationId' | 'otp'>>) {
-  vi.mocked(showToast).mockClear();
+  resetToasts();
   fake = installFakePlatform();
   const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
   const controller = testAuthController(store);
   Object.assign(controller, state);
-  const container = createContainer();
+  const container = testContainer();
   container.put(AuthController, () => controller);
   // The student list that a correct code opens finds its controller too.
   container.put(DashboardController, () => testDashboardController(store));
@@ -67,7 +65,7 @@ describe('OtpScreen', () => {
     const { user } = open({ otp: '0427' });
     await user.type(field(), '04a28');
     expect(cells()).toEqual(['0', '4', '2', '8']);
-    expect(showToast).toHaveBeenCalledWith('Please Enter Correct OTP');
+    expect(toastTexts()).toContain('Please Enter Correct OTP');
     expect(stack()).toEqual(['/login_screen', '/otp_screen']);
     await user.clear(field());
     await user.type(field(), '0427');
@@ -92,9 +90,9 @@ describe('OtpScreen', () => {
     // The code check stores and navigates asynchronously; give a loaded machine time.
     await vi.waitFor(() => {
       expect(stack()).toEqual(after);
-      if (toast) expect(showToast).toHaveBeenCalledWith(toast);
+      if (toast) expect(toastTexts()).toContain(toast);
     });
-    if (!toast) expect(showToast).not.toHaveBeenCalled();
+    if (!toast) expect(toastTexts()).toEqual([]);
   });
 
   it('stops listening for SMS when it closes', () => {
@@ -108,7 +106,7 @@ describe('OtpScreen', () => {
     const { user } = open({ verificationId: 'test-id' });
     fake.phoneAuth.acceptedCode = '654321';
     await user.type(field(), '111111');
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('Please Enter Correct OTP'));
+    await vi.waitFor(() => expect(toastTexts()).toContain('Please Enter Correct OTP'));
     expect(field()).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     await user.clear(field());

@@ -86,7 +86,7 @@ export function OtpScreen() {
             <CodeField length={length} value={code} label={t('verify_otp')} onChange={onChange} />
           )}
         </div>
-        <p className="auth-screen-message" style={AppTextStyle.primaryDetailStyle}>
+        <p className={`auth-screen-message ${AppTextStyle.primaryDetailStyle}`}>
           {controller.message}
         </p>
       </div>

@@ -1,3 +1,4 @@
+import { PrefKeys, type NativeKey } from '../constant/preference_keys';
 import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../controller/auth_controller';
 import { useAppConfig } from '../helper/config/app_config';
@@ -7,13 +8,13 @@ import { easeOutBounce } from '../helper/curves';
 import type { PreferenceStore } from '../helper/preference_store';
 import { platform } from '../platform/platform';
 import { pushAndRemoveScreen } from '../router/route_changer';
-import { Routes } from '../router/route_name';
+import { Routes, type RouteName } from '../router/route_name';
 import './splash_screen.css';
 
 export const splashDurationMs = 3000;
 
 /** A host read that fails counts as nothing stored. */
-async function nativeText(key: string): Promise<string> {
+async function nativeText(key: NativeKey): Promise<string> {
   try {
     return (await CustomSharedPreferences.getData(key)) ?? '';
   } catch {
@@ -22,9 +23,9 @@ async function nativeText(key: string): Promise<string> {
 }
 
 /** The first screen by the stored sign-in state. */
-async function firstRoute(preferences: PreferenceStore): Promise<string> {
+async function firstRoute(preferences: PreferenceStore): Promise<RouteName> {
   const verified = (await nativeText('USER_VERIFY')) === 'verify';
-  const studentsSelected = preferences.getBool('is_student_selected') === true;
+  const studentsSelected = preferences.getBool(PrefKeys.isStudentSelected) === true;
   const hostStudent = (await nativeText('STUDENT_DATA')) !== '';
   if (hostStudent) return verified ? Routes.baseScreen : Routes.languageScreen;
   if (studentsSelected) return Routes.baseScreen;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
-import { createContainer, Get } from '../helper/container';
+import { Get } from '../helper/container';
+import { testContainer } from '../test/harness';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
@@ -30,7 +31,7 @@ const students = [
 function open(list: unknown[]) {
   installFakePlatform({ sharedPrefs: { CONTACT_NUM: '+91-9876543210' } });
   store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = createContainer();
+  const c = testContainer();
   c.put(DashboardController, () => testDashboardController(store));
   registered = [];
   msw.use(
@@ -78,4 +79,21 @@ it('shows that no students were found', async () => {
   await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.getByText('No Students Found')).toBeInTheDocument();
   expect(screen.queryAllByRole('checkbox')).toEqual([]);
+});
+
+it('a list that came back empty or failed is fetched again when pulled down', async () => {
+  open([]);
+  await vi.waitFor(() => expect(Get.find(DashboardController).updateCount).toBeGreaterThan(2));
+  await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(screen.getByText('No Students Found')).toBeInTheDocument();
+  msw.use(
+    http.post(`${testApiBase}MobileNoVerificationOTPVerify`, () =>
+      HttpResponse.json({ status: 1, message: 'ok', data: students }),
+    ),
+  );
+  const list = document.querySelector<HTMLElement>('.student-list-body')!;
+  fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(list);
+  expect(await screen.findAllByRole('checkbox')).toHaveLength(2);
 });

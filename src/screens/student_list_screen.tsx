@@ -5,26 +5,19 @@ import type { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { AppTextStyle } from '../styles/app_text_style';
+import { CheckIcon, CloseIcon } from '../widgets/app_icons';
 import { TitleBar } from '../widgets/title_bar';
 import { CustomButton } from '../widgets/custom_button';
 import { CustomImage, portalImageUrl } from '../widgets/custom_image';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
 import './student_list_screen.css';
 
 function TickBadge({ ticked }: { ticked: boolean }) {
   return (
     <span className={`student-card-badge${ticked ? ' ticked' : ''}`} aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="15" height="15">
-        {ticked ? (
-          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
-        ) : (
-          <path
-            d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-            fill="#ffffff"
-          />
-        )}
-      </svg>
+      {ticked ? <CheckIcon size={15} /> : <CloseIcon size={15} />}
     </span>
   );
 }
@@ -50,14 +43,14 @@ function StudentCard({ student, onTap }: { student: StudentData; onTap: () => vo
         <TickBadge ticked={student.selected} />
       </span>
       <span className="student-card-texts">
-        <span className="student-card-name" style={AppTextStyle.headerStyle}>
+        <span className={`student-card-name ${AppTextStyle.headerStyle}`}>
           {student.studentName}
         </span>
         <span className="student-card-subtitle">
-          <span className="student-card-school" style={AppTextStyle.xSmallBlack600}>
+          <span className={`student-card-school ${AppTextStyle.xSmallBlack600}`}>
             {student.schoolName}
           </span>
-          <span style={AppTextStyle.smallDarkGrey600}>
+          <span className={AppTextStyle.smallDarkGrey600}>
             {`${student.schoolStandardName}-${student.standardDivisionName}`}
           </span>
         </span>
@@ -101,7 +94,10 @@ export function StudentListScreen() {
   return (
     <div className="student-list-screen">
       <TitleBar title={t('list_of_students')} />
-      <div className="student-list-body">{body}</div>
+      {/* Pulled down, the list is fetched again: a failed fetch can be retried. */}
+      <PullToRefresh className="student-list-body" onRefresh={() => controller.getStudents()}>
+        {body}
+      </PullToRefresh>
       <div className="student-list-bottom">
         <CustomButton label={t('next')} onTap={() => void controller.saveStudents()} />
       </div>

@@ -1,17 +1,9 @@
-import type { CSSProperties } from 'react';
-import { AppColors } from './app_colors';
-import { AppShadow } from './app_shadow';
+import './app_decoration.css';
 
+/** The box decorations, as classes: `<section className={AppDecoration.cardDecoration}>`. */
 export const AppDecoration = {
-  cardDecoration: {
-    background: AppColors.white,
-    border: `0.65px solid ${AppColors.primary}`,
-    borderRadius: 12,
-    boxShadow: AppShadow.shadow,
-  } satisfies CSSProperties,
-  appBarDecoration: {
-    background: AppColors.primary,
-    borderRadius: '0 0 24px 24px',
-    boxShadow: AppShadow.shadow,
-  } satisfies CSSProperties,
+  /** White, a thin primary outline, corners of 12 and the shared shadow. */
+  cardDecoration: 'card-decoration',
+  /** The page header: primary, the lower corners rounded by 24, the shared shadow. */
+  appBarDecoration: 'app-bar-decoration',
 } as const;

@@ -1,6 +1,6 @@
 import { SizeConfig } from './size_config';
 
-type FontSizeName = 'xxSmall' | 'xSmall' | 'smallText' | 'medium' | 'large' | 'xxLarge';
+export type FontSizeName = 'xxSmall' | 'xSmall' | 'smallText' | 'medium' | 'large' | 'xxLarge';
 
 // Fixed size on a phone, and the factor of the height unit from a width of 600 on.
 const table: Record<FontSizeName, readonly [number, number]> = {
@@ -49,9 +49,5 @@ export const AppFontSize = {
   },
   get xxLarge() {
     return sizes().xxLarge;
-  },
-  /** Forget the computed sizes (tests). */
-  reset() {
-    cached = undefined;
   },
 };

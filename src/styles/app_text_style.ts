@@ -1,70 +1,78 @@
-import type { CSSProperties } from 'react';
 import { AppColors } from './app_colors';
-import { AppFontSize } from './app_font_size';
+import type { FontSizeName } from './app_font_size';
+import { cssName } from './css_name';
 
-type SizeName = Exclude<keyof typeof AppFontSize, 'reset'>;
+type ColourName = keyof typeof AppColors;
 
-function style(
-  color: string,
-  size: SizeName,
-  fontWeight: number,
-  extra: CSSProperties = {},
-): () => CSSProperties {
-  let value: CSSProperties | undefined;
-  return () =>
-    (value ??= {
-      fontFamily: 'var(--font-family)',
-      color,
-      fontSize: AppFontSize[size],
-      fontWeight,
-      ...extra,
-    });
+interface TextStyle {
+  color: ColourName;
+  size: FontSizeName;
+  weight: number;
+  lineHeight?: number;
 }
 
-const c = AppColors;
-const styles = {
-  appBarHeader: style(c.white, 'medium', 700),
-  appbarBlackDropdown: style(c.black, 'smallText', 400),
-  buttonText: style(c.white, 'large', 900),
-  detailStyle: style(c.black, 'smallText', 600),
-  dialogHeader: style(c.primary, 'medium', 700),
-  dialogNegativeButtonStyle: style(c.red, 'medium', 500),
-  dialogPositiveButtonStyle: style(c.green, 'medium', 600),
-  dialogPrimaryButtonStyle: style(c.primary, 'medium', 600),
-  greenHeaderStyle: style(c.green, 'smallText', 600),
-  greenLabelStyle: style(c.green, 'xSmall', 600),
-  headerStyle: style(c.primary, 'smallText', 600),
-  labelStyle: style(c.primary, 'xSmall', 500),
-  largeBlack700: style(c.black, 'large', 700),
-  largePrimary900: style(c.primary, 'large', 900),
-  menuStyle: style(c.black, 'xSmall', 400),
-  noDataStyle: style(c.primary, 'medium', 700),
-  primaryDetailStyle: style(c.primary, 'xSmall', 400),
-  redHeaderStyle: style(c.red, 'smallText', 600),
-  redLabelStyle: style(c.red, 'xSmall', 600),
-  sideBarStyle: style(c.midGrey, 'smallText', 400),
-  smallBlack400: style(c.black, 'smallText', 400),
-  smallBlack600: style(c.black, 'smallText', 600),
-  smallBlackH2: style(c.black, 'smallText', 400, { lineHeight: 2 }),
-  smallDarkGrey600: style(c.darkGrey, 'xSmall', 600),
-  smallGrey600: style(c.grey, 'smallText', 600),
-  smallWhite600: style(c.white, 'smallText', 600),
-  subHeaderStyle: style(c.primary, 'smallText', 500),
-  xSmallBlack400: style(c.black, 'xSmall', 400),
-  xSmallBlack600: style(c.black, 'xSmall', 600),
-  xSmallGrey400: style(c.grey, 'xSmall', 400),
-  xSmallGrey600: style(c.darkGrey, 'xSmall', 600),
-  xSmallPrimary600: style(c.primary, 'xSmall', 600),
-  xSmallWhite500: style(c.white80, 'xSmall', 500),
-  yellowHeaderStyle: style(c.darkYellow, 'smallText', 600),
-};
+const style = (color: ColourName, size: FontSizeName, weight: number, lineHeight?: number) =>
+  ({ color, size, weight, lineHeight }) satisfies TextStyle;
 
-export type AppTextStyleName = keyof typeof styles;
+/** The named text styles: colour, size and weight, each from the theme's custom properties. */
+const textStyles = {
+  appBarHeader: style('white', 'medium', 700),
+  appbarBlackDropdown: style('black', 'smallText', 400),
+  buttonText: style('white', 'large', 900),
+  detailStyle: style('black', 'smallText', 600),
+  dialogHeader: style('primary', 'medium', 700),
+  dialogNegativeButtonStyle: style('red', 'medium', 500),
+  dialogPositiveButtonStyle: style('green', 'medium', 600),
+  dialogPrimaryButtonStyle: style('primary', 'medium', 600),
+  greenHeaderStyle: style('green', 'smallText', 600),
+  greenLabelStyle: style('green', 'xSmall', 600),
+  headerStyle: style('primary', 'smallText', 600),
+  labelStyle: style('primary', 'xSmall', 500),
+  largeBlack700: style('black', 'large', 700),
+  largePrimary900: style('primary', 'large', 900),
+  menuStyle: style('black', 'xSmall', 400),
+  noDataStyle: style('primary', 'medium', 700),
+  primaryDetailStyle: style('primary', 'xSmall', 400),
+  redHeaderStyle: style('red', 'smallText', 600),
+  redLabelStyle: style('red', 'xSmall', 600),
+  sideBarStyle: style('midGrey', 'smallText', 400),
+  smallBlack400: style('black', 'smallText', 400),
+  smallBlack600: style('black', 'smallText', 600),
+  smallBlackH2: style('black', 'smallText', 400, 2),
+  smallDarkGrey600: style('darkGrey', 'xSmall', 600),
+  smallGrey600: style('grey', 'smallText', 600),
+  smallWhite600: style('white', 'smallText', 600),
+  subHeaderStyle: style('primary', 'smallText', 500),
+  xSmallBlack400: style('black', 'xSmall', 400),
+  xSmallBlack600: style('black', 'xSmall', 600),
+  xSmallGrey400: style('grey', 'xSmall', 400),
+  xSmallGrey600: style('darkGrey', 'xSmall', 600),
+  xSmallPrimary600: style('primary', 'xSmall', 600),
+  xSmallWhite500: style('white80', 'xSmall', 500),
+  yellowHeaderStyle: style('darkYellow', 'smallText', 600),
+} as const satisfies Record<string, TextStyle>;
 
-/** The named text styles; each is made at first use. */
-export const AppTextStyle = Object.defineProperties(
-  {},
-  Object.fromEntries(
-    Object.entries(styles).map(([name, make]) => [name, { get: make, enumerable: true }]),
-  ),
-) as Readonly<Record<AppTextStyleName, CSSProperties>>;
+export type AppTextStyleName = keyof typeof textStyles;
+
+const className = (name: string) => `text-${cssName(name)}`;
+
+/** The class name of each text style: `<p className={AppTextStyle.headerStyle}>`. */
+export const AppTextStyle = Object.fromEntries(
+  Object.keys(textStyles).map((name) => [name, className(name)]),
+) as Readonly<Record<AppTextStyleName, string>>;
+
+/** The rules of the text style classes. */
+export function textStyleRules(): string {
+  return Object.entries(textStyles)
+    .map(([name, s]: [string, TextStyle]) => {
+      const lines = [
+        'font-family: var(--font-family)',
+        `color: var(--${cssName(s.color)})`,
+        `font-size: var(--font-size-${cssName(s.size)})`,
+        `font-weight: ${s.weight}`,
+        ...(s.lineHeight ? [`line-height: ${s.lineHeight}`] : []),
+      ];
+      return `.${className(name)} { ${lines.join('; ')}; }`;
+    })
+    .join('\n');
+}

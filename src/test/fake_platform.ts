@@ -1,5 +1,7 @@
 import { FakeAppInfo } from '../platform/app_info';
 import { FakeAppUpdateSource } from '../platform/app_update';
+import { FakeCameraPicker } from '../platform/camera_picker';
+import { FakeDocumentPicker } from '../platform/document_picker';
 import { FakeDeviceUi } from '../platform/device_ui';
 import { MemoryFileStore } from '../platform/file_store';
 import type { HttpTransport } from '../platform/http_transport';
@@ -12,6 +14,11 @@ import { FakePushService } from '../platform/push_service';
 import { StorageSharedPrefsChannel } from '../platform/shared_prefs_channel';
 import { FakeSmsCode } from '../platform/sms_code';
 import { fetchTransport } from '../platform/http_transport';
+import { MemoryFileBytes } from '../platform/file_bytes';
+import { FakeScreenMode } from '../platform/screen_mode';
+import { FakeUrlOpener } from '../platform/url_opener';
+import { FakeWebPageView } from '../platform/web_page_view';
+import { FakePhotoGallery } from '../platform/photo_gallery';
 
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryKeyValueStorage;
@@ -25,6 +32,13 @@ export interface FakePlatform extends PlatformServices {
   phoneAuth: FakePhoneAuth;
   push: FakePushService;
   smsCode: FakeSmsCode;
+  fileBytes: MemoryFileBytes;
+  screenMode: FakeScreenMode;
+  urlOpener: FakeUrlOpener;
+  webPageView: FakeWebPageView;
+  camera: FakeCameraPicker;
+  documentPicker: FakeDocumentPicker;
+  photoGallery: FakePhotoGallery;
 }
 
 /** Memory stores, a switchable network and fetch (for MSW) in place of the device. */
@@ -36,6 +50,7 @@ export function installFakePlatform(
   } = {},
 ): FakePlatform {
   const sharedPrefsStorage = new MemoryKeyValueStorage(options.sharedPrefs);
+  const files = new MemoryFileStore();
   const fake = {
     preferences: new MemoryKeyValueStorage(options.preferences),
     sharedPrefs: new StorageSharedPrefsChannel(sharedPrefsStorage),
@@ -47,7 +62,14 @@ export function installFakePlatform(
     push: new FakePushService(),
     smsCode: new FakeSmsCode(),
     appInfo: new FakeAppInfo(),
-    files: new MemoryFileStore(),
+    files,
+    fileBytes: new MemoryFileBytes(files),
+    screenMode: new FakeScreenMode(),
+    urlOpener: new FakeUrlOpener(),
+    webPageView: new FakeWebPageView(),
+    photoGallery: new FakePhotoGallery(),
+    camera: new FakeCameraPicker(),
+    documentPicker: new FakeDocumentPicker(),
     appUpdate: new FakeAppUpdateSource(),
     notificationPermission: new FakeNotificationPermission(),
   };

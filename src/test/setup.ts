@@ -1,13 +1,26 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { AppNavigator } from '../router/app_navigator';
+import { testContainer } from './harness';
+import { resetToasts } from './toasts';
 
 // Screens load with their routes; a busy machine may take a while to bring one in.
 configure({ asyncUtilTimeout: 5000 });
 
 // Transitions end at once in tests unless a test sets a duration itself.
 AppNavigator.transitionMs = 0;
+
+// Every process-wide singleton starts fresh: the container, the navigator, the message queue.
+// Loaded here, after the test file's module mocks are in place.
+beforeEach(async () => {
+  const { installNavigation } = await import('../router/install_navigation');
+  const { navigatorKey } = await import('../router/navigator_key');
+  installNavigation();
+  testContainer();
+  navigatorKey.reset();
+  resetToasts();
+});
 
 afterEach(() => {
   cleanup();

@@ -1,3 +1,4 @@
+import { testRoute } from '../test/test_routes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
@@ -9,7 +10,7 @@ const names = () => navigatorKey.currentState.stack.map((e) => e.name);
 
 function openPage() {
   navigatorKey.reset();
-  pushScreen('/page');
+  pushScreen(testRoute('/page'));
   render(<NavigatorView navigator={navigatorKey.currentState} />);
 }
 

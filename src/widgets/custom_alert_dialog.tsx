@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator, type RouteEntry, type RouteSpec } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
+import type { DialogRequest } from '../router/route_changer';
 import { popScreen } from '../router/route_changer';
 import { AppColors } from '../styles/app_colors';
 import { AppFontSize } from '../styles/app_font_size';
@@ -15,7 +16,8 @@ const imageLayerMs = 300;
 
 interface DialogButton {
   label: string;
-  style: CSSProperties;
+  /** The label's text style class. */
+  textStyle: string;
   onTap: () => void;
 }
 
@@ -36,11 +38,9 @@ function AlertCard({
       role="alertdialog"
       aria-modal="true"
     >
-      <p className="alert-card-title" style={AppTextStyle.dialogHeader}>
-        {title}
-      </p>
+      <p className={`alert-card-title ${AppTextStyle.dialogHeader}`}>{title}</p>
       <div className="alert-card-message">
-        <p style={AppTextStyle.smallBlack400}>{message}</p>
+        <p className={AppTextStyle.smallBlack400}>{message}</p>
       </div>
       <div className="alert-card-divider" />
       <div className="alert-card-buttons">
@@ -49,8 +49,7 @@ function AlertCard({
             {index > 0 && <div className="alert-card-button-divider" />}
             <button
               type="button"
-              className="alert-card-button"
-              style={button.style}
+              className={`alert-card-button ${button.textStyle}`}
               onClick={() => button.onTap()}
             >
               {button.label}
@@ -89,8 +88,8 @@ function twoButtons(
   onNegative: () => void,
 ): DialogButton[] {
   return [
-    { label: positiveLabel, style: AppTextStyle.dialogPositiveButtonStyle, onTap: onPositive },
-    { label: negativeLabel, style: AppTextStyle.dialogNegativeButtonStyle, onTap: onNegative },
+    { label: positiveLabel, textStyle: AppTextStyle.dialogPositiveButtonStyle, onTap: onPositive },
+    { label: negativeLabel, textStyle: AppTextStyle.dialogNegativeButtonStyle, onTap: onNegative },
   ];
 }
 
@@ -188,7 +187,7 @@ export const CustomAlertDialog = {
     pushTextDialog('single_action_dialog', {
       title,
       message,
-      buttons: [{ label, style: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
+      buttons: [{ label, textStyle: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
     });
   },
 
@@ -222,7 +221,7 @@ export const CustomAlertDialog = {
       title,
       message,
       notification: true,
-      buttons: [{ label, style: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
+      buttons: [{ label, textStyle: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
     });
   },
 
@@ -259,3 +258,43 @@ export const CustomAlertDialog = {
     });
   },
 };
+
+/** Draws a dialog that a controller asked for through the navigation routines. */
+export function presentDialog(request: DialogRequest): void {
+  switch (request.kind) {
+    case 'alert':
+      CustomAlertDialog.showAlert(
+        request.title ?? '',
+        request.message,
+        request.positiveLabel,
+        request.negativeLabel,
+        request.onPositive,
+        request.onNegative,
+      );
+      return;
+    case 'accessDenied':
+      CustomAlertDialog.showAccessDeniedAlert(
+        request.message,
+        request.positiveLabel,
+        request.negativeLabel,
+        request.onPositive,
+        request.onNegative,
+      );
+      return;
+    case 'singleAction':
+      CustomAlertDialog.showSingleActionAlert(
+        request.title,
+        request.message,
+        request.label,
+        request.onTap,
+      );
+      return;
+    case 'notification':
+      CustomAlertDialog.showSingleNotificationActionAlert(
+        request.title,
+        request.message,
+        request.label,
+        request.onTap,
+      );
+  }
+}

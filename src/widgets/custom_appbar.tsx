@@ -1,7 +1,6 @@
 import { DashboardController } from '../controller/dashboard_controller';
 import { useController } from '../helper/controller';
 import { popScreen } from '../router/route_changer';
-import { AppColors } from '../styles/app_colors';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
@@ -24,13 +23,12 @@ export function CustomAppbar({
   const logoUrl = currentStudent ? portalImageUrl(currentStudent.schoolLogoImageFile) : '';
 
   return (
-    <header className="custom-appbar" style={AppDecoration.appBarDecoration}>
+    <header className={`custom-appbar ${AppDecoration.appBarDecoration}`}>
       {showBackButton && (
         <button
           type="button"
           className="custom-appbar-back"
           aria-label="Back"
-          style={{ color: AppColors.primary }}
           onClick={() => void popScreen()}
         >
           <BackArrowIcon size={3 * SizeConfig.heightUnit} />
@@ -49,11 +47,9 @@ export function CustomAppbar({
       />
       <div className="custom-appbar-texts">
         {title !== '' && (
-          <p className="custom-appbar-title" style={AppTextStyle.appBarHeader}>
-            {title}
-          </p>
+          <p className={`custom-appbar-title ${AppTextStyle.appBarHeader}`}>{title}</p>
         )}
-        <p className="custom-appbar-school" style={AppTextStyle.xSmallWhite500}>
+        <p className={`custom-appbar-school ${AppTextStyle.xSmallWhite500}`}>
           {currentStudent?.schoolName ?? ''}
         </p>
       </div>

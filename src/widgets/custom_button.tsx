@@ -35,9 +35,7 @@ export function CustomButton({ onTap, label }: { onTap: () => void; label: strin
         onPointerDown={startRipple}
         onClick={() => onTap()}
       >
-        <span className="custom-button-label" style={AppTextStyle.buttonText}>
-          {label}
-        </span>
+        <span className={`custom-button-label ${AppTextStyle.buttonText}`}>{label}</span>
         {ripples.map((r) => (
           <span
             key={r.id}

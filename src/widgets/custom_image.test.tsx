@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import { CustomImage } from './custom_image';
+import { AppConstants } from '../constant/app_constants';
+import { CustomImage, portalImageUrl } from './custom_image';
 
 const sources = (container: HTMLElement) =>
   [...container.querySelectorAll('img')].filter((i) => !i.hidden).map((i) => i.getAttribute('src'));
@@ -32,4 +33,15 @@ describe('CustomImage', () => {
       expect(images[0]).toHaveAttribute('height', '30');
     },
   );
+});
+
+describe('portalImageUrl', () => {
+  const portal = AppConstants.baseImageUrl;
+  it.each([
+    ['/Uploads/Students/9001.png', `${portal}/Uploads/Students/9001.png`],
+    ['  ', ''],
+    [null, ''],
+  ])('%j gives %j', (path, url) => {
+    expect(portalImageUrl(path)).toBe(url);
+  });
 });

@@ -9,7 +9,13 @@ export const defaultPlaceholder = 'assets/images/ic_placeholder.png';
 /** The address of a server-relative image path; an empty path has no address. */
 export function portalImageUrl(path: string | null | undefined): string {
   const trimmed = path?.trim() ?? '';
-  return trimmed ? AppConstants.baseImageUrl + trimmed : '';
+  if (!trimmed) return '';
+  // A path that would lead off the portal shows the fallback picture.
+  try {
+    return AppConstants.portalAddress(trimmed);
+  } catch {
+    return '';
+  }
 }
 
 function isLoadable(url: string): boolean {

@@ -42,4 +42,27 @@ describe('CustomTextField', () => {
     fireEvent(field, paste);
     expect(paste.defaultPrevented).toBe(blocked);
   });
+
+  it('floated, the label moves left over the prefix and its gap, into the outline gap', async () => {
+    const widthOf = vi
+      .spyOn(HTMLElement.prototype, 'offsetWidth', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('custom-text-field-prefix') ? 60 : 0;
+      });
+    try {
+      const { container } = render(
+        <CustomTextField
+          label="Mobile Number"
+          controller={new TextFieldController()}
+          prefix={<span>+91</span>}
+        />,
+      );
+      const field = container.querySelector<HTMLElement>('.custom-text-field')!;
+      expect(field.style.getPropertyValue('--label-shift')).toBe('68px');
+      await userEvent.click(screen.getByLabelText('Mobile Number'));
+      expect(field).toHaveClass('floating');
+    } finally {
+      widthOf.mockRestore();
+    }
+  });
 });

@@ -1,4 +1,12 @@
-import { useId, useState, useSyncExternalStore, type ClipboardEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ClipboardEvent,
+  type ReactNode,
+} from 'react';
 import { AppFontSize } from '../styles/app_font_size';
 import './custom_text_field.css';
 
@@ -53,6 +61,25 @@ interface Props {
 
 const blockClipboard = (event: ClipboardEvent) => event.preventDefault();
 
+// The gap between the prefix and the text, as in the style sheet.
+const prefixGap = 8;
+
+/** The width the floated label moves left by to reach the outline's gap: the prefix's and its gap. */
+function useLabelShift(prefixBox: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!prefixBox) return;
+    // The layout width: a page's opening transition scales what it shows, not its layout.
+    const measure = () => setWidth(prefixBox.offsetWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(prefixBox);
+    return () => observer.disconnect();
+  }, [prefixBox]);
+  return prefixBox && width > 0 ? width + prefixGap : 0;
+}
+
 /** A form field with a floating label; it neither validates nor filters what is typed. */
 export function CustomTextField({
   label,
@@ -73,6 +100,8 @@ export function CustomTextField({
     () => controller.text,
   );
   const floating = focused || text.length > 0;
+  const [prefixBox, setPrefixBox] = useState<HTMLSpanElement | null>(null);
+  const labelShift = useLabelShift(prefixBox);
   const multiLine = keyboardType === 'multiline' || maxLines > 1;
 
   const common = {
@@ -99,13 +128,18 @@ export function CustomTextField({
       className={`custom-text-field${floating ? ' floating' : ''}${focused ? ' focused' : ''}${
         enableSelection ? '' : ' no-selection'
       }`}
+      style={{ '--label-shift': `${labelShift}px` } as CSSProperties}
     >
       <fieldset className="custom-text-field-outline" aria-hidden="true">
         <legend style={{ fontSize: AppFontSize.smallText * 0.75 }}>
           <span>{label}</span>
         </legend>
       </fieldset>
-      {prefix && <span className="custom-text-field-prefix">{prefix}</span>}
+      {prefix && (
+        <span ref={setPrefixBox} className="custom-text-field-prefix">
+          {prefix}
+        </span>
+      )}
       <div className="custom-text-field-body">
         <label
           htmlFor={id}

@@ -1,3 +1,4 @@
+import { testRoute } from '../test/test_routes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
@@ -12,12 +13,12 @@ beforeEach(() => {
   // Ends any pair a previous test left open.
   hideLoader();
   navigatorKey.reset();
-  pushScreen('/page');
+  pushScreen(testRoute('/page'));
 });
 
 describe('the loader', () => {
   it('two hideLoader calls close the loader once and nothing else', () => {
-    pushScreen('/feature');
+    pushScreen(testRoute('/feature'));
     showLoader();
     expect(names()).toEqual(['/page', '/feature', 'loader']);
     hideLoader();
@@ -44,7 +45,10 @@ describe('the loader', () => {
         hideLoader();
       },
     ],
-    ['after a stack reset took the loader', () => (showLoader(), pushAndRemoveScreen('/page'))],
+    [
+      'after a stack reset took the loader',
+      () => (showLoader(), pushAndRemoveScreen(testRoute('/page'))),
+    ],
   ])('a stray hideLoader %s with a dialog on top closes nothing', (_, before) => {
     before();
     otherDialog();

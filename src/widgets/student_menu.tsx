@@ -45,8 +45,8 @@ function StudentMenu({ onChosen }: { onChosen: (student: StudentData) => void })
         >
           <StudentPhoto path={student.studentPhotoFile} />
           <span className="student-menu-texts">
-            <span style={AppTextStyle.headerStyle}>{student.studentName}</span>
-            <span style={AppTextStyle.xSmallBlack400}>
+            <span className={AppTextStyle.headerStyle}>{student.studentName}</span>
+            <span className={AppTextStyle.xSmallBlack400}>
               {`${student.schoolStandardName}-${student.standardDivisionName} - ${student.schoolName}`}
             </span>
           </span>

@@ -3,7 +3,6 @@ import type { StudentData } from '../data/model/response/student_data';
 import { useController } from '../helper/controller';
 import { popScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import { AppColors } from '../styles/app_colors';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SwitchIcon } from './app_icons';
 import { CustomAlertDialog } from './custom_alert_dialog';
@@ -57,8 +56,8 @@ export function StudentProfileTile({
           }}
         />
         <div className="student-profile-tile-texts">
-          <span style={AppTextStyle.headerStyle}>{student?.studentName ?? ''}</span>
-          <span style={AppTextStyle.xSmallBlack600}>
+          <span className={AppTextStyle.headerStyle}>{student?.studentName ?? ''}</span>
+          <span className={AppTextStyle.xSmallBlack600}>
             {student ? `${student.schoolStandardName}-${student.standardDivisionName}` : ''}
           </span>
         </div>
@@ -67,7 +66,6 @@ export function StudentProfileTile({
         type="button"
         className="student-profile-tile-switch"
         aria-label="Switch student"
-        style={{ color: AppColors.primary }}
         onClick={() =>
           showStudentMenu((chosen) =>
             onSwitch ? onSwitch(chosen) : switchAndClose(dashboard, chosen),

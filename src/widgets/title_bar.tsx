@@ -5,8 +5,8 @@ import './title_bar.css';
 /** A page's header bar with its title centred on one line. */
 export function TitleBar({ title }: { title: string }) {
   return (
-    <header className="title-bar" style={AppDecoration.appBarDecoration}>
-      <h1 style={AppTextStyle.appBarHeader}>{title}</h1>
+    <header className={`title-bar ${AppDecoration.appBarDecoration}`}>
+      <h1 className={AppTextStyle.appBarHeader}>{title}</h1>
     </header>
   );
 }

@@ -1,3 +1,4 @@
+import { testRoute } from '../test/test_routes';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AppConfig } from '../helper/config/app_config';
 import { scolarionConfig } from '../helper/config/scolarion_config';
@@ -26,7 +27,7 @@ async function setUp(kind: FakeUpdateCase | null, preferences: Record<string, st
   initTranslations('en');
   resetUpdatePrompt();
   navigatorKey.reset();
-  pushScreen('/page');
+  pushScreen(testRoute('/page'));
   render(
     <AppConfig config={scolarionConfig()}>
       <NavigatorView navigator={navigatorKey.currentState} />
@@ -114,7 +115,7 @@ describe('update prompt', () => {
     await setUp('newer');
     await check('login');
     fireEvent.click(updateButton());
-    pushAndRemoveScreen('/base_screen');
+    pushAndRemoveScreen(testRoute('/base_screen'));
     await check('shell');
     expect(dialogs()).toHaveLength(0);
     expect(fake.appUpdate.lookups).toBe(1);
@@ -130,7 +131,7 @@ describe('update prompt', () => {
     await setUp('forced');
     await check('login');
     // The no-internet page or a registration clears the stack; the shell brings it back.
-    pushAndRemoveScreen('/base_screen');
+    pushAndRemoveScreen(testRoute('/base_screen'));
     expect(dialogs()).toHaveLength(0);
     await check('shell');
     expect(dialogs()).toHaveLength(1);
@@ -165,6 +166,18 @@ describe('update prompt', () => {
     await check('shell');
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
+  });
+
+  it('in Hindi names the app, the store version and the installed one, each once', async () => {
+    await setUp('notes');
+    act(() => changeLocale('hi'));
+    await check('shell');
+    expect(
+      screen.getByText(
+        'Scolarion Parent App का नया संस्करण 1.2.0 उपलब्ध है! आपके फ़ोन में अभी संस्करण 1.0.0 है।',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText('नया क्या है')).toBeInTheDocument();
   });
 
   it('checks when the wrapped screen is built', async () => {

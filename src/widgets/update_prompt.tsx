@@ -1,3 +1,4 @@
+import { PrefKeys } from '../constant/preference_keys';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppConfig } from '../helper/config/app_config';
@@ -13,8 +14,8 @@ import './update_prompt.css';
 export type UpdatePromptPlace = 'login' | 'shell';
 
 const alertAgainAfterMs = 3 * 24 * 60 * 60 * 1000;
-const lastTimeKey = 'lastTimeAlerted';
-const lastVersionKey = 'lastVersionAlerted';
+const lastTimeKey = PrefKeys.lastTimeAlerted;
+const lastVersionKey = PrefKeys.lastVersionAlerted;
 
 interface PromptTexts {
   title: string;
@@ -36,9 +37,9 @@ const english: PromptTexts = {
 const hindi: PromptTexts = {
   title: 'ऐप अपडेट करें?',
   message:
-    '{{appName}} का नया संस्करण उपलब्ध है! संस्करण {{currentAppStoreVersion}} अब उपलब्ध है - आपके पास {{currentInstalledVersion}} है।',
+    '{{appName}} का नया संस्करण {{currentAppStoreVersion}} उपलब्ध है! आपके फ़ोन में अभी संस्करण {{currentInstalledVersion}} है।',
   prompt: 'क्या आप इसे अभी अपडेट करना चाहेंगे?',
-  releaseNotes: 'रिलीज़ नोट्स',
+  releaseNotes: 'नया क्या है',
   updateNow: 'अभी अपडेट करें',
 };
 

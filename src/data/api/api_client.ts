@@ -1,3 +1,4 @@
+import { PrefKeys } from '../../constant/preference_keys';
 import { ErrorResponse } from '../model/response/error_response';
 import { isPlainObject } from '../model/response/parse';
 import type { PreferenceStore } from '../../helper/preference_store';
@@ -26,7 +27,7 @@ export class ApiClient {
     readonly preferences: PreferenceStore,
     private readonly transport: HttpTransport = platform().http,
   ) {
-    this.token = preferences.getString('token') ?? '';
+    this.token = preferences.getString(PrefKeys.token) ?? '';
     this.updateHeader(this.token);
   }
 

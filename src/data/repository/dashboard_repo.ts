@@ -1,5 +1,6 @@
 import type { ApiClient, ApiResponse } from '../api/api_client';
 import { withQuery } from '../api/query';
+import { BrandConfig } from '../../helper/config/brand_config';
 import type { PreferenceStore } from '../../helper/preference_store';
 
 /**
@@ -15,8 +16,8 @@ export class DashBoardRepo {
   getStudent(mobileNo: string): Promise<ApiResponse> {
     return this.apiClient.postData('MobileNoVerificationOTPVerify', {
       MobileNo: mobileNo,
-      OrganizationId: '0',
-      DealersID: '0',
+      OrganizationId: BrandConfig.current.organizationId,
+      DealersID: BrandConfig.current.dealersId,
     });
   }
 

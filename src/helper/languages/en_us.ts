@@ -1,5 +1,5 @@
 // English (en_US) texts.
-export const enUS: Record<string, string> = {
+export const enUS = {
   login: 'LOG IN',
   send_otp: 'Send OTP',
   verify_otp: 'Verify OTP',
@@ -243,4 +243,7 @@ export const enUS: Record<string, string> = {
   exit: 'Exit',
   delete: 'Delete',
   delete_message: 'Do you want to Delete?',
-};
+} as const satisfies Record<string, string>;
+
+/** A key of the translation tables: the English table has every key. */
+export type TranslationKey = keyof typeof enUS;

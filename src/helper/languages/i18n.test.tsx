@@ -1,3 +1,4 @@
+import type { TranslationKey } from './en_us';
 import { act, render, screen } from '@testing-library/react';
 import { useTranslation } from 'react-i18next';
 import { LanguageController } from '../../controller/language_controller';
@@ -22,7 +23,7 @@ describe('translations', () => {
     ['hi', 'no_such_key', 'no_such_key'],
   ])('in %s, %s reads %s', (code, key, text) => {
     changeLocale(code);
-    expect(tr(key)).toBe(text);
+    expect(tr(key as TranslationKey)).toBe(text);
   });
 
   it('switching the language re-renders a shown text', () => {

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import type { TranslationKey } from './en_us';
 import { MyTranslations } from './translation';
 
 export const supportedLanguages = ['en', 'hi', 'gu'] as const;
@@ -49,7 +50,7 @@ export function changeLocale(languageCode: string): void {
 }
 
 /** The text of a key in the current language, for code outside the views. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   if (!i18n.isInitialized) return key;
   return i18n.t(key, { defaultValue: key });
 }

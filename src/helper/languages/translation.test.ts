@@ -73,7 +73,7 @@ describe('translation tables', () => {
     ['outstanding_fee', 'Outstanding Fees'],
     ['last_question_warning', 'This is Last Question of Exam. Do You want to Finish...??'],
   ])('English "%s" reads "%s"', (key, english) => {
-    expect(enUS[key]).toBe(english);
+    expect((enUS as Record<string, string>)[key]).toBe(english);
   });
 
   it.each(tables)('%s keeps the product name SCOLARION in Latin capitals', (_, table) => {

@@ -1,65 +1,16 @@
 import * as v from 'valibot';
-import { integer, parseObject } from './parse';
-
-const dataSchema = v.object({
-  StudentCurrentID: integer(),
-  StudentID: integer(),
-  RollNo: v.string(),
-  GRNo: v.string(),
-  FullName: v.string(),
-  IsAttendance: v.boolean(),
-  intIsAttendance: integer(),
-});
+import { envelope, field, id, integer, model, of } from './parse';
 
 /** Today's attendance of one student: "intIsAttendance" 1 present, 0 absent. */
-export class CurrentAttendanceData {
-  constructor(readonly fields: v.InferOutput<typeof dataSchema>) {}
-
-  static fromMap(json: unknown): CurrentAttendanceData {
-    return new CurrentAttendanceData(parseObject(dataSchema, json));
-  }
-
-  get intIsAttendance(): number {
-    return this.fields.intIsAttendance;
-  }
-
-  toMap(): Record<string, unknown> {
-    return { ...this.fields };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
-
-const responseSchema = v.object({
-  status: integer(),
-  message: v.string(),
-  data: v.unknown(),
-});
+export class CurrentAttendanceData extends model({
+  studentCurrentId: field('StudentCurrentID', id()),
+  studentId: field('StudentID', id()),
+  rollNo: field('RollNo', v.string()),
+  grNo: field('GRNo', v.string()),
+  fullName: field('FullName', v.string()),
+  isAttendance: field('IsAttendance', v.boolean()),
+  intIsAttendance: field('intIsAttendance', integer()),
+}) {}
 
 /** The reply of "TodayAttendanceV1". */
-export class CurrentAttendanceResponse {
-  constructor(
-    readonly status: number,
-    readonly message: string,
-    readonly data: CurrentAttendanceData,
-  ) {}
-
-  static fromMap(json: unknown): CurrentAttendanceResponse {
-    const r = parseObject(responseSchema, json);
-    return new CurrentAttendanceResponse(
-      r.status,
-      r.message,
-      CurrentAttendanceData.fromMap(r.data),
-    );
-  }
-
-  toMap(): Record<string, unknown> {
-    return { status: this.status, message: this.message, data: this.data.toMap() };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+export class CurrentAttendanceResponse extends envelope(of(CurrentAttendanceData)) {}

@@ -1,106 +1,42 @@
 import * as v from 'valibot';
-import { integer, parseObject } from './parse';
-
-const schema = v.object({
-  SchoolID: integer(),
-  SchoolName: v.string(),
-  SchoolSessionID: integer(),
-  StudentID: integer(),
-  StudentCurrentID: integer(),
-  SchoolStandardID: integer(),
-  SchoolStandardName: v.string(),
-  StandardDivisionID: integer(),
-  StandardDivisionName: v.string(),
-  FirstName: v.string(),
-  MiddleName: v.string(),
-  LastName: v.string(),
-  StudentName: v.string(),
-  FatherName: v.string(),
-  StudentPhotoFile: v.string(),
-  SchoolLogoImageFile: v.string(),
-  IsAllowMobileApp: integer(),
-  GRNo: v.string(),
-  RollNo: v.string(),
-  DiseNo: v.string(),
-  AdmissionID: v.string(),
-  CurAddressMobileNo: v.string(),
-  PermAddressMobileNo: v.string(),
-  FatherMobileNo: v.string(),
-  MotherMobileNo: v.string(),
-  Guardian1MobileNo: v.string(),
-  Guardian2MobileNo: v.string(),
-  Guids: v.string(),
-  OddEven: v.optional(v.unknown()),
-});
-
-export type StudentFields = Omit<v.InferOutput<typeof schema>, 'OddEven'> & { OddEven: unknown };
-
-/** The keys in the order they are written. */
-export const studentKeys = Object.keys(schema.entries) as (keyof StudentFields)[];
+import { field, id, integer, local, model } from './parse';
 
 /** One student of the parent's roster, as the server sends it and as the app stores it. */
-export class StudentData {
+export class StudentData extends model({
+  schoolId: field('SchoolID', id()),
+  schoolName: field('SchoolName', v.string()),
+  schoolSessionId: field('SchoolSessionID', id()),
+  studentId: field('StudentID', id()),
+  studentCurrentId: field('StudentCurrentID', id()),
+  schoolStandardId: field('SchoolStandardID', id()),
+  schoolStandardName: field('SchoolStandardName', v.string()),
+  standardDivisionId: field('StandardDivisionID', id()),
+  standardDivisionName: field('StandardDivisionName', v.string()),
+  firstName: field('FirstName', v.string()),
+  middleName: field('MiddleName', v.string()),
+  lastName: field('LastName', v.string()),
+  studentName: field('StudentName', v.string()),
+  fatherName: field('FatherName', v.string()),
+  studentPhotoFile: field('StudentPhotoFile', v.string()),
+  schoolLogoImageFile: field('SchoolLogoImageFile', v.string()),
+  isAllowMobileApp: field('IsAllowMobileApp', integer()),
+  grNo: field('GRNo', v.string()),
+  rollNo: field('RollNo', v.string()),
+  diseNo: field('DiseNo', v.string()),
+  admissionId: field('AdmissionID', v.string()),
+  curAddressMobileNo: field('CurAddressMobileNo', v.string()),
+  permAddressMobileNo: field('PermAddressMobileNo', v.string()),
+  fatherMobileNo: field('FatherMobileNo', v.string()),
+  motherMobileNo: field('MotherMobileNo', v.string()),
+  guardian1MobileNo: field('Guardian1MobileNo', v.string()),
+  guardian2MobileNo: field('Guardian2MobileNo', v.string()),
+  guids: field('Guids', v.string()),
+  oddEven: field('OddEven', v.optional(v.unknown(), null)),
   /** Ticked on the student list; never written to JSON. */
-  selected = true;
+  selected: local(() => true),
+}) {}
 
-  constructor(readonly fields: StudentFields) {}
-
-  static fromMap(json: unknown): StudentData {
-    const parsed = parseObject(schema, json);
-    return new StudentData({ ...parsed, OddEven: parsed.OddEven ?? null });
-  }
-
-  static fromJson(text: string): StudentData {
-    return StudentData.fromMap(JSON.parse(text));
-  }
-
-  toMap(): Record<string, unknown> {
-    const map: Record<string, unknown> = {};
-    for (const key of studentKeys) map[key] = this.fields[key];
-    return map;
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  get schoolId() {
-    return this.fields.SchoolID;
-  }
-  get schoolName() {
-    return this.fields.SchoolName;
-  }
-  get schoolSessionId() {
-    return this.fields.SchoolSessionID;
-  }
-  get studentId() {
-    return this.fields.StudentID;
-  }
-  get studentCurrentId() {
-    return this.fields.StudentCurrentID;
-  }
-  get schoolStandardId() {
-    return this.fields.SchoolStandardID;
-  }
-  get schoolStandardName() {
-    return this.fields.SchoolStandardName;
-  }
-  get standardDivisionId() {
-    return this.fields.StandardDivisionID;
-  }
-  get standardDivisionName() {
-    return this.fields.StandardDivisionName;
-  }
-  get studentName() {
-    return this.fields.StudentName;
-  }
-  get studentPhotoFile() {
-    return this.fields.StudentPhotoFile;
-  }
-  get schoolLogoImageFile() {
-    return this.fields.SchoolLogoImageFile;
-  }
-  get guids() {
-    return this.fields.Guids;
-  }
-}
+/** The keys in the order they are written. */
+export const studentKeys = Object.values(StudentData.fields)
+  .map((f) => f.key)
+  .filter((k): k is string => k !== null);

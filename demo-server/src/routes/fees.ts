@@ -1,0 +1,60 @@
+import type { Context, Hono } from 'hono';
+import { feesOf, paymentPagePath } from '../../data/fees';
+import { envelope, jsonReply } from '../json_reply';
+
+function idOf(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function feesAsked(c: Context) {
+  const id = idOf(c.req.query('StudentCurrentID'));
+  return id === undefined ? undefined : feesOf(id);
+}
+
+/** The fees of the asked session; another session has none. */
+function sessionFees(c: Context) {
+  const fees = feesAsked(c);
+  const session = idOf(c.req.query('SchoolSessionID'));
+  return fees && session === fees.sessionId ? fees : undefined;
+}
+
+/** The online-payment check, the dues of this and earlier sessions, and the payments. */
+export function registerFeeRoutes(api: Hono): void {
+  api.get('/IsOnlinePaymentUser', (c) => {
+    const fees = feesAsked(c);
+    if (!fees?.onlinePayment) {
+      return jsonReply(c, {
+        status: 0,
+        UseOnlinePayment: false,
+        message: 'Online payment is not enabled for this student',
+        data: '',
+        PaymentURL: null,
+      });
+    }
+    return jsonReply(c, {
+      status: 1,
+      UseOnlinePayment: true,
+      message: 'Success',
+      data: '',
+      PaymentURL: new URL(c.req.url).origin + paymentPagePath,
+    });
+  });
+
+  api.get('/StudentOutStandingFees/previous', (c) => {
+    const fees = feesAsked(c);
+    if (!fees) return jsonReply(c, envelope(0, 'Student not found', []));
+    return jsonReply(c, envelope(1, 'Success', fees.earlier));
+  });
+
+  api.get('/StudentOutStandingFees', (c) => {
+    const fees = sessionFees(c);
+    if (!fees) return jsonReply(c, envelope(0, 'No fees found', []));
+    return jsonReply(c, envelope(1, 'Success', fees.current));
+  });
+
+  api.get('/StudentPaidFees', (c) => {
+    const fees = sessionFees(c);
+    if (!fees) return jsonReply(c, envelope(0, 'No payments found', []));
+    return jsonReply(c, envelope(1, 'Success', fees.paid));
+  });
+}

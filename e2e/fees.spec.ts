@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectTapReaches } from './hit_test';
+import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
+
+const feePage = (page: Page) => page.locator('[data-route="/fee_screen"]');
+const card = (page: Page, title: string) =>
+  feePage(page).locator('section.fees-card', { hasText: title });
+const totalOf = (section: Locator) => section.locator('.fees-total > span').last();
+
+/** A screenshot once the page transitions have ended. */
+async function snapshot(page: Page, path: string) {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await page.screenshot({ path });
+}
+
+test.describe.serial('fees', () => {
+  const signedIn = useSignedInPage(9001, 9002);
+
+  test('the online-payment student’s dues, then the payments, with their totals', async () => {
+    const page = signedIn();
+    await openMenu(page, 'Fees');
+    const earlier = card(page, '2024-25');
+    const current = card(page, 'Your Current Session Outstanding Fees');
+    await expect(totalOf(earlier)).toHaveText('1450.75');
+    await expect(totalOf(current)).toHaveText('16250.50');
+    await expect(current.locator('.fees-row')).toHaveText([
+      /Tuition Fee \(Term 2\)\s*12000\.00/,
+      /Transport Fee\s*3500\.50/,
+      /Examination Fee\s*750/,
+    ]);
+    await expectTapReaches(current.getByRole('button', { name: 'Pay Now' }));
+    await snapshot(page, '/tmp/fees-outstanding.png');
+
+    await feePage(page).getByRole('tab', { name: 'Paid Details' }).click();
+    const paid = feePage(page).locator('section.fees-paid');
+    await expect(paid.locator('.fees-paid-row')).toHaveCount(3);
+    await expect(paid.locator('.fees-paid-foot > span').last()).toHaveText('17000.50');
+    await expectTapReaches(paid.getByRole('button', { name: 'Receipt GV-1187' }));
+    await snapshot(page, '/tmp/fees-paid.png');
+  });
+
+  test('a receipt opens outside the app, from the portal', async () => {
+    const page = signedIn();
+    const paid = feePage(page).locator('section.fees-paid');
+    const [receipt] = await Promise.all([
+      page.context().waitForEvent('page'),
+      paid.getByRole('button', { name: 'Receipt GV-1021' }).click(),
+    ]);
+    expect(receipt.url()).toMatch(
+      /\/portal\/Student\/FeesReceipt\/6f1c2b0a-3d4e-4f50-8a61-7b8c9d0e1f21\?nocache=\d+$/,
+    );
+    const reply = await page.request.get(receipt.url());
+    expect(reply.headers()['content-type']).toBe('application/pdf');
+    await receipt.close();
+    // The fees page stays as it was.
+    await expect(paid.locator('.fees-paid-row')).toHaveCount(3);
+  });
+
+  test('a failing reload of the payments says so and keeps them', async () => {
+    const page = signedIn();
+    await failNext(page, 'StudentPaidFees', '503');
+    await feePage(page).getByRole('tab', { name: 'Outstanding Fees' }).click();
+    await expect(totalOf(card(page, 'Your Current Session Outstanding Fees'))).toHaveText(
+      '16250.50',
+    );
+    await feePage(page).getByRole('tab', { name: 'Paid Details' }).click();
+    await expect(page.getByText('Service Unavailable!, Please Try Again Later.')).toBeVisible();
+    await expect(feePage(page).locator('.fees-paid-row')).toHaveCount(3);
+    await clearFaults(page);
+  });
+
+  test('pay now opens the payment page in the app, and its message shows', async () => {
+    const page = signedIn();
+    await feePage(page).getByRole('tab', { name: 'Outstanding Fees' }).click();
+    await card(page, '2024-25').getByRole('button', { name: 'Pay Now' }).click();
+    const payment = page.frameLocator('[data-route="WebviewScreen"] .web-page-frame');
+    await expect(payment.getByText('Session 2024-25')).toBeVisible();
+    await payment.getByRole('button', { name: 'Pay 1450.75' }).click();
+    await expect(page.getByText('Payment received', { exact: true })).toBeVisible();
+    await page.screenshot({ path: '/tmp/fees-payment.png' });
+
+    // Back on the fees page nothing has reloaded.
+    await page
+      .locator('[data-route="WebviewScreen"]')
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await expect(totalOf(card(page, '2024-25'))).toHaveText('1450.75');
+  });
+
+  test('switching to the student without online payment closes the page; she has no pay button', async () => {
+    const page = signedIn();
+    await feePage(page).getByRole('button', { name: 'Switch student' }).click();
+    await page.getByRole('menuitem').filter({ hasText: 'Diya R Patel' }).click();
+    await expect(feePage(page)).toHaveCount(0);
+    await openMenu(page, 'Fees');
+    await expect(feePage(page).getByText('No Outstanding Fees Found')).toBeVisible();
+    await expect(feePage(page).getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await snapshot(page, '/tmp/fees-no-online.png');
+    await backToDashboard(page);
+  });
+});

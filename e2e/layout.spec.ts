@@ -1,0 +1,277 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectTapReaches } from './hit_test';
+import { openTab, presetRoster, presetVerifiedParent } from './roads';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+const shellReady = (page: Page) =>
+  expect(page.locator('.base-screen-school')).toHaveText('Green Valley School', {
+    timeout: 15_000,
+  });
+
+/** A first start: the splash hands over to the language screen, whose "Continue" leads to sign-in. */
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  const language = route(page, '/language_screen');
+  await language.getByRole('button', { name: 'Continue' }).click({ timeout: 15_000 });
+  await expect(route(page, '/login_screen')).toBeVisible();
+  return route(page, '/login_screen');
+}
+
+test.describe('pages over the shell', () => {
+  test('from settings, the language screen and the student list take the taps', async ({
+    page,
+  }) => {
+    await presetRoster(page, 9001, 9002);
+    await page.goto('/');
+    await shellReady(page);
+    await openTab(page, 3);
+
+    await page.getByText('Language', { exact: true }).click();
+    const language = route(page, '/language_screen');
+    await expectTapReaches(language.getByRole('radio', { name: 'English' }));
+    await expectTapReaches(language.getByRole('button', { name: 'Continue' }));
+    await language.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('[data-route="/language_screen"]')).toHaveCount(0);
+
+    await page.locator('.settings-entry').nth(1).click();
+    const list = route(page, '/student_list_screen');
+    await expect(list.getByRole('checkbox')).toHaveCount(3);
+    await expectTapReaches(list.getByRole('checkbox').first());
+    await expectTapReaches(list.getByRole('button', { name: 'Next' }));
+  });
+});
+
+test('with the viewport shrunk as by a keyboard, the number field and "Send OTP" stay reachable', async ({
+  page,
+}) => {
+  const login = await openSignIn(page);
+  const unit = () =>
+    page
+      .locator('.app-frame')
+      .evaluate((frame) => getComputedStyle(frame).getPropertyValue('--height-unit'));
+  const unitBefore = await unit();
+  const field = login.getByLabel('Mobile Number');
+  await field.click();
+
+  const { width } = page.viewportSize() ?? { width: 412 };
+  await page.setViewportSize({ width, height: 420 });
+  // The frame fits what the keyboard leaves; the size units stay those of the whole screen.
+  await expect
+    .poll(() => page.locator('.app-frame').evaluate((f) => f.getBoundingClientRect().bottom))
+    .toBeLessThanOrEqual(420);
+  expect(await unit()).toBe(unitBefore);
+
+  await expectTapReaches(field);
+  await field.fill('9876543210');
+  const send = login.getByRole('button', { name: 'Send OTP' });
+  await expectTapReaches(send);
+  await send.click();
+  await expect(route(page, '/otp_screen')).toBeVisible();
+});
+
+test('the last of 12 downloads can be opened above the floating bar', async ({ page }) => {
+  // Eleven older entries of other days; the twelfth is downloaded here, today, and lists last.
+  const entries = Array.from({ length: 11 }, (_, i) =>
+    JSON.stringify({
+      filePath: `/storage/Scolarion Parents App/Note${i + 1}.pdf`,
+      name: `Note${i + 1}.pdf`,
+      date: `${String(i + 1).padStart(2, '0')}-Jan-2099`,
+      studentClass: 'Std 5-A - Mathematics',
+      type: 'Homework',
+    }),
+  );
+  await page.addInitScript((stored) => {
+    if (!localStorage.getItem('CapacitorStorage.files')) {
+      localStorage.setItem('CapacitorStorage.files', JSON.stringify(JSON.stringify(stored)));
+    }
+  }, entries);
+  await presetRoster(page, 9001);
+  await page.goto('/');
+  await shellReady(page);
+
+  const homeworkToggle = page.getByRole('button', { name: "Today's Homework" });
+  await homeworkToggle.click();
+  const homework = page.locator('section', { has: homeworkToggle });
+  await homework.getByRole('button', { name: 'Download file' }).first().click();
+  await expect(homework.getByRole('button', { name: 'Open file' })).toHaveCount(1);
+
+  await openTab(page, 1);
+  const cards = page.locator('.downloads-page[aria-hidden="false"] .downloads-card');
+  await expect(cards).toHaveCount(12);
+  const last = cards.last();
+  await expect(last).toContainText('Maths%20Worksheet.pdf');
+  await expectTapReaches(last);
+  const opened = Promise.race([page.waitForEvent('popup'), page.waitForEvent('download')]);
+  await last.click();
+  await opened;
+});
+
+test('offline, the no-internet page shows its picture', async ({ page, context }) => {
+  await presetRoster(page, 9001);
+  await page.goto('/');
+  await shellReady(page);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: "Today's Attendance" }).click();
+  const picture = route(page, '/no_internet_screen').locator('img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await context.setOffline(false);
+});
+
+test('the page language follows the choice, and Hindi is drawn with the shipped Devanagari font', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const language = route(page, '/language_screen');
+  await expect(language).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await language.getByRole('radio', { name: 'Hindi' }).click();
+  await language.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expect(route(page, '/login_screen').getByText('OTP भेजें')).toBeVisible();
+
+  const loadedFamilies = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+  await expect
+    .poll(async () => (await loadedFamilies()).some((f) => f.includes('Noto Sans Devanagari')))
+    .toBe(true);
+  // Only the scripts on the page are fetched.
+  expect((await loadedFamilies()).some((f) => f.includes('Gujarati'))).toBe(false);
+  expect((await loadedFamilies()).some((f) => f.includes('Roboto'))).toBe(true);
+});
+
+test('the mobile number label floats into the gap of the outline', async ({ page }) => {
+  const login = await openSignIn(page);
+  await login.getByLabel('Mobile Number').click();
+  const field = login.locator('.custom-text-field');
+  const gap = await field.locator('legend').boundingBox();
+  const label = field.locator('.custom-text-field-label');
+  await expect
+    .poll(async () => {
+      const box = await label.boundingBox();
+      return (
+        box !== null &&
+        gap !== null &&
+        box.x >= gap.x - 1 &&
+        box.x + box.width <= gap.x + gap.width + 1
+      );
+    })
+    .toBe(true);
+});
+
+test('the splash has no page transition, and no empty frame shows between the code screen and the student list', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const splash = route(page, '/');
+  await expect(splash).toBeVisible();
+  expect(await splash.evaluate((layer) => layer.getAnimations().length)).toBe(0);
+
+  const login = route(page, '/login_screen');
+  await route(page, '/language_screen').getByRole('button', { name: 'Continue' }).click({
+    timeout: 15_000,
+  });
+  await login.getByLabel('Mobile Number').fill('9876543210');
+  await login.getByRole('button', { name: 'Send OTP' }).click();
+  const code = route(page, '/otp_screen');
+  await expect(code.locator('.otp-cell')).toHaveCount(4);
+
+  // The student list's code comes slowly, as on a slow phone.
+  await page.route(/student_list_screen[^/]*\.js$/, async (request) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await request.continue();
+  });
+  // Every frame until the list shows, what is painted in the middle of the screen.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { paintedFrames: string[] }).paintedFrames = frames;
+    const sample = () => {
+      // The hit test looks through inert layers; the eye does not.
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')];
+      for (const layer of inert) layer.inert = false;
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      for (const layer of inert) layer.inert = true;
+      const page = hit?.closest('.route-page');
+      frames.push(
+        !hit || !page || page === hit
+          ? `empty: ${hit?.getAttribute('class') ?? 'nothing'}`
+          : (page.getAttribute('data-route') ?? ''),
+      );
+      if (frames.at(-1) !== '/student_list_screen') requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await code.getByLabel('Verify OTP').fill('1234');
+  const frames = () =>
+    page.evaluate(() => (window as unknown as { paintedFrames: string[] }).paintedFrames);
+  await expect.poll(async () => (await frames()).at(-1)).toBe('/student_list_screen');
+  expect((await frames()).filter((frame) => frame.startsWith('empty'))).toEqual([]);
+});
+
+test('the bell has no dot: it is drawn in white alone', async ({ page }) => {
+  await presetRoster(page, 9001);
+  await page.goto('/');
+  await shellReady(page);
+  const coloured = await page
+    .locator('.base-screen-bell img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+        if (a > 32 && Math.min(r, g, b) < 200) count++;
+      }
+      return count;
+    });
+  expect(coloured).toBe(0);
+});
+
+test('the menu card shows the progress indicator while the menu loads', async ({ page }) => {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/\/MobileMenuOrganizationWise/, async (request) => {
+    await held;
+    await request.continue();
+  });
+  await presetRoster(page, 9001);
+  await page.goto('/');
+  await shellReady(page);
+  const menuCard = page.locator('section', { hasText: 'My Menus' });
+  await expect(menuCard.getByRole('progressbar')).toBeVisible();
+  answer();
+  await expect(menuCard.locator('.dashboard-menu-cell')).toHaveCount(17);
+  await expect(menuCard.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a long unbroken name wraps inside its card on the student list', async ({ page }) => {
+  await page.route(/\/MobileNoVerificationOTPVerify$/, async (request) => {
+    const reply = await request.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    body.data[0]!['StudentName'] = 'Venkatanarasimharajuvaripeta'.repeat(3);
+    body.data[0]!['SchoolName'] = 'GreenValleyInternationalResidentialSchool'.repeat(2);
+    await request.fulfill({ response: reply, json: body });
+  });
+  await presetVerifiedParent(page);
+  await page.goto('/');
+  const cards = page.getByRole('checkbox');
+  await expect(cards).toHaveCount(3, { timeout: 15_000 });
+  const overflow = await cards.first().evaluate((card) => ({
+    right: card.getBoundingClientRect().right,
+    frame: document.querySelector('.app-frame')!.getBoundingClientRect().right,
+    scroll: card.scrollWidth - card.clientWidth,
+  }));
+  expect(overflow.right).toBeLessThanOrEqual(overflow.frame);
+  expect(overflow.scroll).toBeLessThanOrEqual(0);
+});

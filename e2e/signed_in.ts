@@ -1,0 +1,93 @@
+import type { Browser, Page } from '@playwright/test';
+import { studentByCurrentId } from '../demo-server/data/students';
+import { expect, test } from './fixtures';
+
+/** The stored forms of a roster: each student's object text, inside JSON. */
+export function storedRoster(...ids: number[]) {
+  const records = ids.map((id) => {
+    const found = studentByCurrentId(id);
+    if (!found) throw new Error(`No demo student ${id}`);
+    return found.record;
+  });
+  return {
+    all: JSON.stringify(records.map((r) => JSON.stringify(r))),
+    selected: JSON.stringify(JSON.stringify(records[0])),
+  };
+}
+
+/** Stores a signed-in parent with the given registered students (the first one current). */
+export async function presetSignedIn(page: Page, ...ids: number[]): Promise<void> {
+  const roster = storedRoster(...(ids.length ? ids : [9001, 9002]));
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('e2e.signedIn')) return;
+    sessionStorage.setItem('e2e.signedIn', '1');
+    localStorage.setItem('NativeSharedPrefs.USER_VERIFY', 'verify');
+    localStorage.setItem('NativeSharedPrefs.CONTACT_NUM', '+91-9876543210');
+    localStorage.setItem('CapacitorStorage.is_student_selected', 'true');
+    localStorage.setItem('CapacitorStorage.all_students', JSON.stringify(stored.all));
+    localStorage.setItem('CapacitorStorage.selected_students', JSON.stringify(stored.selected));
+  }, roster);
+}
+
+/**
+ * One signed-in page for all the tests of a file: the splash runs once. Call at the top of a
+ * `test.describe.serial` block; each test gets the same page, on the dashboard.
+ */
+export function useSignedInPage(...ids: number[]): () => Page {
+  let page: Page | null = null;
+  test.beforeAll(async ({ browser }: { browser: Browser }) => {
+    const context = await browser.newContext(test.info().project.use);
+    page = await context.newPage();
+    await presetSignedIn(page, ...ids);
+    await page.goto('/');
+    await expect(page.locator('.dashboard-menu-cell').first()).toBeVisible({ timeout: 20_000 });
+  });
+  test.afterAll(async () => {
+    await page?.context().close();
+  });
+  return () => {
+    if (!page) throw new Error('The signed-in page is not open yet');
+    return page;
+  };
+}
+
+/** Back to the dashboard from any feature screen, by the app's own back handling. */
+export async function backToDashboard(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    if (await page.locator('.dashboard-menu-cell').first().isVisible()) {
+      const covered = await page.evaluate(() => {
+        const cell = document.querySelector('.dashboard-menu-cell');
+        if (!cell) return true;
+        const box = cell.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !(hit && cell.contains(hit));
+      });
+      if (!covered) return;
+    }
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  throw new Error('The dashboard did not come back');
+}
+
+/** Opens a dashboard menu entry by its caption. */
+export async function openMenu(page: Page, caption: string): Promise<void> {
+  await page.locator('.dashboard-menu-cell', { hasText: caption }).first().click();
+}
+
+/** Makes the demo server fail the next replies of an endpoint (see the README's fault control). */
+export async function failNext(
+  page: Page,
+  endpoint: string,
+  mode: '500' | '503' | 'not-json' | 'wrong-type' | 'slow',
+  options: { times?: number; delayMs?: number } = {},
+): Promise<void> {
+  const reply = await page.request.post('/__demo/faults', {
+    data: { endpoint, mode, times: options.times ?? 1, delayMs: options.delayMs },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+export async function clearFaults(page: Page): Promise<void> {
+  await page.request.delete('/__demo/faults');
+}

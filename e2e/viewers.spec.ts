@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectTapReaches } from './hit_test';
+import { backToDashboard, useSignedInPage } from './signed_in';
+
+interface Viewers {
+  pushWebviewScreen(
+    url: string,
+    downloadType: string,
+    skipDownload: boolean,
+    isPdf: boolean,
+  ): boolean;
+}
+
+/** Opens `WebviewScreen` for a portal path, as a feature would. */
+async function openWebview(page: Page, path: string, isPdf: boolean): Promise<boolean> {
+  await page.waitForFunction(() => 'scolarionViewers' in window);
+  const url = path.includes(':') ? path : new URL(path, page.url()).href;
+  return page.evaluate(
+    ([address, pdf]) =>
+      (window as unknown as { scolarionViewers: Viewers }).scolarionViewers.pushWebviewScreen(
+        address,
+        '',
+        true,
+        pdf,
+      ),
+    [url, isPdf] as const,
+  );
+}
+
+const snackBar = (page: Page) => page.locator('.snack-bar');
+const viewer = (page: Page) => page.locator('[data-route="WebviewScreen"]');
+
+test.describe.serial('web page and PDF viewers', () => {
+  const signedIn = useSignedInPage();
+
+  test('a PDF opens fitted to the width, scrolls to page 3, and its outside link leaves the app', async () => {
+    const page = signedIn();
+    await openWebview(page, '/portal/Uploads/Circulars/Annual Day Circular.pdf', true);
+    const pdf = viewer(page).getByTestId('pdf-viewer');
+    await expect(pdf).toHaveAttribute('data-pages', '3');
+    const first = pdf.locator('[data-page="1"]');
+    await expect(first).toHaveAttribute('data-drawn', 'true');
+
+    const widths = await pdf.evaluate((box) => {
+      const canvas = box.querySelector('canvas');
+      return { box: box.clientWidth, page: canvas?.getBoundingClientRect().width ?? 0 };
+    });
+    expect(widths.box).toBeGreaterThan(300);
+    expect(widths.page).toBeCloseTo(widths.box, 0);
+
+    // The link inside the document goes to its third page.
+    const toPage3 = first.getByRole('button', { name: 'Page 3' });
+    await expectTapReaches(toPage3);
+    await toPage3.click();
+    const third = pdf.locator('[data-page="3"]');
+    await expect(third).toHaveAttribute('data-drawn', 'true');
+    await expect
+      .poll(() =>
+        pdf.evaluate((box) => {
+          const page3 = box.querySelector('[data-page="3"]');
+          if (!page3) return Number.NaN;
+          // Scrolled until page 3 starts at the top, or as far as the end allows.
+          const atTop = Math.abs(
+            page3.getBoundingClientRect().top - box.getBoundingClientRect().top,
+          );
+          const atEnd = box.scrollHeight - box.clientHeight - box.scrollTop;
+          return Math.min(atTop, atEnd);
+        }),
+      )
+      .toBeLessThan(2);
+    await expect(third).toBeInViewport({ ratio: 0.5 });
+
+    // The link to the school's site opens a page of its own, and the app stays where it is.
+    const outside = 'https://www.greenvalleyschool.example/annual-day';
+    await page
+      .context()
+      .route(`${outside}*`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>School site</p>' }),
+      );
+    await pdf.evaluate((box) => box.scrollTo({ top: 0 }));
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      first.getByRole('button', { name: outside }).click(),
+    ]);
+    await expect.poll(() => popup.url()).toBe(outside);
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await popup.close();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(pdf).toBeVisible();
+
+    await backToDashboard(page);
+  });
+
+  test('a PDF that cannot be fetched or read shows "No Data Found", and back still works', async () => {
+    const page = signedIn();
+    for (const path of [
+      '/portal/Uploads/Circulars/Missing Circular.pdf',
+      '/portal/Uploads/Circulars/Broken Circular.pdf',
+    ]) {
+      await openWebview(page, path, true);
+      await expect(viewer(page).getByText('No Data Found')).toBeVisible();
+      const back = viewer(page).getByRole('button', { name: 'Back' });
+      await expectTapReaches(back);
+      await back.click();
+      await expect(viewer(page)).toHaveCount(0);
+    }
+  });
+
+  test('a portal page posts to "Toaster": each message shows as text for 4 seconds', async () => {
+    const page = signedIn();
+    await openWebview(page, '/portal/Pages/fee_payment.html', false);
+    const frame = viewer(page).frameLocator('iframe');
+    await expect(frame.getByText('Online fee payment')).toBeVisible();
+    await expect(snackBar(page)).toHaveText('Connected to the school payment page');
+
+    // Wait for the first message to go, then time the next one from its first frame to its last.
+    await expect(snackBar(page)).toHaveCount(0, { timeout: 6000 });
+    await frame.getByRole('button', { name: 'Pay ₹ 4,500.00' }).click();
+    const shownMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let start = 0;
+          const look = () => {
+            const bar = document.querySelector('.snack-bar');
+            const now = performance.now();
+            if (bar && start === 0) start = now;
+            if (!bar && start !== 0) resolve(now - start);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    expect(shownMs).toBeGreaterThan(3700);
+    expect(shownMs).toBeLessThan(4800);
+    await expect(frame.getByText('Payment received.')).toBeVisible();
+
+    await backToDashboard(page);
+  });
+
+  test('a page that tries to reach the app gets nowhere', async () => {
+    const page = signedIn();
+    const keysBefore = await page.evaluate(() => Object.keys(localStorage).sort());
+    await openWebview(page, '/portal/Pages/frame_probe.html', false);
+    const frame = viewer(page).frameLocator('iframe');
+    for (const probe of ['parent document', 'app storage', 'app navigator', 'app page address']) {
+      await expect(frame.locator(`[data-probe="${probe}"]`)).toHaveText(`${probe}: blocked`);
+    }
+    await expect(snackBar(page)).toContainText('parent document blocked, app storage blocked');
+    expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(keysBefore);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(viewer(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await backToDashboard(page);
+
+    // An address that is not http or https is refused before any page opens.
+    expect(await openWebview(page, 'javascript:alert(document.domain)', false)).toBe(false);
+    await expect(snackBar(page)).toHaveText('Please Try Again, Something Went Wrong.');
+    await expect(viewer(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,145 @@
+import { http, HttpResponse } from 'msw';
+import { ApiClient } from '../data/api/api_client';
+import { ClassworkRepo } from '../data/repository/classwork_repo';
+import { Get } from '../helper/container';
+import { CurrentStudent } from '../helper/current_student';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { sampleHomework } from '../test/fixtures/homework';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
+import { ClassworkController } from './classwork_controller';
+
+const msw = startMswServer();
+const endpoint = `${testApiBase}StudentHomeworkDetail`;
+
+let fake: FakePlatform;
+let controller: ClassworkController;
+let asked: string[];
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025 at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  controller = new ClassworkController(new ClassworkRepo(new ApiClient(testApiBase, store)));
+  Get.find(CurrentStudent).current = aarav();
+  asked = [];
+  msw.events.on('request:start', ({ request }) => {
+    asked.push(request.url.slice(testApiBase.length));
+  });
+});
+afterEach(() => {
+  msw.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+const subjects = () => controller.classworkList.map((c) => c.subjectIdName);
+
+describe('the classwork of a day', () => {
+  it('asks for the day with subject 0 and the classwork type, after the two ids', async () => {
+    controller.setSelectedDay(new Date(2026, 2, 7));
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked).toEqual([
+      'StudentHomeworkDetail?StudentCurrentID=9001&SchoolSessionID=21&Dates=2026-03-07&SubjectID=0&HomeworkTypeID=398',
+    ]);
+    expect(controller.dateController.text).toBe('07-Mar-2026');
+  });
+
+  it("opens on today's classwork after clearData", async () => {
+    controller.setFocusDay(new Date(2025, 5, 1));
+    controller.clearData();
+    await controller.getClasswork();
+    expect(controller.dateController.text).toBe('16-Jul-2025');
+    expect(subjects()).toHaveLength(3);
+    expect(asked[0]).toContain('Dates=2025-07-16');
+  });
+
+  it.each<[string, () => Response, number, string[]]>([
+    [
+      '"status" 0 with items lists nothing',
+      () => HttpResponse.json({ status: 0, message: '', data: [sampleHomework()] }),
+      0,
+      [],
+    ],
+    [
+      'status code 503 keeps the list',
+      () => new HttpResponse('', { status: 503 }),
+      3,
+      ['service_unavailable'],
+    ],
+    [
+      'status code 500 keeps the list',
+      () => new HttpResponse('', { status: 500 }),
+      3,
+      ['something_went_wrong'],
+    ],
+    [
+      'an unreadable reply keeps the list',
+      () => HttpResponse.json({ status: 1, message: '', data: [{ SubjectID: '5' }] }),
+      3,
+      ['something_went_wrong'],
+    ],
+  ])('%s', async (_name, reply, count, toasts) => {
+    await controller.getClasswork();
+    msw.use(http.get(endpoint, reply));
+    await controller.getClasswork();
+    expect(controller.classworkList).toHaveLength(count);
+    expect(toastTexts()).toEqual(toasts.map((key) => tr(key as 'something_went_wrong')));
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('paging moves both days and the text without loading', () => {
+    controller.setFocusDay(new Date(2025, 5, 1));
+    expect(controller.selectedDay).toEqual(new Date(2025, 5, 1));
+    expect(controller.dateController.text).toBe('01-Jun-2025');
+    expect(asked).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      "another day's classwork came first",
+      () => {
+        controller.setFocusDay(new Date(2025, 6, 14));
+        return controller.getClasswork();
+      },
+    ],
+    ['another student became current', () => void (Get.find(CurrentStudent).current = diya())],
+  ])('an older reply is dropped when %s', async (_name, overtake) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    msw.use(
+      http.get(endpoint, async () => {
+        if (!first) return;
+        first = false;
+        await gate;
+        return HttpResponse.json({
+          status: 1,
+          message: '',
+          data: [sampleHomework({ SubjectIDName: 'Late' })],
+        });
+      }),
+    );
+    const older = controller.getClasswork();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await overtake();
+    release();
+    await older;
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(subjects()).not.toContain('Late');
+  });
+
+  it('sends nothing offline', async () => {
+    fake.network.kinds = ['none'];
+    await controller.getClasswork();
+    expect(asked).toEqual([]);
+    expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
+  });
+});

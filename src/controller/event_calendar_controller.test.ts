@@ -1,0 +1,276 @@
+import { format } from 'date-fns';
+import { http, HttpResponse } from 'msw';
+import { ApiClient } from '../data/api/api_client';
+import { EventCalendarRepo } from '../data/repository/event_calendar_repo';
+import { Get } from '../helper/container';
+import { CurrentStudent } from '../helper/current_student';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
+import { EventCalendarController } from './event_calendar_controller';
+
+const msw = startMswServer();
+const endpoint = `${testApiBase}EventCalender`;
+const wentWrong = () => [tr('something_went_wrong')];
+
+let fake: FakePlatform;
+let controller: EventCalendarController;
+let asked: string[];
+
+/** A reply held back until the test lets it go. */
+function held() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+}
+
+const day = (month: number, d: number) => new Date(2025, month - 1, d);
+const names = (events: { eventName: string }[]) => events.map((e) => e.eventName);
+const state = () => ({
+  focused: format(controller.focusedDay, 'yyyy-MM-dd'),
+  selected: format(controller.selectedDay, 'yyyy-MM-dd'),
+  month: names(controller.monthEvents),
+  listed: names(controller.selectedEvents),
+  loading: controller.isLoading,
+});
+
+/** The marked days of a month as "day name". */
+function markers(month: number): string[] {
+  const marked: string[] = [];
+  for (let d = 1; d <= new Date(2025, month, 0).getDate(); d++) {
+    const [event] = controller.getEventsForDay(day(month, d));
+    if (event) marked.push(`${d} ${event.eventName}`);
+  }
+  return marked;
+}
+
+const julyEvents = [
+  'Parent-Teacher Meeting',
+  'Science Exhibition',
+  'Yoga Session',
+  'Art & Craft Day',
+  'Sports Week',
+];
+
+/** The dashboard's entry: today focused and selected, then today's month. */
+async function openOnToday() {
+  controller.clearData();
+  await controller.getEvents(true, '7', '2025');
+}
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025, morning at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  controller = new EventCalendarController(
+    new EventCalendarRepo(new ApiClient(testApiBase, store)),
+  );
+  Get.find(CurrentStudent).current = aarav();
+  asked = [];
+  msw.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
+  });
+});
+afterEach(() => {
+  msw.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe('the month load', () => {
+  it('opens on today’s month with today selected, and marks each day with its first event', async () => {
+    await openOnToday();
+    expect(asked).toEqual([
+      'EventCalender?SchoolID=7&SchoolSessionID=21&Months=7&Years=2025&StaffStudentID=9001&LoginType=1',
+    ]);
+    expect(state()).toEqual({
+      focused: '2025-07-16',
+      selected: '2025-07-16',
+      month: julyEvents,
+      listed: [],
+      loading: false,
+    });
+    expect(markers(7)).toEqual([
+      '5 Parent-Teacher Meeting',
+      '12 Science Exhibition',
+      '13 Science Exhibition',
+      '14 Science Exhibition',
+      '20 Art & Craft Day',
+      ...[27, 28, 29, 30, 31].map((d) => `${d} Sports Week`),
+    ]);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    [13, ['Science Exhibition', 'Yoga Session']],
+    [14, ['Science Exhibition']],
+    [31, ['Sports Week']],
+    [15, []],
+  ])('selecting 2025-07-%i lists its events once each, in the reply’s order', async (d, want) => {
+    await openOnToday();
+    controller.selectEvents(day(7, d), controller.focusedDay);
+    expect(state()).toMatchObject({ selected: `2025-07-${d}`, listed: want });
+  });
+
+  it('pages to the next month: its first day selected; an unreadable date is told, the rest shown', async () => {
+    await openOnToday();
+    await controller.getEvents(false, '8', '2025');
+    expect(state()).toEqual({
+      focused: '2025-08-01',
+      selected: '2025-08-01',
+      month: ['Sports Week', 'Annual Day Rehearsal', 'Field Trip'],
+      listed: ['Sports Week'],
+      loading: false,
+    });
+    expect(markers(8)).toEqual(['1 Sports Week', '2 Sports Week', '8 Annual Day Rehearsal']);
+    expect(toastTexts()).toEqual(wentWrong());
+  });
+
+  it.each([
+    ['its message, as sent', '<b>No events</b> & more', '<b>No events</b> & more'],
+    ['"something_went_wrong" for a blank message', '  ', null],
+  ])(
+    'a reply whose "status" is 0 shows %s and leaves the new month bare',
+    async (_n, message, toast) => {
+      await openOnToday();
+      msw.use(http.get(endpoint, () => HttpResponse.json({ status: 0, message, data: [] })));
+      await controller.getEvents(false, '8', '2025');
+      expect(state()).toEqual({
+        focused: '2025-08-01',
+        selected: '2025-07-16',
+        month: [],
+        listed: [],
+        loading: false,
+      });
+      expect(toastTexts()).toEqual(toast === null ? wentWrong() : [toast]);
+    },
+  );
+
+  it.each([
+    [
+      'status code 503',
+      () => new HttpResponse('busy', { status: 503 }),
+      '2025-07-16',
+      'service_unavailable',
+    ],
+    [
+      'status code 500',
+      () => HttpResponse.json({ message: 'Error' }, { status: 500 }),
+      '2025-07-16',
+      'something_went_wrong',
+    ],
+    ['no reply at all', () => HttpResponse.error(), '2025-07-16', 'something_went_wrong'],
+    // The reply came: the calendar moves, but nothing of it can be read.
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>Error</html>'),
+      '2025-08-01',
+      'something_went_wrong',
+    ],
+    [
+      'a wrongly typed reply',
+      () => HttpResponse.json({ status: '1', message: 5, data: 'x' }),
+      '2025-08-01',
+      'something_went_wrong',
+    ],
+  ] as const)('after %s the events and selection stay', async (_n, reply, focused, key) => {
+    await openOnToday();
+    controller.selectEvents(day(7, 13), controller.focusedDay);
+    msw.use(http.get(endpoint, reply));
+    await controller.getEvents(false, '8', '2025');
+    expect(state()).toEqual({
+      focused,
+      selected: '2025-07-13',
+      month: julyEvents,
+      listed: ['Science Exhibition', 'Yoga Session'],
+      loading: false,
+    });
+    expect(toastTexts()).toEqual([tr(key)]);
+  });
+
+  it('drops the reply of a month overtaken by a later page', async () => {
+    await openOnToday();
+    const august = held();
+    msw.use(
+      http.get(endpoint, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('Months') === '8') await august.gate;
+        return undefined;
+      }),
+    );
+    const first = controller.getEvents(false, '8', '2025');
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await controller.getEvents(false, '6', '2025');
+    expect(controller.isLoading).toBe(true);
+    august.release();
+    await first;
+    expect(state()).toEqual({
+      focused: '2025-06-01',
+      selected: '2025-06-01',
+      month: [],
+      listed: [],
+      loading: false,
+    });
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('drops a reply for a student no longer current, and clears the earlier student’s events', async () => {
+    await openOnToday();
+    const reply = held();
+    msw.use(
+      http.get(endpoint, async () => {
+        await reply.gate;
+        return undefined;
+      }),
+    );
+    const load = controller.getEvents(false, '8', '2025');
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    Get.find(CurrentStudent).current = diya();
+    expect(state()).toMatchObject({ month: [], listed: [] });
+    reply.release();
+    await load;
+    expect(state()).toEqual({
+      focused: '2025-07-16',
+      selected: '2025-07-16',
+      month: [],
+      listed: [],
+      loading: false,
+    });
+    expect(markers(7)).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('offline, asks nothing and leaves the no-internet page', async () => {
+    await openOnToday();
+    fake.network.kinds = ['none'];
+    await controller.getEvents(false, '8', '2025');
+    expect(asked).toHaveLength(1);
+    expect(state()).toMatchObject({ focused: '2025-07-16', month: julyEvents });
+    expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
+  });
+
+  it('without a current student, reports the failure and is not left loading', async () => {
+    Get.find(CurrentStudent).current = null;
+    await controller.getEvents(true, '7', '2025');
+    expect(asked).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+    expect(toastTexts()).toEqual(wentWrong());
+  });
+});
+
+describe('clearData', () => {
+  it('focuses and selects now and empties both lists, without an update', async () => {
+    await controller.getEvents(false, '8', '2025');
+    const updates = controller.updateCount;
+    controller.clearData();
+    expect(state()).toMatchObject({ focused: '2025-07-16', selected: '2025-07-16', month: [] });
+    expect(controller.updateCount).toBe(updates);
+  });
+});

@@ -1,0 +1,183 @@
+import type { TranslationKey } from './languages/en_us';
+import * as v from 'valibot';
+import type { ApiResponse } from '../data/api/api_client';
+import { envelope } from '../data/model/response/parse';
+import { StudentData } from '../data/model/response/student_data';
+import { navigatorKey } from '../router/navigator_key';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { sampleStudent } from '../test/fixtures/students';
+import { toastTexts } from '../test/toasts';
+import { Get } from './container';
+import { Controller } from './controller';
+import { CurrentStudent } from './current_student';
+import { initTranslations, tr } from './languages/i18n';
+
+class Names extends envelope(v.array(v.string()), { onlyOnSuccess: true }) {}
+
+/** A controller with one list, loaded through the helper. */
+class ListController extends Controller {
+  names: string[] = ['before'];
+  load2 = this.load.bind(this);
+
+  loadNames(request: () => Promise<ApiResponse>, options: { tellsBusyApart?: boolean } = {}) {
+    return this.load({
+      key: 'names',
+      request,
+      parse: (body) => Names.fromMap(body),
+      apply: (reply) => {
+        this.names = reply.data;
+        this.update();
+      },
+      ...options,
+    });
+  }
+}
+
+const student = (id: number) => StudentData.fromMap(sampleStudent({ StudentCurrentID: id }));
+const ok = (data: unknown): ApiResponse => ({
+  statusCode: 200,
+  body: { status: 1, message: '', data },
+});
+
+/** A request whose reply the test hands out when it likes. */
+function deferred() {
+  let answer!: (reply: ApiResponse) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<ApiResponse>((resolve, reject) => {
+    answer = resolve;
+    fail = reject;
+  });
+  return { request: () => promise, answer, fail };
+}
+
+let fake: FakePlatform;
+let controller: ListController;
+let students: CurrentStudent;
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  fake = installFakePlatform();
+  students = Get.find(CurrentStudent);
+  students.current = student(1);
+  controller = new ListController();
+});
+
+describe('the load helper', () => {
+  it.each<[string, ApiResponse | Error, string[], string[], boolean?]>([
+    ['status code 200', ok(['a', 'b']), ['a', 'b'], []],
+    ['status code 503', { statusCode: 503, body: 'busy' }, ['before'], ['service_unavailable']],
+    [
+      '503 for a load that does not tell it apart',
+      { statusCode: 503, body: 'busy' },
+      ['before'],
+      ['something_went_wrong'],
+      false,
+    ],
+    ['another status code', { statusCode: 500, body: '' }, ['before'], ['something_went_wrong']],
+    [
+      'a transport failure',
+      { statusCode: 1, body: undefined },
+      ['before'],
+      ['something_went_wrong'],
+    ],
+    ['an unreadable body', ok([1, 2]), ['before'], ['something_went_wrong']],
+    [
+      '"status" as text',
+      { statusCode: 200, body: { status: '1', message: '', data: [] } },
+      ['before'],
+      ['something_went_wrong'],
+    ],
+    ['an exception', new Error('boom'), ['before'], ['something_went_wrong']],
+  ])('%s', async (_name, reply, names, toasts, tellsBusyApart) => {
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.isLoading));
+    const request = () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+    await controller.loadNames(request, tellsBusyApart === false ? { tellsBusyApart } : {});
+    expect(controller.names).toEqual(names);
+    expect(toastTexts()).toEqual(toasts.map((key) => tr(key as TranslationKey)));
+    expect(seen).toContain(true);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('offline: sends nothing and the no-internet page replaces the stack', async () => {
+    fake.network.kinds = ['none'];
+    const request = vi.fn(() => Promise.resolve(ok(['a'])));
+    await controller.loadNames(request);
+    expect(request).not.toHaveBeenCalled();
+    expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('an overtaken reply is dropped: the latest request wins', async () => {
+    const first = deferred();
+    const second = deferred();
+    const a = controller.loadNames(first.request);
+    const b = controller.loadNames(second.request);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
+    second.answer(ok(['new']));
+    first.answer(ok(['old']));
+    expect(await Promise.all([a, b])).toEqual([false, true]);
+    expect(controller.names).toEqual(['new']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('a reply for a student who is no longer current is dropped, silently', async () => {
+    const pending = deferred();
+    const load = controller.loadNames(pending.request);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
+    students.current = student(2);
+    pending.answer({ statusCode: 500, body: '' });
+    expect(await load).toBe(false);
+    expect(controller.names).toEqual(['before']);
+    expect(toastTexts()).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('with no current student, fails without sending', async () => {
+    students.current = null;
+    const request = vi.fn(() => Promise.resolve(ok(['a'])));
+    await controller.loadNames(request);
+    expect(request).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([tr('something_went_wrong')]);
+  });
+
+  it('a refusal goes to its own handler, with no "data" read', async () => {
+    const refused = vi.fn();
+    const used = await controller.load2({
+      scope: 'none',
+      request: () => Promise.resolve({ statusCode: 200, body: { status: 0, message: 'no' } }),
+      parse: (body) => Names.fromMap(body),
+      refused,
+      apply: () => {
+        throw new Error('not applied');
+      },
+    });
+    expect(used).toBe(true);
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ status: 0, message: 'no' }));
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('overlapping loads keep the flag on until the last ends', async () => {
+    const one = deferred();
+    const two = deferred();
+    const a = controller.load2({
+      scope: 'none',
+      request: one.request,
+      parse: (b) => b,
+      apply: () => {},
+    });
+    const b = controller.load2({
+      scope: 'none',
+      request: two.request,
+      parse: (b) => b,
+      apply: () => {},
+    });
+    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
+    one.fail(new Error('gone'));
+    await a;
+    expect(controller.isLoading).toBe(true);
+    two.answer(ok([]));
+    await b;
+    expect(controller.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,139 @@
+import { InAppBrowser } from '@capgo/inappbrowser';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** The name of the channel outside pages post their messages to. */
+export const toasterChannel = 'Toaster';
+
+export interface WebPageEvents {
+  /** The first page has finished loading (error pages included). */
+  onFirstLoad(): void;
+  /** A page posted a text to the "Toaster" channel. */
+  onToaster(text: string): void;
+}
+
+export interface WebPageSession {
+  close(): void;
+}
+
+/**
+ * Shows an outside page (a payment page, a material page) without ever letting it into the
+ * app's own page: it gets no bridge to the device, no storage and no way to the app's document.
+ */
+export interface WebPageView {
+  /** Shows the page in `host` (or over it); every navigation inside it is allowed. */
+  open(address: string, host: HTMLElement, events: WebPageEvents): WebPageSession;
+}
+
+/** A message of the "Toaster" channel: only a text, posted by the page the frame holds. */
+export function toasterText(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { channel, message } = data as { channel?: unknown; message?: unknown };
+  return channel === toasterChannel && typeof message === 'string' ? message : null;
+}
+
+/**
+ * The browser form: a sandboxed frame. Scripts, forms and pop-ups are allowed; its origin is
+ * opaque, so even a page served from the app's own origin cannot reach the app's document or
+ * storage, and the frame cannot move the app's page. Its pages post "Toaster" messages with
+ * `parent.postMessage({channel: 'Toaster', message}, '*')`.
+ */
+export const framedWebPageView = {
+  open(address: string, host: HTMLElement, events: WebPageEvents): WebPageSession {
+    const frame = document.createElement('iframe');
+    frame.className = 'web-page-frame';
+    frame.title = 'web page';
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    frame.setAttribute('allow', 'fullscreen');
+    let loaded = false;
+    const onLoad = () => {
+      if (loaded) return;
+      loaded = true;
+      events.onFirstLoad();
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.contentWindow) return;
+      const text = toasterText(event.data);
+      if (text !== null) events.onToaster(text);
+    };
+    frame.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
+    frame.src = address;
+    host.append(frame);
+    return {
+      close() {
+        window.removeEventListener('message', onMessage);
+        frame.removeEventListener('load', onLoad);
+        frame.remove();
+      },
+    };
+  },
+} satisfies WebPageView;
+
+// Outside pages call `Toaster.postMessage(text)`; inside the in-app browser that name is given to
+// them and forwards the text, and nothing else, to the app.
+const toasterBridge = `window.Toaster = { postMessage: function (m) {
+  window.mobileApp && window.mobileApp.postMessage({ detail: { channel: 'Toaster', message: String(m) } });
+} };`;
+
+/**
+ * The phone's form: a web view of its own over the app (the in-app browser plugin), never the
+ * app's web view; it has no bridge to the app but the "Toaster" channel.
+ */
+export const inAppBrowserWebPageView = {
+  open(address: string, _host: HTMLElement, events: WebPageEvents): WebPageSession {
+    const handles: Promise<PluginListenerHandle>[] = [];
+    let loaded = false;
+    let closed = false;
+    const firstLoad = () => {
+      if (loaded || closed) return;
+      loaded = true;
+      events.onFirstLoad();
+    };
+    handles.push(
+      InAppBrowser.addListener('messageFromWebview', (event) => {
+        const text = toasterText((event as { detail?: unknown }).detail);
+        if (text !== null && !closed) events.onToaster(text);
+      }),
+      InAppBrowser.addListener('browserPageLoaded', firstLoad),
+      InAppBrowser.addListener('pageLoadError', firstLoad),
+    );
+    void InAppBrowser.openWebView({
+      url: address,
+      preShowScript: toasterBridge,
+      preShowScriptInjectionTime: 'documentStart',
+    }).catch(firstLoad);
+    return {
+      close() {
+        closed = true;
+        for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
+        void InAppBrowser.close().catch(() => undefined);
+      },
+    };
+  },
+} satisfies WebPageView;
+
+/** Records what is opened; a test finishes the load and posts messages itself. */
+export class FakeWebPageView implements WebPageView {
+  readonly opened: string[] = [];
+  closed = 0;
+  private events: WebPageEvents | null = null;
+
+  open(address: string, _host: HTMLElement, events: WebPageEvents): WebPageSession {
+    this.opened.push(address);
+    this.events = events;
+    return {
+      close: () => {
+        this.closed++;
+        if (this.events === events) this.events = null;
+      },
+    };
+  }
+
+  finishLoad(): void {
+    this.events?.onFirstLoad();
+  }
+
+  postToaster(text: string): void {
+    this.events?.onToaster(text);
+  }
+}

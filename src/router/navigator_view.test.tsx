@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { lazy, type ComponentType } from 'react';
+import { AppNavigator } from './app_navigator';
+import { NavigatorView } from './navigator_view';
+
+const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
+
+function navigatorOf(render: (name: string) => ComponentType) {
+  return new AppNavigator((name) => {
+    const Page = render(name);
+    return { name, kind: 'page', render: () => <Page /> };
+  });
+}
+
+describe('NavigatorView', () => {
+  it('plays the page transition only for routes opened by name', () => {
+    const nav = navigatorOf((name) => () => <p>{name}</p>);
+    nav.pushRoute({ name: '/', kind: 'page', render: () => <p>splash</p> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/language_screen'));
+    expect(layer('/')).not.toHaveClass('route-page-enter');
+    expect(layer('/language_screen')).toHaveClass('route-page-enter');
+  });
+
+  it('keeps the replaced pages while the new page loads and opens, and lets them go once it has', async () => {
+    vi.useFakeTimers();
+    AppNavigator.transitionMs = 200;
+    try {
+      let loaded: (module: { default: ComponentType }) => void = () => {};
+      const StudentList = lazy(() => new Promise<{ default: ComponentType }>((r) => (loaded = r)));
+      const nav = navigatorOf(() => StudentList);
+      nav.pushRoute({ name: '/otp_screen', kind: 'page', render: () => <p>code screen</p> });
+      render(<NavigatorView navigator={nav} />);
+
+      act(() => void nav.pushNamedAndRemoveAll('/student_list_screen'));
+      act(() => vi.advanceTimersByTime(1000));
+      // Still loading: the code screen stays in sight, the new page shows nothing yet.
+      expect(screen.getByText('code screen')).toBeInTheDocument();
+      expect(layer('/student_list_screen')).toHaveClass('route-page-loading');
+
+      await act(async () => loaded({ default: () => <p>student list</p> }));
+      expect(screen.getByText('student list')).toBeInTheDocument();
+      expect(layer('/student_list_screen')).toHaveClass('route-page-enter');
+      // Its opening transition under way, the code screen is still under it.
+      act(() => vi.advanceTimersByTime(250));
+      expect(screen.getByText('code screen')).toBeInTheDocument();
+      // The end of the transition (here: the time it may take at most) lets it go.
+      act(() => vi.advanceTimersByTime(50));
+      expect(screen.queryByText('code screen')).not.toBeInTheDocument();
+      expect(nav.entries.map((e) => e.name)).toEqual(['/student_list_screen']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets the replaced pages go when the loading page is itself replaced', async () => {
+    vi.useFakeTimers();
+    AppNavigator.transitionMs = 200;
+    try {
+      const Never = lazy(() => new Promise<{ default: ComponentType }>(() => {}));
+      const nav = navigatorOf((name) => (name === '/slow' ? Never : () => <p>{name}</p>));
+      nav.pushRoute({ name: '/first', kind: 'page', render: () => <p>first</p> });
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushNamedAndRemoveAll('/slow'));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.getByText('first')).toBeInTheDocument();
+
+      act(() => void nav.pushNamedAndRemoveAll('/next'));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(nav.entries.map((e) => e.name)).toEqual(['/next']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import {
+  monthDays,
+  schoolToday,
+  sessionMonths,
+  sessionTotals,
+} from '../../demo-server/data/attendance';
+import { AttendanceController } from '../controller/attendance_controller';
+import { DashboardController } from '../controller/dashboard_controller';
+import { ApiClient } from '../data/api/api_client';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import type { StudentData } from '../data/model/response/student_data';
+import { AttendanceRepo } from '../data/repository/attendance_repo';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform } from '../test/fake_platform';
+import { testContainer } from '../test/harness';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { testDashboardController } from '../test/test_dashboard';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+const monthEndpoint = `${testApiBase}StudentAttendanceMonthWise`;
+
+const attendanceEntry = () =>
+  DashboardMenu.fromMap({
+    MobileMenuName: 'Attendance',
+    MobileMenuOrganisationDisplayName: 'Attendance',
+    IsVisible: '1',
+    Android: true,
+    Ios: true,
+    SubMenuList: [],
+  });
+
+/** The dashboard under the attendance screen, opened by its menu entry as a parent would. */
+async function open(student: StudentData = aarav()) {
+  installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const c = testContainer();
+  const dashboard = testDashboardController(store);
+  c.put(DashboardController, () => dashboard);
+  c.put(
+    AttendanceController,
+    () => new AttendanceController(new AttendanceRepo(new ApiClient(testApiBase, store))),
+  );
+  dashboard.rosterStudents = [aarav(), diya()];
+  dashboard.currentStudent = student;
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() => openMenuEntry(attendanceEntry()));
+  await shows('July 2025');
+}
+
+/** Waits for the calendar of the month, loaded. */
+async function shows(caption: string) {
+  await waitFor(() => {
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('grid')).toHaveAccessibleName(caption);
+  });
+}
+
+/** The marked days as "day letter". */
+const marks = () =>
+  [...document.querySelectorAll<HTMLElement>('.attendance-marker')].map(
+    (m) => `${m.textContent} ${m.dataset['status']}`,
+  );
+
+/** The marks the demo school's register gives a month. */
+function demoMarks(id: number, month: number) {
+  const days = monthDays(id, 2025, month, schoolToday());
+  const letter = new Map<number, string>();
+  for (const [type, list] of [
+    ['P', days.present],
+    ['A', days.absent],
+    ['H', days.holidays],
+    ['W', days.weekends],
+  ] as const) {
+    for (const n of list) if (!letter.has(n)) letter.set(n, type);
+  }
+  return [...letter.keys()].sort((a, b) => a - b).map((n) => `${n} ${letter.get(n)}`);
+}
+
+const legend = () =>
+  [...document.querySelectorAll('.attendance-legend-row')].map((r) => r.textContent);
+
+function swipe(dx: number) {
+  const grid = screen.getByRole('grid');
+  fireEvent.pointerDown(grid, { clientX: 200, clientY: 300 });
+  fireEvent.pointerUp(grid, { clientX: 200 + dx, clientY: 300 });
+}
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025 at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the monthly tab', () => {
+  it('opens from the menu on today’s month, with coloured days and the month’s counts', async () => {
+    await open();
+    expect(stackNames()).toEqual(['/base_screen', '/attendance_screen']);
+    expect(screen.getByText('Attendance')).toBeInTheDocument();
+    expect(screen.getByText('Aarav R Patel')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Monthly' })).toHaveAttribute('aria-selected', 'true');
+    expect(marks()).toEqual(demoMarks(9001, 7));
+    const july = monthDays(9001, 2025, 7, schoolToday());
+    expect(legend()).toEqual([
+      `Absent- ${july.absent.length}`,
+      `Holiday- ${july.holidays.length}`,
+      `Present- ${july.present.length}`,
+      `Weekend- ${july.weekends.length}`,
+    ]);
+    expect(marks()).toContain('16 P');
+    expect(document.querySelector('[data-status="A"]')).toHaveAttribute('title', 'Absent');
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('pages by chevron and swipe; a failed page stays on the month shown before, unmarked', async () => {
+    await open();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    msw.use(
+      http.get(monthEndpoint, async () => {
+        await held;
+        // Then the demo school answers.
+        return undefined;
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await screen.findByRole('progressbar');
+    release();
+    // Nothing is recorded ahead of today.
+    await shows('August 2025');
+    expect(marks()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await shows('July 2025');
+    swipe(90);
+    await shows('June 2025');
+    expect(marks()).toEqual(demoMarks(9001, 6));
+    const june = legend();
+
+    msw.use(http.get(monthEndpoint, () => new HttpResponse('busy', { status: 503 })));
+    swipe(-90);
+    await shows('June 2025');
+    expect(marks()).toEqual([]);
+    expect(legend()).toEqual(june);
+    expect(toastTexts()).toEqual([tr('something_went_wrong')]);
+  });
+
+  it('shows the earlier status of a day in two lists, and never a day by its number alone', async () => {
+    msw.use(
+      http.get(monthEndpoint, () =>
+        HttpResponse.json({
+          status: 1,
+          message: '',
+          // July has 31 days: its "32" is 1 August; "31" is its own last day.
+          data: { PresentDays: '5', Holidays: '5,32', AbsentDays: '31', WeekEnds: null },
+        }),
+      ),
+    );
+    await open();
+    expect(marks()).toEqual(['5 P', '31 A']);
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await shows('August 2025');
+    // August's own reply; July's overflow never lands on a first of the month.
+    expect(marks()).toEqual(['5 P', '31 A']);
+    expect(legend()).toEqual(['Absent- 1', 'Holiday- 2', 'Present- 1', 'Weekend- 0']);
+  });
+});
+
+describe('the yearly tab', () => {
+  it('shows the session’s months, the totals and the percentage; monthly again reloads the month', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Yearly' }));
+    await screen.findByRole('table');
+    const rows = screen.getAllByRole('row').map((r) => r.textContent);
+    expect(rows[0]).toBe('MonthAbsent DatesTotal Days');
+    expect(rows.slice(1)).toEqual(
+      sessionMonths(9001, schoolToday()).map(
+        (m) => `${m.name}${[...m.absent].sort((a, b) => a - b).join(',')}${m.workingDays}`,
+      ),
+    );
+    const totals = sessionTotals(9001, schoolToday());
+    const card = (name: string) => screen.getByRole('group', { name }).lastChild?.textContent;
+    expect(card('Absent Days')).toBe(String(totals.absentDays));
+    expect(card('Present Days')).toBe(String(totals.presentDays));
+    expect(card('Not Taken Days')).toBe(String(totals.notTaken));
+    expect(card('Yearly Attendance')).toBe(`${totals.presentDays}/${totals.workingDays}`);
+    expect(card('Yearly Percentage')).toBe(
+      `${((totals.presentDays / totals.workingDays) * 100).toFixed(2)}%`,
+    );
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Monthly' }));
+    await shows('July 2025');
+    expect(marks()).toEqual(demoMarks(9001, 7));
+  });
+
+  it('orders each month’s absent dates, and shows 0/0 and 0.00% for no working day', async () => {
+    msw.use(
+      http.get(`${testApiBase}StudentAttendanceYearWise`, () =>
+        HttpResponse.json({
+          status: 1,
+          message: '',
+          data: [{ MonthNames: 'April 2025', Dates: '5,12,3', TotalDays: '0' }],
+        }),
+      ),
+    );
+    await open(diya());
+    fireEvent.click(screen.getByRole('tab', { name: 'Yearly' }));
+    await screen.findByRole('table');
+    expect(screen.getAllByRole('row')[1]).toHaveTextContent('April 20253,5,120');
+    expect(screen.getByRole('group', { name: 'Yearly Attendance' })).toHaveTextContent('0/0');
+    expect(screen.getByRole('group', { name: 'Yearly Percentage' })).toHaveTextContent('0.00%');
+  });
+
+  it('keeps waiting while no totals have ever been read, and keeps the rows after a failure', async () => {
+    msw.use(
+      http.get(`${testApiBase}StudentWorkingDaysOfSchoolSession`, () =>
+        HttpResponse.json({ message: 'An error has occurred.' }, { status: 500 }),
+      ),
+    );
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Yearly' }));
+    await waitFor(() => expect(toastTexts()).toEqual([tr('something_went_wrong')]));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+});

@@ -1,0 +1,122 @@
+import { classworkOf } from '../../demo-server/data/homework';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ClassworkController } from '../controller/classwork_controller';
+import { DashboardController } from '../controller/dashboard_controller';
+import { ApiClient } from '../data/api/api_client';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { ClassworkRepo } from '../data/repository/classwork_repo';
+import { initTranslations } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform } from '../test/fake_platform';
+import { testContainer } from '../test/harness';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, stackNames } from '../test/student_views';
+import { testDashboardController } from '../test/test_dashboard';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+
+let classwork: ClassworkController;
+let asked: string[];
+
+async function open() {
+  installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const c = testContainer();
+  const dashboard = testDashboardController(store);
+  c.put(DashboardController, () => dashboard);
+  classwork = new ClassworkController(new ClassworkRepo(new ApiClient(testApiBase, store)));
+  c.put(ClassworkController, () => classwork);
+  dashboard.rosterStudents = [aarav()];
+  dashboard.currentStudent = aarav();
+  asked = [];
+  msw.events.on('request:start', ({ request }) => {
+    if (request.url.startsWith(testApiBase)) asked.push(request.url.slice(testApiBase.length));
+  });
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() =>
+    openMenuEntry(
+      DashboardMenu.fromMap({
+        MobileMenuName: 'Classwork',
+        MobileMenuOrganisationDisplayName: 'Classwork',
+        IsVisible: '1',
+        Android: true,
+        Ios: true,
+        SubMenuList: [],
+      }),
+    ),
+  );
+  await screen.findByLabelText('Select Date');
+  await settled();
+}
+
+const settled = () =>
+  waitFor(() => {
+    expect(classwork.isLoading).toBe(false);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+const dateField = () => screen.getByLabelText<HTMLInputElement>('Select Date');
+const cards = () =>
+  [...document.querySelectorAll('.classwork-card')].map((c) => [
+    c.querySelector('h3')?.textContent,
+    c.querySelector('p')?.textContent,
+  ]);
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025 at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+});
+afterEach(() => {
+  msw.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe('the classwork page', () => {
+  it("opens on today's classwork: subject and text only, no attachment rows", async () => {
+    await open();
+    expect(stackNames()).toEqual(['/base_screen', '/classwork_screen']);
+    expect(dateField().value).toBe('16-Jul-2025');
+    const demo = classworkOf(9001, 'Aarav', new Date(2025, 6, 16), '', new Date(2025, 6, 16));
+    expect(cards()).toEqual(
+      (demo as { SubjectIDName: string; HomeworkDetail: string }[]).map((c) => [
+        c.SubjectIDName,
+        c.HomeworkDetail,
+      ]),
+    );
+    expect(demo).toHaveLength(3);
+    expect(document.querySelector('.classwork-screen .attachment-row')).toBeNull();
+    expect(asked).toEqual([
+      'StudentHomeworkDetail?StudentCurrentID=9001&SchoolSessionID=21&Dates=2025-07-16&SubjectID=0&HomeworkTypeID=398',
+    ]);
+  });
+
+  it('paging moves the date to the first of the month without loading; a tapped day loads', async () => {
+    await open();
+    fireEvent.click(dateField());
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await waitFor(() => expect(dateField().value).toBe('01-Jun-2025'));
+    expect(dialog.querySelector('.day-calendar-selected.filled')).toHaveTextContent('1');
+    expect(asked).toHaveLength(1);
+    expect(cards()).toHaveLength(3);
+
+    // A Sunday: nothing was done in class.
+    fireEvent.click(screen.getByRole('button', { name: /June 15th, 2025/ }));
+    await settled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dateField().value).toBe('15-Jun-2025');
+    expect(asked.at(-1)).toContain('Dates=2025-06-15');
+    expect(screen.getByText('No Classwork Found')).toBeInTheDocument();
+  });
+});

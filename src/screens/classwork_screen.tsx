@@ -1,0 +1,79 @@
+import { useTranslation } from 'react-i18next';
+import { ClassworkController } from '../controller/classwork_controller';
+import { useController } from '../helper/controller';
+import { popScreen } from '../router/route_changer';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import {
+  CalendarDateField,
+  DayCalendar,
+  pageFirstDay,
+  showCalendarDialog,
+} from '../widgets/calendar_dialog';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import { StudentProfileTile } from '../widgets/student_profile_tile';
+import './classwork_screen.css';
+
+/** A page change moves the date without loading; a tapped day loads its classwork. */
+function ClassworkCalendar() {
+  const classwork = useController(ClassworkController);
+  return (
+    <DayCalendar
+      month={classwork.focusDay}
+      selectedDay={classwork.selectedDay}
+      selectedLook="filled"
+      onPageChange={(firstDay) => classwork.setFocusDay(pageFirstDay(firstDay))}
+      onDayTap={(day) => {
+        classwork.setSelectedDay(day);
+        void popScreen();
+      }}
+    />
+  );
+}
+
+/** What was done in class on one day; the menu entry has started today's load. */
+export function ClassworkScreen() {
+  const { t } = useTranslation();
+  const classwork = useController(ClassworkController);
+
+  let list;
+  if (classwork.isLoading) {
+    list = (
+      <div className="classwork-centre">
+        <CustomProgressIndicator />
+      </div>
+    );
+  } else if (classwork.classworkList.length > 0) {
+    list = classwork.classworkList.map((item, index) => (
+      <article key={index} className={`classwork-card ${AppDecoration.cardDecoration}`}>
+        <h3 className={`classwork-card-subject ${AppTextStyle.headerStyle}`} dir="auto">
+          {item.subjectIdName}
+        </h3>
+        <p className={`classwork-card-detail ${AppTextStyle.detailStyle}`} dir="auto">
+          {item.homeworkDetail}
+        </p>
+      </article>
+    ));
+  } else {
+    list = <NoDataAvailable message={t('no_classwork_found')} />;
+  }
+
+  return (
+    <div className="classwork-screen">
+      <CustomAppbar title={t('classwork')} showBackButton />
+      <StudentProfileTile />
+      <div className="classwork-date">
+        <CalendarDateField
+          text={classwork.dateController.text}
+          label={t('select_date')}
+          onTap={() => showCalendarDialog(() => <ClassworkCalendar />)}
+        />
+      </div>
+      <div className={`classwork-list${classwork.classworkList.length > 0 ? '' : ' centred'}`}>
+        {list}
+      </div>
+    </div>
+  );
+}

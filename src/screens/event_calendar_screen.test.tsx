@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { DashboardController } from '../controller/dashboard_controller';
+import { EventCalendarController } from '../controller/event_calendar_controller';
+import { ApiClient } from '../data/api/api_client';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { EventColors } from '../data/model/response/event_calendar_response';
+import { EventCalendarRepo } from '../data/repository/event_calendar_repo';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform } from '../test/fake_platform';
+import { testContainer } from '../test/harness';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { testDashboardController } from '../test/test_dashboard';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+const endpoint = `${testApiBase}EventCalender`;
+
+const eventsEntry = () =>
+  DashboardMenu.fromMap({
+    MobileMenuName: 'Event Calendar',
+    MobileMenuOrganisationDisplayName: 'Events',
+    IsVisible: '1',
+    Android: true,
+    Ios: true,
+    SubMenuList: [],
+  });
+
+/** The dashboard under the event calendar, opened by its menu entry as a parent would. */
+async function open() {
+  installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const c = testContainer();
+  const dashboard = testDashboardController(store);
+  c.put(DashboardController, () => dashboard);
+  c.put(
+    EventCalendarController,
+    () => new EventCalendarController(new EventCalendarRepo(new ApiClient(testApiBase, store))),
+  );
+  dashboard.rosterStudents = [aarav(), diya()];
+  dashboard.currentStudent = aarav();
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() => openMenuEntry(eventsEntry()));
+  await shows('July, 2025');
+  await waitFor(() => expect(markers().length).toBeGreaterThan(0));
+}
+
+/** Waits for the calendar of the month, loaded. */
+async function shows(caption: string) {
+  await waitFor(() => {
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('.rdp-caption_label')).toHaveTextContent(caption);
+  });
+}
+
+const cellOf = (isoDay: string) => document.querySelector<HTMLElement>(`[data-day="${isoDay}"]`)!;
+
+/** The marked days as "day name". */
+const markers = () =>
+  [...document.querySelectorAll<HTMLElement>('.event-marker')].map(
+    (m) =>
+      `${m.querySelector('.event-marker-square')?.textContent} ${m.querySelector('.event-marker-name')?.textContent}`,
+  );
+
+/** The cards under the calendar as [name, badge, description or null]. */
+const cards = () =>
+  [...document.querySelectorAll('.event-card')].map((card) => [
+    card.querySelector('h3')?.textContent,
+    card.querySelector('.event-card-badge')?.textContent,
+    card.querySelector('p')?.textContent ?? null,
+  ]);
+
+function tapDay(isoDay: string) {
+  fireEvent.click(within(cellOf(isoDay)).getByRole('button'));
+}
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025 at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the event calendar', () => {
+  it('opens from the menu on today’s month, today selected, each event’s days marked', async () => {
+    await open();
+    expect(stackNames()).toEqual(['/base_screen', '/event_calendar_screen']);
+    expect(screen.getByText('Event Calendar')).toBeInTheDocument();
+    expect(screen.getByText('Aarav R Patel')).toBeInTheDocument();
+    expect(markers()).toEqual([
+      '5 Parent-Teacher Meeting',
+      '12 Science Exhibition',
+      '13 Science Exhibition',
+      '14 Science Exhibition',
+      '20 Art & Craft Day',
+      ...[27, 28, 29, 30, 31].map((d) => `${d} Sports Week`),
+    ]);
+    const teal = cellOf('2025-07-28').querySelector<HTMLElement>('.event-marker-square');
+    expect(teal?.style.backgroundColor).toBe('rgb(0, 150, 136)');
+    expect(EventColors.teal).toBe('#009688');
+    expect(cellOf('2025-07-16').querySelector('.event-day-number.selected')).not.toBeNull();
+    expect(cellOf('2025-07-15').querySelector('.event-day-number')?.className).toBe(
+      'event-day-number',
+    );
+    // Nothing happens on the 16th.
+    expect(cards()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a tap on a day lists its events with that day on the badge; markup shows as text', async () => {
+    await open();
+    tapDay('2025-07-13');
+    expect(cards()).toEqual([
+      ['Science Exhibition', '13-Jul-2025', 'Projects by classes 5 to 8 in the school hall.'],
+      ['Yoga Session', '13-Jul-2025', null],
+    ]);
+    expect(cellOf('2025-07-13').querySelector('.event-day-number.selected')).not.toBeNull();
+    expect(cellOf('2025-07-16').querySelector('.event-day-number.today')).not.toBeNull();
+
+    tapDay('2025-07-20');
+    expect(cards()).toEqual([
+      [
+        'Art & Craft Day',
+        '20-Jul-2025',
+        'Bring an apron <b>and</b> old newspapers. <img src=x onerror=alert(1)>',
+      ],
+    ]);
+    const card = document.querySelector('.event-card')!;
+    expect(card.querySelector('b, img')).toBeNull();
+
+    // A day inside a longer event shows the day tapped, not the event's first day.
+    tapDay('2025-07-29');
+    expect(cards()).toEqual([
+      ['Sports Week', '29-Jul-2025', 'Races, relays and team games every morning.'],
+    ]);
+  });
+
+  it('pages to the next month: its first day selected, its markers, the unreadable date told', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await shows('August, 2025');
+    expect(markers()).toEqual(['1 Sports Week', '2 Sports Week', '8 Annual Day Rehearsal']);
+    expect(cards()).toEqual([
+      ['Sports Week', '01-Aug-2025', 'Races, relays and team games every morning.'],
+    ]);
+    expect(toastTexts()).toEqual([tr('something_went_wrong')]);
+  });
+
+  it('a failed page shows its message and comes back to the month shown before', async () => {
+    await open();
+    tapDay('2025-07-05');
+    msw.use(http.get(endpoint, () => HttpResponse.json({ message: 'Error' }, { status: 500 })));
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await waitFor(() => expect(toastTexts()).toEqual([tr('something_went_wrong')]));
+    await shows('July, 2025');
+    expect(markers()).toHaveLength(10);
+    expect(cards()).toEqual([
+      [
+        'Parent-Teacher Meeting',
+        '05-Jul-2025',
+        'Meet the class teacher between 9:00 and 12:00 in the classroom.',
+      ],
+    ]);
+  });
+
+  it('a refusal shows the server’s message as it is and leaves the new month bare', async () => {
+    await open();
+    msw.use(
+      http.get(endpoint, () =>
+        HttpResponse.json({ status: 0, message: '<i>No events</i> yet', data: [] }),
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await shows('August, 2025');
+    await waitFor(() => expect(toastTexts()).toEqual(['<i>No events</i> yet']));
+    expect(markers()).toEqual([]);
+    expect(cards()).toEqual([]);
+  });
+});

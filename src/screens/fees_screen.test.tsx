@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { AppConstants } from '../constant/app_constants';
+import { FeesController } from '../controller/fees_controller';
+import { ApiClient } from '../data/api/api_client';
+import type { DashboardMenu } from '../data/model/response/dashboard_response';
+import { FeesRepo } from '../data/repository/fees_repo';
+import { Get } from '../helper/container';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import type { FakePlatform } from '../test/fake_platform';
+import { installFakePlatform } from '../test/fake_platform';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya, setUpStudentViews, stackNames } from '../test/student_views';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+const feesEntry = { mobileMenuName: 'Fees', subMenuList: [] } as unknown as DashboardMenu;
+const aaravGuids = aarav().guids;
+
+let fake: FakePlatform;
+let asked: string[];
+
+/** The dashboard with Aarav current; the fees entry of its menu is tapped. */
+async function openFees() {
+  const dashboard = await setUpStudentViews([aarav(), diya()]);
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  Get.container.override(
+    FeesController,
+    new FeesController(new FeesRepo(new ApiClient(testApiBase, store))),
+  );
+  dashboard.currentStudent = aarav();
+  navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() => openMenuEntry(feesEntry));
+  await screen.findByRole('tablist');
+}
+
+const page = () => document.querySelector<HTMLElement>('[data-route="/fee_screen"]')!;
+const tab = (name: string) => within(page()).getByRole('tab', { name });
+const card = (title: string) => within(page()).getByText(title).closest('section')!;
+const rows = (section: HTMLElement, rowClass: string) =>
+  [...section.querySelectorAll(`.${rowClass}`)].map((r) =>
+    [...r.children].map((c) => c.textContent).join(' | '),
+  );
+const strip = (section: HTMLElement, stripClass: string) =>
+  [...section.querySelectorAll(`.${stripClass} > span`)].map((c) => c.textContent);
+
+beforeEach(() => {
+  asked = [];
+  msw.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith('/test/API/')) asked.push(url.pathname.slice('/test/API/'.length));
+  });
+});
+afterEach(() => msw.events.removeAllListeners());
+
+describe('the outstanding tab', () => {
+  it('shows the earlier sessions’ cards, then this session’s, with totals and pay buttons', async () => {
+    await openFees();
+    const earlier = await waitFor(() => card('2024-25'));
+    expect(tab('Outstanding Fees')).toHaveAttribute('aria-selected', 'true');
+    expect(rows(earlier, 'fees-row')).toEqual(['Library Fee | 250', 'Sports Fee | 1200.75']);
+    expect(strip(earlier, 'fees-head')).toEqual(['Fee Type', 'Outstanding Fees']);
+    expect(strip(earlier, 'fees-total')).toEqual(['Total', '1450.75']);
+
+    const current = card('Your Current Session Outstanding Fees');
+    expect(rows(current, 'fees-row')).toEqual([
+      'Tuition Fee (Term 2) | 12000.00',
+      'Transport Fee | 3500.50',
+      'Examination Fee | 750',
+    ]);
+    expect(strip(current, 'fees-total')).toEqual(['Total', '16250.50']);
+    expect(earlier.compareDocumentPosition(current)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(asked).toEqual([
+      'IsOnlinePaymentUser',
+      'StudentOutStandingFees/previous',
+      'StudentOutStandingFees',
+    ]);
+  });
+
+  it.each([
+    ['this session', 'Your Current Session Outstanding Fees', 21],
+    ['an earlier session', '2024-25', 20],
+  ])('pay now of %s opens its payment page in the app’s web view', async (_n, title, session) => {
+    await openFees();
+    const section = await waitFor(() => card(title));
+    fireEvent.click(within(section).getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() =>
+      expect(fake.webPageView.opened).toEqual([
+        `http://demo.test/demo/pay/${aaravGuids}/${session}`,
+      ]),
+    );
+    expect(stackNames()).toEqual(['/base_screen', '/fee_screen', 'WebviewScreen']);
+  });
+
+  it('without a payment address says so and opens nothing', async () => {
+    msw.use(
+      http.get(`${testApiBase}IsOnlinePaymentUser`, () =>
+        HttpResponse.json({ status: 1, message: '', data: '', PaymentURL: 'pay/' }),
+      ),
+    );
+    await openFees();
+    const section = await waitFor(() => card('Your Current Session Outstanding Fees'));
+    fireEvent.click(within(section).getByRole('button', { name: 'Pay Now' }));
+    expect(toastTexts()).toEqual(['Please Try Again, Something Went Wrong.']);
+    expect(stackNames()).toEqual(['/base_screen', '/fee_screen']);
+  });
+
+  it('with dues only in an earlier session, and none listed there, still offers its payment', async () => {
+    msw.use(
+      http.get(`${testApiBase}StudentOutStandingFees/previous`, () =>
+        HttpResponse.json({
+          status: 1,
+          message: '',
+          data: [{ SchoolSessionID: 20, SchoolSessionIDName: '2024-25', Outstanding: [] }],
+        }),
+      ),
+      http.get(`${testApiBase}StudentOutStandingFees`, () =>
+        HttpResponse.json({ status: 1, message: '', data: [] }),
+      ),
+    );
+    await openFees();
+    const earlier = await waitFor(() => card('2024-25'));
+    expect(rows(earlier, 'fees-row')).toEqual([]);
+    expect(strip(earlier, 'fees-total')).toEqual(['Total', '0.00']);
+    expect(within(earlier).getByRole('button', { name: 'Pay Now' })).toBeInTheDocument();
+    expect(within(page()).getByText('No Outstanding Fees Found')).toBeInTheDocument();
+  });
+
+  it('switching the student from the tile closes the page; the menu opens the new student’s', async () => {
+    await openFees();
+    await waitFor(() => card('Your Current Session Outstanding Fees'));
+    fireEvent.click(within(page()).getByRole('button', { name: 'Switch student' }));
+    fireEvent.click(within(screen.getByRole('menu')).getByText('Diya Shah'));
+    expect(stackNames()).toEqual(['/base_screen']);
+
+    act(() => openMenuEntry(feesEntry));
+    await waitFor(() => expect(within(page()).getByText('No Outstanding Fees Found')));
+    expect(within(page()).queryByRole('button', { name: 'Pay Now' })).toBeNull();
+    expect(within(page()).queryByText('2024-25')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('the paid tab', () => {
+  it('loads on its tab: the payments, the total and a receipt for each', async () => {
+    await openFees();
+    await waitFor(() => card('2024-25'));
+    asked = [];
+    fireEvent.click(tab('Paid Details'));
+    expect(tab('Paid Details')).toHaveAttribute('aria-selected', 'true');
+    const table = await waitFor(() =>
+      within(page()).getByText('Total Paid Amount').closest('section')!,
+    );
+    expect(strip(table, 'fees-paid-head')).toEqual(['Session', 'Date', 'Receipt', 'Amount', '']);
+    expect(rows(table, 'fees-paid-row')).toEqual([
+      '2025-26 | 08-Apr-2025 | GV-1021 | 12000.00 | ',
+      '2025-26 | 15-May-2025 | GV-1108 | 3500.50 | ',
+      '2025-26 | 02-Jul-2025 | GV-1187 | 1500 | ',
+    ]);
+    expect(strip(table, 'fees-paid-foot')).toEqual(['Total Paid Amount', '17000.50']);
+    expect(asked).toEqual(['StudentPaidFees']);
+
+    fireEvent.click(within(table).getByRole('button', { name: 'Receipt GV-1108' }));
+    fireEvent.click(within(table).getByRole('button', { name: 'Receipt GV-1108' }));
+    await waitFor(() => expect(fake.urlOpener.opened).toHaveLength(2));
+    const receipt = `${AppConstants.baseImageUrl}/Student/FeesReceipt/6f1c2b0a-3d4e-4f50-8a61-7b8c9d0e1f22?nocache=`;
+    for (const opened of fake.urlOpener.opened) expect(opened.startsWith(receipt)).toBe(true);
+    expect(fake.urlOpener.opened[0]!.slice(receipt.length)).toMatch(/^\d+$/);
+    expect(stackNames()).toEqual(['/base_screen', '/fee_screen']);
+  });
+
+  it('a tap on the tab already shown loads nothing; going back reloads the dues', async () => {
+    await openFees();
+    await waitFor(() => card('2024-25'));
+    asked = [];
+    fireEvent.click(tab('Outstanding Fees'));
+    expect(asked).toEqual([]);
+    fireEvent.click(tab('Paid Details'));
+    await waitFor(() => within(page()).getByText('Total Paid Amount'));
+    fireEvent.click(tab('Paid Details'));
+    fireEvent.click(tab('Outstanding Fees'));
+    await waitFor(() => card('2024-25'));
+    expect(asked).toEqual([
+      'StudentPaidFees',
+      'IsOnlinePaymentUser',
+      'StudentOutStandingFees/previous',
+      'StudentOutStandingFees',
+    ]);
+  });
+
+  it('shows the loading state while a load runs, then that no payments were found', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    msw.use(
+      http.get(`${testApiBase}StudentPaidFees`, async () => {
+        await gate;
+        return HttpResponse.json({ status: 1, message: '', data: [] });
+      }),
+    );
+    await openFees();
+    await waitFor(() => card('2024-25'));
+    fireEvent.click(tab('Paid Details'));
+    expect(within(page()).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(page()).queryByText('No Details Found')).toBeNull();
+    release();
+    await waitFor(() => expect(within(page()).getByText('No Details Found')).toBeInTheDocument());
+    expect(within(page()).queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,260 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FeesController } from '../controller/fees_controller';
+import type { FeeData } from '../data/model/response/fee_response';
+import type { PaidFeeData } from '../data/model/response/paid_fee_response';
+import type { PreviousFeeData } from '../data/model/response/previous_fee_response';
+import { formatTotal } from '../helper/amount';
+import { useController } from '../helper/controller';
+import { paymentAddress, receiptAddress } from '../helper/fee_addresses';
+import { openOutsideLink } from '../helper/outside_url';
+import { pushWebviewScreen } from '../router/viewer_pages';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { SizeConfig } from '../styles/size_config';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import { StudentProfileTile } from '../widgets/student_profile_tile';
+import './fees_screen.css';
+
+const tabs = ['outstanding_fees', 'paid_details'] as const;
+
+/** The payment page of a session, in the app's web view; a bad address opens nothing. */
+function payNow(paymentUrl: string, schoolSessionId: string | number): void {
+  // No download is registered for a payment page.
+  pushWebviewScreen(paymentAddress(paymentUrl, schoolSessionId), '', true, false);
+}
+
+/** The receipt, handed to the phone; whether an application opened it is not known. */
+function openReceipt(guids: string): void {
+  const address = receiptAddress(guids, Date.now());
+  if (address !== null) void openOutsideLink(address);
+}
+
+/** The current student's dues with their payment pages, and this session's payments. */
+export function FeesScreen() {
+  const { t } = useTranslation();
+  const fees = useController(FeesController);
+  const [tab, setTab] = useState(0);
+
+  const select = (next: number) => {
+    if (next === tab) return;
+    setTab(next);
+    if (next === 1) void fees.getPaidFees();
+    else void fees.checkIsOnlinePaymentUser();
+  };
+
+  let body;
+  if (fees.isLoading) {
+    body = (
+      <div className="fees-centre">
+        <CustomProgressIndicator />
+      </div>
+    );
+  } else if (tab === 0) {
+    body = <OutstandingTab fees={fees} />;
+  } else {
+    body = <PaidTab fees={fees} />;
+  }
+
+  return (
+    <div className="fees-screen">
+      <CustomAppbar title={t('fees')} showBackButton />
+      <StudentProfileTile />
+      <div className={`fees-tabs-card ${AppDecoration.cardDecoration}`}>
+        <div className="fees-tabs" role="tablist">
+          {tabs.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              id={`fees-tab-${i}`}
+              aria-selected={i === tab}
+              aria-controls="fees-tab-body"
+              className={`fees-tab ${i === tab ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600}`}
+              onClick={() => select(i)}
+            >
+              {t(label)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div
+        className="fees-body"
+        id="fees-tab-body"
+        role="tabpanel"
+        aria-labelledby={`fees-tab-${tab}`}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+function FeeHeader() {
+  const { t } = useTranslation();
+  return (
+    <div className={`fees-strip fees-head ${AppTextStyle.smallWhite600}`}>
+      <span>{t('fee_type')}</span>
+      <span>{t('outstanding_fee')}</span>
+    </div>
+  );
+}
+
+function FeeRow({ fee, index }: { fee: FeeData; index: number }) {
+  return (
+    <div className={`fees-row ${index % 2 === 1 ? 'striped' : ''} ${AppTextStyle.menuStyle}`}>
+      <span>{fee.feesName}</span>
+      <span>{fee.outStandingAmount}</span>
+    </div>
+  );
+}
+
+function TotalStrip({ total }: { total: number }) {
+  const { t } = useTranslation();
+  return (
+    <div className={`fees-strip fees-total ${AppTextStyle.smallWhite600}`}>
+      <span>{t('total')}</span>
+      <span>{formatTotal(total)}</span>
+    </div>
+  );
+}
+
+function PayNowButton({ onPay }: { onPay: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className={`fees-pay ${AppTextStyle.smallWhite600}`} onClick={onPay}>
+      {t('pay_now')}
+    </button>
+  );
+}
+
+function OutstandingTab({ fees }: { fees: FeesController }) {
+  const { t } = useTranslation();
+  return (
+    <div className="fees-scroll">
+      {fees.previousOutstandingFees.map((session, index) => (
+        <PreviousSessionCard key={index} session={session} paymentUrl={fees.paymentUrl} />
+      ))}
+      {fees.outstandingFees.length === 0 ? (
+        <div className="fees-empty">
+          <NoDataAvailable message={t('no_outstanding_fees_found')} />
+        </div>
+      ) : (
+        <section className={`fees-card ${AppDecoration.cardDecoration}`}>
+          <h2 className={`fees-card-title ${AppTextStyle.smallBlack600}`}>
+            {t('current_session_outstanding_fee')}
+          </h2>
+          <FeeHeader />
+          {fees.outstandingFees.map((fee, index) => (
+            <div key={index}>
+              {index > 0 && <hr className="fees-rule primary" />}
+              <FeeRow fee={fee} index={index} />
+            </div>
+          ))}
+          <hr className="fees-rule primary" />
+          <TotalStrip total={fees.totalOutstanding} />
+          <hr className="fees-rule primary" />
+          <PayNowButton onPay={() => payNow(fees.paymentUrl, fees.schoolSessionId)} />
+        </section>
+      )}
+    </div>
+  );
+}
+
+function PreviousSessionCard({
+  session,
+  paymentUrl,
+}: {
+  session: PreviousFeeData;
+  paymentUrl: string;
+}) {
+  return (
+    <section className={`fees-card ${AppDecoration.cardDecoration}`}>
+      <h2 className={`fees-card-title ${AppTextStyle.smallBlack600}`}>
+        {session.schoolSessionIdName}
+      </h2>
+      <FeeHeader />
+      {session.outstanding.map((fee, index) => (
+        <FeeRow key={index} fee={fee} index={index} />
+      ))}
+      <hr className="fees-rule grey" />
+      <TotalStrip total={session.total} />
+      <hr className="fees-rule grey" />
+      <PayNowButton onPay={() => payNow(paymentUrl, session.schoolSessionId)} />
+    </section>
+  );
+}
+
+function PaidTab({ fees }: { fees: FeesController }) {
+  const { t } = useTranslation();
+  if (fees.paidFees.length === 0) {
+    return (
+      <div className="fees-empty">
+        <NoDataAvailable message={t('no_details_found')} />
+      </div>
+    );
+  }
+  return (
+    <section className={`fees-card fees-paid ${AppDecoration.cardDecoration}`}>
+      <div className={`fees-strip fees-paid-head ${AppTextStyle.smallWhite600}`}>
+        <span>{t('session')}</span>
+        <span>{t('date')}</span>
+        <span>{t('receipt')}</span>
+        <span>{t('amount')}</span>
+        <span className="fees-paid-button-column" />
+      </div>
+      <div className="fees-paid-rows">
+        {fees.paidFees.map((fee, index) => (
+          <div key={index}>
+            {index > 0 && <hr className="fees-rule primary" />}
+            <PaidRow fee={fee} index={index} />
+          </div>
+        ))}
+      </div>
+      <div className={`fees-strip fees-paid-foot ${AppTextStyle.smallWhite600}`}>
+        <span>{t('total_paid_amount')}</span>
+        <span>{formatTotal(fees.totalPaidAmount)}</span>
+      </div>
+    </section>
+  );
+}
+
+function PaidRow({ fee, index }: { fee: PaidFeeData; index: number }) {
+  const { t } = useTranslation();
+  const size = 3.5 * SizeConfig.heightUnit;
+  return (
+    <div className={`fees-paid-row ${index % 2 === 1 ? 'striped' : ''} ${AppTextStyle.menuStyle}`}>
+      <span>{fee.sessionName}</span>
+      <span>{fee.dates}</span>
+      <span>{fee.receiptNo}</span>
+      <span>{fee.paidAmount}</span>
+      <span className="fees-paid-button-column">
+        <button
+          type="button"
+          className="fees-receipt"
+          aria-label={`${t('receipt')} ${fee.receiptNo}`}
+          onClick={() => openReceipt(fee.guids)}
+        >
+          <DownloadIcon size={size} />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function DownloadIcon({ size }: { size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path
+        d="M12 4v11m-5-5 5 5 5-5M5 19.5h14"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

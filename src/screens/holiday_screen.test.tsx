@@ -1,0 +1,140 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { holidayDateText, sessionHolidays } from '../../demo-server/data/holidays';
+import { DashboardController } from '../controller/dashboard_controller';
+import { HolidayController } from '../controller/holiday_controller';
+import { ApiClient } from '../data/api/api_client';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { HolidayRepo } from '../data/repository/holiday_repo';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform } from '../test/fake_platform';
+import { testContainer } from '../test/harness';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { testDashboardController } from '../test/test_dashboard';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+const endpoint = `${testApiBase}HolidayList`;
+
+const holidaysEntry = () =>
+  DashboardMenu.fromMap({
+    MobileMenuName: 'Holidays',
+    MobileMenuOrganisationDisplayName: 'Holidays',
+    IsVisible: '1',
+    Android: true,
+    Ios: true,
+    SubMenuList: [],
+  });
+
+/** The dashboard under the holiday screen, opened by its menu entry as a parent would. */
+function open() {
+  installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const c = testContainer();
+  const dashboard = testDashboardController(store);
+  c.put(DashboardController, () => dashboard);
+  c.put(
+    HolidayController,
+    () => new HolidayController(new HolidayRepo(new ApiClient(testApiBase, store))),
+  );
+  dashboard.rosterStudents = [aarav(), diya()];
+  dashboard.currentStudent = aarav();
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() => openMenuEntry(holidaysEntry()));
+}
+
+const table = () => screen.getByRole('table');
+const headers = () =>
+  within(table())
+    .getAllByRole('columnheader')
+    .map((h) => h.textContent);
+const rows = () =>
+  within(table())
+    .queryAllByRole('row')
+    .slice(1)
+    .map((r) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the holiday screen', () => {
+  it('opens from the menu with the session’s holidays under the header, in the school’s order', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    msw.use(
+      http.get(endpoint, async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    open();
+    expect(await screen.findByText('Holidays')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['/base_screen', '/holiday_screen']);
+    // The header row stands over the progress indicator while the request runs.
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    expect(headers()).toEqual(['Date', 'Total Days', 'Holiday']);
+    release();
+
+    const want = sessionHolidays(new Date(2025, 6, 16)).map((h) => [
+      holidayDateText(h.first),
+      String(h.days),
+      h.name,
+    ]);
+    await waitFor(() => expect(rows()).toEqual(want));
+    expect(want).toContainEqual(['20-Oct-2025', '4', 'Diwali Vacation']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Aarav R Patel')).toBeInTheDocument();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['an empty list', () => HttpResponse.json({ status: 1, message: '', data: [] }), []],
+    [
+      '"status" 0',
+      () => HttpResponse.json({ status: 0, message: 'No Record Found', data: [] }),
+      [],
+    ],
+    ['status code 503', () => new HttpResponse('', { status: 503 }), ['service_unavailable']],
+    ['an unreadable reply', () => HttpResponse.json({ status: 1 }), ['something_went_wrong']],
+  ] as const)('after %s shows "no_holidays_found" under the header', async (_n, reply, keys) => {
+    let answered = false;
+    msw.use(
+      http.get(endpoint, () => {
+        answered = true;
+        return reply();
+      }),
+    );
+    open();
+    await waitFor(() => {
+      expect(answered).toBe(true);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(toastTexts()).toEqual(keys.map((k) => tr(k)));
+    });
+    expect(screen.getByText(tr('no_holidays_found'))).toBeInTheDocument();
+    expect(headers()).toEqual(['Date', 'Total Days', 'Holiday']);
+    expect(rows()).toEqual([]);
+    expect(toastTexts()).toEqual(keys.map((k) => tr(k)));
+  });
+});

@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { DashboardController } from '../controller/dashboard_controller';
+import { HomeworkController } from '../controller/homework_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { ApiClient } from '../data/api/api_client';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { HomeworkRepo } from '../data/repository/homework_repo';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { testContainer } from '../test/harness';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { testDashboardController } from '../test/test_dashboard';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+import { homeworkPageDay } from './homework_screen';
+
+const msw = startMswServer();
+const daysEndpoint = `${testApiBase}StudentHomeworkDetail/HomeWorkDates`;
+
+let fake: FakePlatform;
+let homework: HomeworkController;
+
+/** The dashboard under the homework screen, opened by its menu entry as a parent would. */
+async function open() {
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const c = testContainer();
+  const dashboard = testDashboardController(store);
+  c.put(DashboardController, () => dashboard);
+  c.put(MyDownloadsController, () => new MyDownloadsController(store));
+  homework = new HomeworkController(new HomeworkRepo(new ApiClient(testApiBase, store)));
+  c.put(HomeworkController, () => homework);
+  dashboard.rosterStudents = [aarav(), diya()];
+  dashboard.currentStudent = aarav();
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() =>
+    openMenuEntry(
+      DashboardMenu.fromMap({
+        MobileMenuName: 'HomeWork',
+        MobileMenuOrganisationDisplayName: 'Homework',
+        IsVisible: '1',
+        Android: true,
+        Ios: true,
+        SubMenuList: [],
+      }),
+    ),
+  );
+  await screen.findByLabelText('Select Date');
+  await settled();
+}
+
+const settled = () =>
+  waitFor(() => {
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(homework.isLoading).toBe(false);
+  });
+
+const dateField = () => screen.getByLabelText<HTMLInputElement>('Select Date');
+const subjectBox = () =>
+  screen.getByRole<HTMLSelectElement>('combobox', { name: 'Select Subject' });
+const shownSubject = () => subjectBox().selectedOptions[0]?.textContent;
+const strips = () =>
+  [...document.querySelectorAll('.homework-card-subject')].map((s) => s.textContent);
+const cards = () => [...document.querySelectorAll<HTMLElement>('.homework-card')];
+const cardOf = (subject: string) =>
+  cards().find((c) => c.textContent?.includes(`: ${subjectText[subject]}`))!;
+const subjectText: Record<string, string> = {
+  Mathematics: 'solve exercise 4.2',
+  Science: 'draw and label',
+  English: 'write an essay',
+  Hindi: 'learn the poem',
+};
+
+async function openCalendar() {
+  fireEvent.click(dateField());
+  return screen.findByRole('dialog');
+}
+
+const markedDays = () =>
+  [...document.querySelectorAll('.calendar-dialog .day-calendar-marker')].map((m) => m.textContent);
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025 at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the homework page', () => {
+  it("opens on today's homework of every subject, each card under its subject's strip", async () => {
+    await open();
+    expect(stackNames()).toEqual(['/base_screen', '/homework_screen']);
+    expect(dateField().value).toBe('16-Jul-2025');
+    expect(shownSubject()).toBe('All');
+    expect([...subjectBox().options].map((o) => o.textContent)).toEqual([
+      'All',
+      'Mathematics',
+      'Science',
+      'English',
+      'Hindi',
+    ]);
+    expect(strips()).toEqual(['Mathematics', 'Science', 'English', 'Hindi']);
+
+    // An entry with a file has its clip; one without has none but keeps its button. An entry
+    // with no submitted-files record is not submitted.
+    const english = within(cardOf('English'));
+    expect(english.getAllByRole('button', { name: 'Download file' })).toHaveLength(1);
+    expect(english.getAllByRole('button', { name: 'Submit Homework' })).toHaveLength(2);
+    expect(english.getByText('Read chapter 3 aloud')).toBeInTheDocument();
+    expect(
+      within(cardOf('Science')).getByRole('button', { name: 'Already Submitted' }),
+    ).toBeVisible();
+    // An item without entries shows only its text.
+    expect(within(cardOf('Hindi')).queryAllByRole('button')).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a single subject lists only its homework of the same day, without strips', async () => {
+    await open();
+    fireEvent.change(subjectBox(), { target: { value: '2' } });
+    await settled();
+    expect(shownSubject()).toBe('Science');
+    expect(strips()).toEqual([]);
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]).toHaveTextContent('Aarav: draw and label the parts of a flower.');
+    expect(dateField().value).toBe('16-Jul-2025');
+  });
+
+  it('the submit buttons hand the entry over and open their screens', async () => {
+    await open();
+    fireEvent.click(within(cardOf('Mathematics')).getByRole('button', { name: 'Submit Homework' }));
+    expect(stackNames().at(-1)).toBe('/submit_homework_screen');
+    expect(homework.isTodayHomework).toBe(false);
+    expect(homework.homeworkDetail).toBe('Aarav: solve exercise 4.2, questions 1 to 10.');
+    expect(homework.currentHomework?.attachmentTitle).toBe('Maths worksheet');
+    act(() => navigatorKey.currentState.back());
+    await waitFor(() => expect(stackNames().at(-1)).toBe('/homework_screen'));
+
+    fireEvent.click(within(cardOf('Science')).getByRole('button', { name: 'Already Submitted' }));
+    expect(stackNames().at(-1)).toBe('/submitted_homework_screen');
+    expect(homework.teacherRemarks).toBe('Well labelled.');
+    expect(homework.submittedFileList.map((f) => f.attachmentTitle)).toEqual([
+      'science_diagram.png',
+    ]);
+  });
+
+  it('a download turns the clip into the eye, which opens the saved file without a new download', async () => {
+    msw.use(http.get('*/portal/*', () => new HttpResponse('%PDF-1.4')));
+    await open();
+    const english = within(cardOf('English'));
+    fireEvent.click(english.getByRole('button', { name: 'Download file' }));
+    const eye = await english.findByRole('button', { name: 'Open file' });
+    expect(toastTexts()).toEqual([
+      expect.stringMatching(/^File downloaded to .*English%20Essay%20Guide\.pdf$/),
+    ]);
+    fireEvent.click(eye);
+    await waitFor(() => expect(fake.files.opened).toHaveLength(1));
+    expect(fake.files.downloads).toHaveLength(1);
+  });
+});
+
+describe('the homework calendar', () => {
+  it('marks the homework days of the month, with the selected day ringed', async () => {
+    await open();
+    const dialog = await openCalendar();
+    expect(within(dialog).getByRole('grid')).toHaveAccessibleName('July 2025');
+    expect(markedDays()).toEqual(['2', '9', '16']);
+    expect(dialog.querySelector('.day-calendar-selected.ring')).toHaveTextContent('16');
+  });
+
+  it.each<[string, string, boolean, string[], string[]]>([
+    ['a bad piece keeps the days before it', '2,x,9', false, ['2'], ['something_went_wrong']],
+    ['a day past the end of June marks nothing in June', '29,30,31', true, ['29', '30'], []],
+    ['no days mark nothing', '', false, [], []],
+  ])('from the comma text: %s', async (_name, data, pageBack, marked, toasts) => {
+    msw.use(http.get(daysEndpoint, () => HttpResponse.json({ status: 1, message: '', data })));
+    await open();
+    await openCalendar();
+    if (pageBack) {
+      fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+      await waitFor(() => expect(screen.getByRole('grid')).toHaveAccessibleName('June 2025'));
+      await settled();
+    }
+    expect(markedDays()).toEqual(marked);
+    // The markers stand on the day of the month shown, never on a neighbouring month's day.
+    expect(document.querySelectorAll('.calendar-dialog td:empty').length).toBeGreaterThan(0);
+    expect(toastTexts()).toEqual(toasts.map((key) => tr(key as 'something_went_wrong')));
+  });
+
+  it("paging shows the spinner while the month's days load, then moves the date to its first day", async () => {
+    await open();
+    await openCalendar();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    msw.use(
+      http.get(daysEndpoint, async () => {
+        await gate;
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
+    await waitFor(() =>
+      expect(document.querySelector('.homework-list .custom-progress-indicator')).not.toBeNull(),
+    );
+    expect(markedDays()).toEqual([]);
+    release();
+    await settled();
+    expect(markedDays()).toEqual(['3', '7', '10', '14', '17', '21', '24', '28']);
+    expect(dateField().value).toBe('01-Jun-2025');
+    // The subjects and the list stay as they were.
+    expect(strips()).toEqual(['Mathematics', 'Science', 'English', 'Hindi']);
+  });
+
+  it('a tapped day closes the dialog, shows the day and lists its homework under "All"', async () => {
+    await open();
+    fireEvent.change(subjectBox(), { target: { value: '1' } });
+    await settled();
+    await openCalendar();
+    fireEvent.click(screen.getByRole('button', { name: /July 9th, 2025/ }));
+    await settled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(dateField().value).toBe('09-Jul-2025');
+    expect(shownSubject()).toBe('All');
+    expect(strips()).toEqual(['English', 'Social Studies']);
+  });
+
+  it('keeps paging after March 2030: the range ends with the year after the present one', async () => {
+    vi.setSystemTime(new Date('2031-06-10T10:00:00+05:30'));
+    await open();
+    await openCalendar();
+    expect(screen.getByRole('grid')).toHaveAccessibleName('June 2031');
+    expect(markedDays()).toContain('10');
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await waitFor(() => expect(screen.getByRole('grid')).toHaveAccessibleName('July 2031'));
+    expect(dateField().value).toBe('01-Jul-2031');
+  });
+
+  it('the back key closes the dialog and leaves the page as it was', async () => {
+    await open();
+    await openCalendar();
+    act(() => navigatorKey.currentState.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(stackNames()).toEqual(['/base_screen', '/homework_screen']);
+    expect(strips()).toEqual(['Mathematics', 'Science', 'English', 'Hindi']);
+  });
+});
+
+describe('the page a calendar change focuses', () => {
+  const now = new Date(2025, 6, 16, 10, 0);
+  it.each<[string, Date, Date]>([
+    ['the present month focuses now', new Date(2025, 6, 1), now],
+    ['another month focuses its first day', new Date(2025, 5, 1), new Date(2025, 5, 1)],
+    ['the same month of another year is another month', new Date(2024, 6, 1), new Date(2024, 6, 1)],
+    [
+      'the first page focuses the first day of the range',
+      new Date(2010, 9, 1),
+      new Date(2010, 9, 16),
+    ],
+  ])('%s', (_name, firstDay, focused) => {
+    expect(homeworkPageDay(firstDay, now)).toEqual(focused);
+  });
+});

@@ -1,0 +1,219 @@
+import { format, isValid, parse } from 'date-fns';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StudentDetailController } from '../controller/student_detail_controller';
+import type { StudentProfileData } from '../data/model/response/student_profile_response';
+import { useController } from '../helper/controller';
+import type { TranslationKey } from '../helper/languages/en_us';
+import { showToast } from '../helper/toast';
+import { pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppShadow } from '../styles/app_shadow';
+import { AppTextStyle } from '../styles/app_text_style';
+import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomImage, portalImageUrl } from '../widgets/custom_image';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import { dashIfEmpty, ProfileCard, type ProfileRow } from './profile_card';
+import './student_detail_screen.css';
+
+const profileAsset = 'assets/images/ic_profile.png';
+
+/** A "dd/MM/yyyy" date as "dd-MMM-yyyy" (English month names); "-" for one that does not read. */
+export function profileDate(text: string): string {
+  const date = parse(text, 'dd/MM/yyyy', new Date(2000, 0, 1));
+  return isValid(date) ? format(date, 'dd-MMM-yyyy') : '-';
+}
+
+/**
+ * The current student's profile, loaded afresh each time the page is built: as the shell's
+ * profile tab (under the shell's header) and as a route of its own (with its own header).
+ */
+export function StudentDetailScreen({ showAppBar = true }: { showAppBar?: boolean }) {
+  const { t } = useTranslation();
+  const controller = useController(StudentDetailController);
+
+  useEffect(() => {
+    void controller.getStudentProfile();
+  }, [controller]);
+
+  const profile = controller.studentProfile;
+  let content;
+  if (controller.isLoading) {
+    content = (
+      <div className="student-detail-centre">
+        <CustomProgressIndicator />
+      </div>
+    );
+  } else if (!profile) {
+    content = <NoDataAvailable message={t('no_data_found')} />;
+  } else {
+    content = <ProfileCards controller={controller} profile={profile} />;
+  }
+
+  return (
+    <div className={`student-detail-screen${showAppBar ? '' : ' as-tab'}`}>
+      {showAppBar && <CustomAppbar title={t('student_details')} showBackButton />}
+      <div className="student-detail-content">{content}</div>
+    </div>
+  );
+}
+
+function ProfileCards({
+  controller,
+  profile: p,
+}: {
+  controller: StudentDetailController;
+  profile: StudentProfileData;
+}) {
+  const { t } = useTranslation();
+  const row = (label: TranslationKey, value: string, wraps = false): ProfileRow => ({
+    label: t(label),
+    value,
+    wraps,
+  });
+  return (
+    <>
+      <HeaderCard controller={controller} profile={p} />
+      <ProfileCard
+        title={t('about_me')}
+        rows={[
+          row('class', `${p.schoolStandardIdName} - ${p.standardDivisionIdName}`),
+          row('gr_no', dashIfEmpty(p.grNo)),
+          row('roll_no', dashIfEmpty(p.rollNo)),
+          row('contact', dashIfEmpty(p.mobileSmsNo)),
+        ]}
+      />
+      <ProfileCard
+        title={t('basic_info')}
+        rows={[
+          row('birth_date', profileDate(p.birthDate)),
+          row('blood_group', dashIfEmpty(p.bloodGroupIdName)),
+          row('father_name', dashIfEmpty(p.fatherName)),
+          row('mother_name', dashIfEmpty(p.motherName)),
+        ]}
+      />
+      <ProfileCard
+        title={t('communication')}
+        rows={[
+          row('address', dashIfEmpty(p.studentAddress), true),
+          row('mobile', dashIfEmpty(p.currentAddressMobileNo)),
+          row('alternate_mobile', dashIfEmpty(p.permanentAddressMobileNo)),
+          row('email_id', dashIfEmpty(p.studentEmail)),
+        ]}
+      />
+      <ProfileCard
+        title={t('acadmic')}
+        rows={[
+          row('date_of_admission', profileDate(p.admissionDate)),
+          row('previous_school', dashIfEmpty(p.lastSchoolName)),
+          row('house', dashIfEmpty(p.activityHouse)),
+          row('class_teacher', dashIfEmpty(p.classTeacherName)),
+          row('adhar_card', dashIfEmpty(p.studentAadharNo)),
+          row('adhar_dise', dashIfEmpty(p.diseNo)),
+          row('unique_id', dashIfEmpty(p.uniqueId)),
+          row('pen_no', dashIfEmpty(p.pen)),
+        ]}
+      />
+    </>
+  );
+}
+
+type DetailKey = 'father_details' | 'mother_details' | 'guardian_details' | 'sibling_info';
+
+const familyButtons: readonly {
+  icon: string;
+  label: TranslationKey;
+  detail: DetailKey;
+}[] = [
+  { icon: 'assets/images/ic_father.png', label: 'father', detail: 'father_details' },
+  { icon: 'assets/images/ic_mother.png', label: 'mother', detail: 'mother_details' },
+  { icon: 'assets/images/ic_guardian.png', label: 'guardian', detail: 'guardian_details' },
+  { icon: 'assets/images/ic_sibling.png', label: 'sibling_info', detail: 'sibling_info' },
+];
+
+/** The photo, name, school and city, and the four buttons to the family's details. */
+function HeaderCard({
+  controller,
+  profile,
+}: {
+  controller: StudentDetailController;
+  profile: StudentProfileData;
+}) {
+  const { t } = useTranslation();
+
+  const openDetails = (detail: DetailKey) => {
+    const hasSibling = profile.isSiblingStudying === 1 && profile.siblingDetails !== null;
+    if (detail === 'sibling_info' && !hasSibling) {
+      showToast(t('sibling_not_available'));
+      return;
+    }
+    // Set first, so the details page opens with its title and section chosen.
+    controller.setDetailType(t(detail));
+    pushScreen(Routes.parentDetailScreen);
+  };
+
+  return (
+    <section className={`student-detail-header ${AppDecoration.cardDecoration}`}>
+      <div className="student-detail-identity">
+        <StudentPhoto path={profile.studentPhotoFile} />
+        <div className="student-detail-names">
+          <p className={AppTextStyle.headerStyle}>{profile.studentName}</p>
+          <p className={`student-detail-school ${AppTextStyle.labelStyle}`}>
+            {`${profile.schoolIdName} - ${profile.studentCityName}`}
+          </p>
+        </div>
+      </div>
+      <div className="student-detail-divider" />
+      <div className="student-detail-family">
+        {familyButtons.map((button) => (
+          <button
+            key={button.detail}
+            type="button"
+            className="student-detail-family-button"
+            onClick={() => openDetails(button.detail)}
+          >
+            <span className="student-detail-family-icon" style={{ boxShadow: AppShadow.shadow }}>
+              <img src={button.icon} alt="" height={30} />
+            </span>
+            <span className={AppTextStyle.labelStyle}>{t(button.label)}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The school's photo of the student, which a tap enlarges; without one, the profile picture. */
+function StudentPhoto({ path }: { path: string }) {
+  if (path === '') {
+    return (
+      <span className="student-detail-photo">
+        <span
+          className="student-detail-photo-tint"
+          style={{ maskImage: `url(${profileAsset})`, WebkitMaskImage: `url(${profileAsset})` }}
+        />
+      </span>
+    );
+  }
+  const address = portalImageUrl(path);
+  return (
+    <button
+      type="button"
+      className="student-detail-photo"
+      aria-label="Student photo"
+      onClick={() => CustomAlertDialog.showImagePopup(address, profileAsset)}
+    >
+      <CustomImage
+        className="student-detail-photo-image"
+        imageUrl={address}
+        width={40}
+        height={40}
+        fit="cover"
+        placeholder={profileAsset}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,147 @@
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import type { DownloadKind } from '../data/model/my_downloads_file_model';
+import { Get } from '../helper/container';
+import { downloadFolderName } from '../helper/download_folder';
+import { webPageAddress } from '../helper/outside_url';
+import { showToasterMessage } from '../helper/toaster_message';
+import { platform } from '../platform/platform';
+import type { WebviewArguments } from '../router/viewer_pages';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import './webview_screen.css';
+
+// The PDF engine is fetched only when a PDF is shown.
+const PdfViewer = lazy(async () => ({
+  default: (await import('../widgets/pdf_viewer')).PdfViewer,
+}));
+
+const downloadKinds: readonly string[] = ['Homework', 'Notification', 'Diary', 'LMS'];
+
+function isDownloadKind(text: string): text is DownloadKind {
+  return downloadKinds.includes(text);
+}
+
+/**
+ * The bytes of the address's file in the download folder, fetched there first when missing; null
+ * when it cannot be fetched or read.
+ */
+async function downloadedBytes(url: string): Promise<Uint8Array | null> {
+  const localPath = await Get.find(MyDownloadsController).downloadFilePath(url);
+  if (localPath === '') return null;
+  try {
+    const folderPath = await platform().files.absolutePath(downloadFolderName);
+    const name = localPath.startsWith(`${folderPath}/`)
+      ? localPath.slice(folderPath.length + 1)
+      : '';
+    if (name === '' || name.includes('/')) return null;
+    return await platform().fileBytes.read(`${downloadFolderName}/${name}`);
+  } catch {
+    return null;
+  }
+}
+
+function Spinner() {
+  return (
+    <div className="webview-centre">
+      <CustomProgressIndicator />
+    </div>
+  );
+}
+
+function NothingToShow() {
+  const { t } = useTranslation();
+  return (
+    <div className="webview-nothing">
+      <NoDataAvailable message={t('no_data_found')} />
+    </div>
+  );
+}
+
+function PdfBody({ file }: { file: { bytes: Uint8Array | null } | null }) {
+  const [unreadable, setUnreadable] = useState(false);
+  if (file === null) return <Spinner />;
+  if (file.bytes === null || unreadable) return <NothingToShow />;
+  return (
+    <Suspense fallback={<Spinner />}>
+      <PdfViewer data={file.bytes} onFailed={() => setUnreadable(true)} />
+    </Suspense>
+  );
+}
+
+function WebPageBody({ address }: { address: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [loading, setLoading] = useState(true);
+
+  // Set up once the screen has been drawn; later navigations inside the page keep it showing.
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const session = platform().webPageView.open(address, element, {
+      onFirstLoad: () => setLoading(false),
+      onToaster: showToasterMessage,
+    });
+    return () => session.close();
+  }, [address]);
+
+  return (
+    <>
+      <div
+        ref={host}
+        className="webview-page-host"
+        data-testid="web-page-host"
+        style={{ visibility: loading ? 'hidden' : 'visible' }}
+      />
+      {loading && <Spinner />}
+    </>
+  );
+}
+
+/**
+ * A web page or a PDF file inside the app, under a header with the back button. Unless told to
+ * skip it, the address is also downloaded into the register; the screen does not wait for that.
+ */
+export function WebviewScreen({ url, downloadType, skipDownload, isPdf }: WebviewArguments) {
+  const started = useRef(false);
+  const mounted = useRef(false);
+  const [file, setFile] = useState<{ bytes: Uint8Array | null } | null>(null);
+  const address = webPageAddress(url);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current || address === null) return;
+    started.current = true;
+    const downloads = Get.find(MyDownloadsController);
+    const recording =
+      !skipDownload && isDownloadKind(downloadType)
+        ? downloads.downloadFile(downloadType, url)
+        : Promise.resolve();
+    if (!isPdf) return;
+    void (async () => {
+      // The same file: the register's download fetches it, and the viewer then finds it there.
+      await recording;
+      const bytes = await downloadedBytes(url);
+      if (mounted.current) setFile({ bytes });
+    })();
+  }, [address, downloadType, isPdf, skipDownload, url]);
+
+  let body;
+  if (address === null) body = <NothingToShow />;
+  else if (isPdf) body = <PdfBody file={file} />;
+  else body = <WebPageBody address={address} />;
+
+  return (
+    <div className="webview-screen">
+      <CustomAppbar title="" showBackButton />
+      <div className="webview-body">{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import { createContainer, type Container } from '../helper/container';
+import { CurrentStudent } from '../helper/current_student';
+
+/** An empty container with the app's process-wide stores, for a test to fill. */
+export function testContainer(): Container {
+  const c = createContainer();
+  c.put(CurrentStudent, () => new CurrentStudent());
+  return c;
+}
+

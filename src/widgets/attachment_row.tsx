@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { AppTextStyle } from '../styles/app_text_style';
+import { EyeIcon, PaperClipIcon } from './app_icons';
+import './attachment_row.css';
+
+/**
+ * One attachment of a list: its title, and, when it has a file, the eye that opens the saved copy
+ * or the paper clip that downloads it. What the feature adds (a submit button) goes below.
+ */
+export function AttachmentRow({
+  title,
+  hasFile,
+  isDownloaded,
+  onOpen,
+  onDownload,
+  children,
+}: {
+  title: string;
+  hasFile: boolean;
+  isDownloaded: boolean;
+  onOpen: () => void;
+  onDownload: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="attachment-row">
+      <div className="attachment-row-line">
+        <span className={`attachment-row-title ${AppTextStyle.headerStyle}`}>{title}</span>
+        {hasFile &&
+          (isDownloaded ? (
+            <button
+              type="button"
+              className="attachment-row-icon"
+              aria-label="Open file"
+              onClick={onOpen}
+            >
+              <EyeIcon />
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="attachment-row-icon"
+              aria-label="Download file"
+              onClick={onDownload}
+            >
+              <PaperClipIcon />
+            </button>
+          ))}
+      </div>
+      {children}
+    </div>
+  );
+}

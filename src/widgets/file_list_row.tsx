@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { AppTextStyle } from '../styles/app_text_style';
+import './file_list_row.css';
+
+const filePicture = 'url(assets/images/ic_file.png)';
+
+/** One file of a list: the file picture in the primary colour, the name on one line, an action. */
+export function FileListRow({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <li className="file-list-row">
+      <span
+        className="file-list-row-picture"
+        aria-hidden="true"
+        style={{ maskImage: filePicture, WebkitMaskImage: filePicture }}
+      />
+      <span className={`file-list-row-name ${AppTextStyle.detailStyle}`} dir="auto" title={name}>
+        {name}
+      </span>
+      {children}
+    </li>
+  );
+}

@@ -1,0 +1,26 @@
+import { HomeworkController } from '../controller/homework_controller';
+import type { AttachmentList } from '../data/model/response/homework_response';
+import { Get } from '../helper/container';
+import { pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+
+/**
+ * The submit button of a homework attachment, on the homework cards and on the dashboard's card
+ * of today's homework: a submitted entry opens what was submitted, any other its submission.
+ */
+export function openHomeworkEntry(
+  homeworkDetail: string,
+  attachment: AttachmentList,
+  fromTodayCard: boolean,
+): void {
+  const homework = Get.find(HomeworkController);
+  if (attachment.isSubmitted) {
+    homework.setSubmittedHomework(attachment.teacherRemarks, attachment.studentAttachmentList);
+    pushScreen(Routes.submittedHomeworkScreen);
+    return;
+  }
+  homework.clearFiles();
+  homework.setIsTodayHomework(fromTodayCard);
+  homework.setCurrentHomework(homeworkDetail, attachment);
+  pushScreen(Routes.submitHomeworkScreen);
+}

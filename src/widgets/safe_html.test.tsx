@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { SafeHtml, sanitizeHtml } from './safe_html';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
+    [
+      'an onerror handler',
+      '<img src="https://p.example/a.png" onerror="alert(1)">',
+      '<img src="https://p.example/a.png">',
+    ],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a data: link', '<a href="data:text/html,x">x</a>', '<a>x</a>'],
+    ['a relative link', '<a href="/Student/x">x</a>', '<a>x</a>'],
+    ['a base element', '<base href="https://evil.example/"><p>x</p>', '<p>x</p>'],
+    ['a style element', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    [
+      'a form',
+      '<form action="https://evil.example"><input name="otp"><button>Go</button></form>',
+      'Go',
+    ],
+    ['a frame', '<iframe src="https://evil.example"></iframe>', ''],
+    ['an svg with script', '<svg><script>alert(1)</script></svg>', ''],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', ''],
+    // Kept: the box's containment holds a fixed position inside it.
+    [
+      'a fixed position',
+      '<div style="position:fixed;inset:0">x</div>',
+      '<div style="position:fixed;inset:0">x</div>',
+    ],
+    ['a link inside the text', '<a href="#fees">Fees</a>', '<a href="#fees">Fees</a>'],
+    [
+      'an https link',
+      '<a href="https://school.example/a">a</a>',
+      '<a href="https://school.example/a">a</a>',
+    ],
+    [
+      'a mailto link',
+      '<a href="mailto:office@school.example">m</a>',
+      '<a href="mailto:office@school.example">m</a>',
+    ],
+  ])('%s', (_, html, left) => {
+    expect(sanitizeHtml(html)).toBe(left);
+  });
+});
+
+describe('SafeHtml', () => {
+  const html =
+    '<p><a href="https://school.example/notice">notice</a> <a href="tel:100">call</a> ' +
+    '<a href="#fees">to fees</a> <a href="#elsewhere">elsewhere</a> <a href="javascript:alert(1)">bad</a> ' +
+    '<a href="/relative">relative</a></p><div style="height:2000px"></div><h2 id="fees">Fees</h2>';
+
+  function renderIt() {
+    render(
+      <>
+        <SafeHtml html={html} />
+        <h2 id="elsewhere">Outside the text</h2>
+      </>,
+    );
+  }
+
+  it.each([
+    ['notice', ['https://school.example/notice']],
+    ['call', ['tel:100']],
+    ['bad', []],
+    ['relative', []],
+  ])('a tap on "%s" opens %j outside the app and never moves the app', async (text, opened) => {
+    renderIt();
+    const link = screen.getByText(text);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    await act(async () => {
+      link.dispatchEvent(click);
+    });
+    expect(click.defaultPrevented).toBe(true);
+    expect(fake.urlOpener.opened).toEqual(opened);
+  });
+
+  it('a link inside the text scrolls to its place there, and only there', async () => {
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.textContent ?? '');
+    };
+    renderIt();
+    await act(async () => fireEvent.click(screen.getByText('to fees')));
+    await act(async () => fireEvent.click(screen.getByText('elsewhere')));
+    expect(scrolled).toEqual(['Fees']);
+    expect(fake.urlOpener.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import { openOutsideLink, outsideLinkAddress } from '../helper/outside_url';
+import './safe_html.css';
+
+const forbiddenTags = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+  'video',
+  'audio',
+  'source',
+  'track',
+];
+
+/**
+ * Server HTML with everything that could run, load a page, restyle the app or reach outside
+ * taken out. Addresses keep only http, https, mailto, tel and links inside the text.
+ */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: forbiddenTags,
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|#)/i,
+  });
+}
+
+/**
+ * Rich text from the server. It stays inside its box whatever it asks for, and a tap on a link
+ * never moves the app: a link inside the text scrolls to its place, any other link that is an
+ * absolute http, https, mailto or tel address opens outside the app, and the rest do nothing.
+ */
+export function SafeHtml({ html, className }: { html: string; className?: string }) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('a');
+    if (!link || !event.currentTarget.contains(link)) return;
+    event.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (href.startsWith('#')) {
+      const id = href.slice(1);
+      if (id === '') return;
+      // Only a place inside this text: an id elsewhere in the app is not its to reach.
+      const place = [...event.currentTarget.querySelectorAll('[id], [name]')].find(
+        (e) => e.id === id || e.getAttribute('name') === id,
+      );
+      place?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+      return;
+    }
+    if (outsideLinkAddress(href) !== null) void openOutsideLink(href);
+  };
+
+  return (
+    <div
+      className={`safe-html${className ? ` ${className}` : ''}`}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
