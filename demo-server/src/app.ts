@@ -4,8 +4,12 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { FaultControl } from './fault_control';
+import { HomeworkSubmissions } from './homework_submissions';
+import { LeaveApplications } from './leave_applications';
 import { envelope, jsonReply } from './json_reply';
+import { registerBusTrackingPage } from './routes/bus_tracking_page';
 import { registerFeePages } from './routes/fee_pages';
+import { registerSubmittedFiles } from './routes/homework';
 import { registerRoutes } from './routes/index';
 import type { DemoSettings } from './settings';
 
@@ -18,12 +22,18 @@ export const portalDir = resolve(here, '..', 'data', 'portal');
 export interface DemoApp {
   app: Hono;
   faults: FaultControl;
+  /** What parents handed in since the start. */
+  submissions: HomeworkSubmissions;
+  /** The leave applications parents filed since the start. */
+  leaves: LeaveApplications;
 }
 
 /** The demo school: the built app at "/", the API under "/test/API/", portal files. */
 export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir): DemoApp {
   const app = new Hono();
   const faults = new FaultControl();
+  const submissions = new HomeworkSubmissions();
+  const leaves = new LeaveApplications();
 
   app.use('*', async (c, next) => {
     await next();
@@ -47,13 +57,15 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
     '*',
     faults.middleware((c) => c.req.path.slice(apiBasePath.length)),
   );
-  registerRoutes(api, settings);
+  registerRoutes(api, settings, submissions, leaves);
   api.all('*', (c) =>
     jsonReply(c, envelope(0, `No endpoint ${c.req.path.slice(apiBasePath.length)}`), 404),
   );
   app.route(apiBasePath.replace(/\/$/, ''), api);
 
   registerFeePages(app, portalPath, portalDir);
+  registerBusTrackingPage(app);
+  registerSubmittedFiles(app, portalPath, submissions);
   app.use(
     `${portalPath}/*`,
     serveStatic({
@@ -70,5 +82,5 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   } else {
     app.get('/', (c) => c.text('The app is not built: run "npm run build" first.', 503));
   }
-  return { app, faults };
+  return { app, faults, submissions, leaves };
 }

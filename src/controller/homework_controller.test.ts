@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { MyDownloadsController } from './my_downloads_controller';
 import { ApiClient } from '../data/api/api_client';
+import { AttachmentList } from '../data/model/response/homework_response';
 import { HomeworkRepo } from '../data/repository/homework_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
@@ -8,8 +9,11 @@ import { readHomeworkDays } from '../helper/homework_days';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { memoryPickedFile } from '../platform/picked_file';
+import { sampleAttachment } from '../test/fixtures/homework';
+import submittedBody from '../test/fixtures/submit_homework_body.json?raw';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { demo, startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { HomeworkController } from './homework_controller';
@@ -450,5 +454,210 @@ describe('the homework files', () => {
     await controller.openFile(guide);
     expect(fake.files.opened).toEqual([`${folder}/English%20Essay%20Guide.pdf`]);
     expect(fake.files.downloads).toEqual([]);
+  });
+});
+
+describe('picking the files of a submission', () => {
+  const names = () => controller.pickedFileNames;
+  const allowed = 'allowed_file_message' as const;
+
+  it.each<[string, string[], string[], string[]]>([
+    ['a PDF', ['answers.pdf'], ['answers.pdf'], []],
+    ['a name ending in ".jpeg"', ['page.jpeg'], ['page.jpeg'], []],
+    ['a suffix in capitals', ['SCAN.PDF'], ['SCAN.PDF'], []],
+    ['a document of another kind', ['notes.docx'], [], [allowed]],
+    ['a name that only contains a suffix', ['pdf.exe'], [], [allowed]],
+  ])('a document: %s', async (_name, picked, kept, toasts) => {
+    fake.documentPicker.queue.push(picked.map((n) => memoryPickedFile(n, new Uint8Array([1]))));
+    const updates = controller.updateCount;
+    await controller.pickFile();
+    expect(names()).toEqual(kept);
+    expect(controller.pickedFiles.map((f) => f.name)).toEqual(kept);
+    expect(toastTexts()).toEqual(toasts.map((t) => tr(t as typeof allowed)));
+    expect(controller.updateCount).toBeGreaterThan(updates);
+    expect(fake.documentPicker.asked).toEqual([['pdf', 'jpg', 'jpeg', 'png']]);
+  });
+
+  it('pictures and documents add up in the order picked, the same one twice too', async () => {
+    fake.camera.willTake('JPEG_1.jpg');
+    fake.documentPicker.willPick('a.pdf').willPick('a.pdf');
+    await controller.pickImage();
+    await controller.pickFile();
+    await controller.pickFile();
+    expect(names()).toEqual(['JPEG_1.jpg', 'a.pdf', 'a.pdf']);
+  });
+
+  it.each([
+    ['the camera', () => controller.pickImage()],
+    ['the document chooser', () => controller.pickFile()],
+  ])('a cancel of %s changes nothing and tells no one', async (_name, pick) => {
+    const updates = controller.updateCount;
+    await pick();
+    expect(names()).toEqual([]);
+    expect(controller.updateCount).toBe(updates);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a camera that fails says so and adds nothing', async () => {
+    fake.camera.queue.push(new Error('Camera permission denied'));
+    await controller.pickImage();
+    expect(names()).toEqual([]);
+    expect(toastTexts()).toEqual([tr(wrong)]);
+  });
+
+  it('removing the second of three keeps the others with their names, in order', async () => {
+    fake.documentPicker.willPick('a.pdf').willPick('b.pdf').willPick('c.pdf');
+    for (let i = 0; i < 3; i++) await controller.pickFile();
+    controller.removeFile(1);
+    expect(names()).toEqual(['a.pdf', 'c.pdf']);
+    expect(controller.pickedFiles.map((f) => f.name)).toEqual(['a.pdf', 'c.pdf']);
+    controller.removeFile(5);
+    expect(names()).toEqual(['a.pdf', 'c.pdf']);
+  });
+});
+
+describe('sending a submission', () => {
+  const endpoint = `${testApiBase}StudentHomeWorkDetail/HomeWorkSubmitMultipleFile`;
+  const sent = () => askedFor('HomeWorkSubmitMultipleFile');
+  const busy = 'service_unavailable';
+  /** The first submitted-file record names the detail the server files the answer under. */
+  const entry = (over: Record<string, unknown> = {}) =>
+    AttachmentList.fromMap(
+      sampleAttachment({
+        StudentHomeworkDetailID: 301,
+        StudentHomeworkAttachmentID: 812,
+        StudentAttachmentList: [
+          { SubmitPath: '', StudentHomeworkDetailID: 5531, StudentHomeworkAttachmentID: 0 },
+        ],
+        ...over,
+      }),
+    );
+
+  beforeEach(() => {
+    demo.submissions.clear();
+    controller.setCurrentHomework('Solve exercise 4.2.', entry());
+  });
+
+  async function pickThree() {
+    fake.camera.willTake(
+      'JPEG_20250716_101500.jpg',
+      new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]),
+    );
+    fake.documentPicker
+      .willPick(
+        'answers.pdf',
+        new Uint8Array([
+          0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a, 0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x0a,
+        ]),
+      )
+      .willPick(
+        'Map (final).PNG',
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      );
+    await controller.pickImage();
+    await controller.pickFile();
+    await controller.pickFile();
+  }
+
+  it('sends a camera picture and two documents exactly as the school reads them', async () => {
+    await pickThree();
+    let body = '';
+    let headers: [string, string][] = [];
+    msw.use(
+      http.post(endpoint, async ({ request }) => {
+        body = await request.text();
+        headers = [...request.headers];
+        return HttpResponse.json({ status: 1, message: 'Saved' });
+      }),
+    );
+    const reply = await controller.submitHomework();
+    expect(body).toBe(JSON.stringify(JSON.parse(submittedBody)));
+    // Only the content type goes with it: the given headers replace the usual ones.
+    expect(headers).toEqual([['content-type', 'application/json']]);
+    expect(reply).toMatchObject({ status: 1, message: 'Saved' });
+    expect(toastTexts()).toEqual(['Saved']);
+  });
+
+  it('an entry without any submitted-file record is sent under its own detail id', async () => {
+    controller.setCurrentHomework('x', entry({ StudentAttachmentList: [] }));
+    fake.documentPicker.willPick('a.pdf').willPick('b.pdf');
+    await controller.pickFile();
+    await controller.pickFile();
+    let body: { StudentHomeworkDetailID: number; AttachmentFiles: Record<string, unknown>[] }[] =
+      [];
+    msw.use(
+      http.post(endpoint, async ({ request }) => {
+        body = (await request.json()) as typeof body;
+        return HttpResponse.json({ status: 1, message: 'Saved' });
+      }),
+    );
+    await controller.submitHomework();
+    expect(body[0]!.StudentHomeworkDetailID).toBe(301);
+    expect(body[0]!.AttachmentFiles.map((f) => f['StudentHomeworkDetailID'])).toEqual([301, 0]);
+  });
+
+  it.each<[string, () => Response, number | null, string[]]>([
+    ['"status" 1', () => HttpResponse.json({ status: 1, message: 'Saved' }), 1, ['Saved']],
+    [
+      '"status" 0',
+      () => HttpResponse.json({ status: 0, message: 'Submission closed' }),
+      0,
+      ['Submission closed'],
+    ],
+    ['status code 503', () => new HttpResponse('', { status: 503 }), null, [busy]],
+    ['status code 500', () => new HttpResponse('', { status: 500 }), null, [wrong]],
+    ['no connection', () => HttpResponse.error(), null, [wrong]],
+    ['an unreadable body', () => HttpResponse.json({ status: '1', message: 'x' }), null, [wrong]],
+  ])('a reply with %s', async (_name, reply, status, toasts) => {
+    fake.documentPicker.willPick('a.pdf');
+    await controller.pickFile();
+    msw.use(http.post(endpoint, reply));
+    const answer = await controller.submitHomework();
+    expect(answer?.status ?? null).toBe(status);
+    expect(toastTexts()).toEqual(toasts.map((t) => (t === wrong || t === busy ? tr(t) : t)));
+    // The files stay for another try.
+    expect(controller.pickedFileNames).toEqual(['a.pdf']);
+    expect([controller.isSubmitting, controller.isLoading]).toEqual([false, false]);
+  });
+
+  it('a file that cannot be read sends nothing, says so and keeps the files', async () => {
+    fake.documentPicker.queue.push([
+      memoryPickedFile('gone.pdf', new Uint8Array(), { unreadable: true }),
+    ]);
+    await controller.pickFile();
+    expect(await controller.submitHomework()).toBeNull();
+    expect(sent()).toEqual([]);
+    expect(toastTexts()).toEqual([tr(wrong)]);
+    expect(controller.pickedFileNames).toEqual(['gone.pdf']);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
+  it('a second tap while the first runs sends nothing more', async () => {
+    fake.documentPicker.willPick('a.pdf');
+    await controller.pickFile();
+    const release = hold('HomeWorkSubmitMultipleFile');
+    const first = controller.submitHomework();
+    expect(controller.isSubmitting).toBe(true);
+    expect(await controller.submitHomework()).toBeNull();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    release();
+    expect(await first).toMatchObject({ status: 1 });
+    expect(sent()).toHaveLength(1);
+    expect(toastTexts()).toEqual(['Homework submitted successfully.']);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
+  it("once sent, the day's homework lists the entry as submitted", async () => {
+    await controller.getSubjects(today());
+    const maths = () =>
+      controller.homeworkList.find((h) => h.subjectIdName === 'Mathematics')!.attachmentList[0]!;
+    expect(maths().isSubmitted).toBe(false);
+    controller.setCurrentHomework('x', maths());
+    fake.documentPicker.willPick('answers.pdf');
+    await controller.pickFile();
+    expect(await controller.submitHomework()).toMatchObject({ status: 1 });
+    await controller.getHomework();
+    expect(maths().isSubmitted).toBe(true);
+    expect(maths().studentAttachmentList.map((f) => f.attachmentTitle)).toEqual(['answers.pdf']);
   });
 });

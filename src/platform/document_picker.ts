@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { contentTypeOf } from './file_store';
 import {
   blobPickedFile,
@@ -39,7 +40,6 @@ export const capacitorDocumentPicker = {
   async pickDocuments(extensions: readonly string[]): Promise<PickedFile[]> {
     // Loaded with the first pick, not at start-up.
     const { FilePicker } = await import('@capawesome/capacitor-file-picker');
-    const { Directory, Filesystem } = await import('@capacitor/filesystem');
     let picked;
     try {
       picked = await FilePicker.pickFiles({

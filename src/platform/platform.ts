@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorAppInfo, webAppInfo, type AppInfo } from './app_info';
 import { capacitorAppUpdateSource, webAppUpdateSource, type AppUpdateSource } from './app_update';
-import { browserCameraPicker, capacitorCameraPicker, type CameraPicker } from './camera_picker';
+import type { CameraPicker } from './camera_picker';
 import { browserDeviceUi, capacitorDeviceUi, type DeviceUi } from './device_ui';
-import {
-  browserDocumentPicker,
-  capacitorDocumentPicker,
-  type DocumentPicker,
-} from './document_picker';
+import type { DocumentPicker } from './document_picker';
 import { browserFileStore, capacitorFileStore, type FileStore } from './file_store';
 import { capacitorHttpTransport, fetchTransport, type HttpTransport } from './http_transport';
 import { CapacitorKeyValueStorage, type KeyValueStorage } from './key_value_storage';
@@ -79,8 +75,20 @@ export function defaultPlatform(): PlatformServices {
     urlOpener: native ? capacitorUrlOpener : windowUrlOpener,
     // Outside pages never load in the app's own web view: on the phone they get one of their own.
     webPageView: native ? inAppBrowserWebPageView : framedWebPageView,
-    camera: native ? capacitorCameraPicker : browserCameraPicker,
-    documentPicker: native ? capacitorDocumentPicker : browserDocumentPicker,
+    // The pickers' code comes with the first pick, not at start-up.
+    camera: {
+      async takePicture() {
+        const forms = await import('./camera_picker');
+        return (native ? forms.capacitorCameraPicker : forms.browserCameraPicker).takePicture();
+      },
+    } satisfies CameraPicker,
+    documentPicker: {
+      async pickDocuments(extensions) {
+        const forms = await import('./document_picker');
+        const picker = native ? forms.capacitorDocumentPicker : forms.browserDocumentPicker;
+        return picker.pickDocuments(extensions);
+      },
+    } satisfies DocumentPicker,
     photoGallery: native ? capacitorPhotoGallery : browserPhotoGallery,
   };
 }

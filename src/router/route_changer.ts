@@ -21,6 +21,11 @@ export async function popScreen(): Promise<void> {
   navigatorKey.currentState.pop();
 }
 
+/** Whether the named route is the top of the stack (no page or dialog above it). */
+export function isTopRoute(routeName: RouteName): boolean {
+  return navigatorKey.currentState.top?.name === routeName;
+}
+
 /** A dialog that code outside the views asks for; the views' dialog family draws it. */
 export type DialogRequest =
   | {

@@ -38,10 +38,34 @@ const table: ReadonlyArray<readonly [string, Screen]> = [
     Routes.examTimetableScreen,
     lazyScreen(() => import('../screens/exam_timetable_screen'), 'ExamTimetableScreen'),
   ],
+  [
+    Routes.examResultScreen,
+    lazyScreen(() => import('../screens/exam_result_screen'), 'ExamResultScreen'),
+  ],
   [Routes.homeworkScreen, lazyScreen(() => import('../screens/homework_screen'), 'HomeworkScreen')],
+  [
+    Routes.submitHomeworkScreen,
+    lazyScreen(() => import('../screens/submit_homework_screen'), 'SubmitHomeworkScreen'),
+  ],
+  [
+    Routes.submittedHomeworkScreen,
+    lazyScreen(() => import('../screens/submitted_homework_screen'), 'SubmittedHomeworkScreen'),
+  ],
   [
     Routes.classworkScreen,
     lazyScreen(() => import('../screens/classwork_screen'), 'ClassworkScreen'),
+  ],
+  [
+    Routes.studentDiaryScreen,
+    lazyScreen(() => import('../screens/student_diary_screen'), 'StudentDiaryScreen'),
+  ],
+  [
+    Routes.leaveApplicationScreen,
+    lazyScreen(() => import('../screens/student_leave_screen'), 'StudentLeaveScreen'),
+  ],
+  [
+    Routes.addLeaveScreen,
+    lazyScreen(() => import('../screens/add_student_leave_screen'), 'AddStudentLeaveScreen'),
   ],
   [
     Routes.studentDetailsScreen,
@@ -50,6 +74,52 @@ const table: ReadonlyArray<readonly [string, Screen]> = [
   [
     Routes.parentDetailScreen,
     lazyScreen(() => import('../screens/parent_detail_screen'), 'ParentDetailScreen'),
+  ],
+  [Routes.lmsScreen, lazyScreen(() => import('../screens/lms_screen'), 'LmsScreen')],
+  [
+    Routes.lmsSubjectListScreen,
+    lazyScreen(() => import('../screens/lms_subject_list_screen'), 'LmsSubjectListScreen'),
+  ],
+  [
+    Routes.lmsChapterListScreen,
+    lazyScreen(() => import('../screens/lms_chapter_list_screen'), 'LmsChapterListScreen'),
+  ],
+  [
+    Routes.lmsTopicListScreen,
+    lazyScreen(() => import('../screens/lms_topic_list_screen'), 'LmsTopicListScreen'),
+  ],
+  [
+    Routes.lmsSubTopicListScreen,
+    lazyScreen(() => import('../screens/lms_sub_topic_list_screen'), 'LmsSubTopicListScreen'),
+  ],
+  [Routes.materialScreen, lazyScreen(() => import('../screens/material_screen'), 'MaterialScreen')],
+  [Routes.chapterScreen, lazyScreen(() => import('../screens/chapter_screen'), 'ChapterScreen')],
+  [
+    Routes.materialDetailScreen,
+    lazyScreen(() => import('../screens/material_detail_screen'), 'MaterialDetailScreen'),
+  ],
+  [Routes.galleryScreen, lazyScreen(() => import('../screens/gallery_screen'), 'GalleryScreen')],
+  [Routes.photosScreen, lazyScreen(() => import('../screens/photos_screen'), 'PhotosScreen')],
+  [
+    Routes.gallerySliderScreen,
+    lazyScreen(() => import('../screens/gallery_slider_screen'), 'GallerySliderScreen'),
+  ],
+  [Routes.chatScreen, lazyScreen(() => import('../screens/chat_screen'), 'ChatScreen')],
+  [
+    Routes.busTrackingScreen,
+    lazyScreen(() => import('../screens/bus_tracking_screen'), 'BusTrackingScreen'),
+  ],
+  [
+    Routes.staffFeedbackScreen,
+    lazyScreen(() => import('../screens/staff_feedback_screen'), 'StaffFeedbackScreen'),
+  ],
+  [
+    Routes.notificationScreen,
+    lazyScreen(() => import('../screens/notification_screen'), 'NotificationScreen'),
+  ],
+  [
+    Routes.pushNotificationScreen,
+    lazyScreen(() => import('../screens/push_notification_screen'), 'PushNotificationScreen'),
   ],
 ];
 

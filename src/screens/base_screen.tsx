@@ -3,6 +3,7 @@ import { Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { PushNotificationController } from '../controller/push_notification_controller';
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
@@ -120,7 +121,11 @@ export function BaseScreen() {
             type="button"
             className="base-screen-bell"
             aria-label="Notifications"
-            onClick={() => pushScreen(Routes.pushNotificationScreen)}
+            onClick={() => {
+              // The history opens on its first page however far it was scrolled before.
+              void Get.find(PushNotificationController).getNotifications();
+              pushScreen(Routes.pushNotificationScreen);
+            }}
           >
             <img src="assets/images/ic_bell.png" alt="" height={30} />
           </button>

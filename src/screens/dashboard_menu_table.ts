@@ -1,9 +1,17 @@
 import { AttendanceController } from '../controller/attendance_controller';
+import { ChatController } from '../controller/chat_controller';
 import { ClassworkController } from '../controller/classwork_controller';
 import { EventCalendarController } from '../controller/event_calendar_controller';
+import { ExamResultController } from '../controller/exam_result_controller';
 import { FeesController } from '../controller/fees_controller';
+import { GalleryController } from '../controller/gallery_controller';
 import { HolidayController } from '../controller/holiday_controller';
 import { HomeworkController } from '../controller/homework_controller';
+import { LMSController } from '../controller/lms_controller';
+import { NotificationController } from '../controller/notification_controller';
+import { StaffFeedbackController } from '../controller/staff_feedback_controller';
+import { StudentDiaryController } from '../controller/student_diary_controller';
+import { StudentLeaveController } from '../controller/student_leave_controller';
 import type { DashboardMenu } from '../data/model/response/dashboard_response';
 import { monthTexts } from '../helper/attendance_helper';
 import { Get } from '../helper/container';
@@ -52,9 +60,32 @@ export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, M
       prepare: () => Get.find(HomeworkController).clearData(),
     },
   ],
-  ['Notification', { icon: icon('ic_notification.png'), route: Routes.notificationScreen }],
-  ['Gallery', { icon: icon('ic_gallery.png'), route: Routes.galleryScreen }],
-  ['Exam Result', { icon: icon('ic_exam_result.png'), route: Routes.examResultScreen }],
+  [
+    'Notification',
+    {
+      icon: icon('ic_notification.png'),
+      route: Routes.notificationScreen,
+      // Every visit starts again from the first page.
+      prepare: () => void Get.find(NotificationController).getNotifications(),
+    },
+  ],
+  [
+    'Gallery',
+    {
+      icon: icon('ic_gallery.png'),
+      route: Routes.galleryScreen,
+      prepare: () => void Get.find(GalleryController).getGallery(),
+    },
+  ],
+  [
+    'Exam Result',
+    {
+      icon: icon('ic_exam_result.png'),
+      route: Routes.examResultScreen,
+      // The screen loads the exams once it shows.
+      prepare: () => Get.find(ExamResultController).clearData(),
+    },
+  ],
   [
     'Fees',
     {
@@ -67,8 +98,22 @@ export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, M
       },
     },
   ],
-  ['Chat', { icon: icon('ic_chat.png'), route: Routes.chatScreen }],
-  ['Leave', { icon: icon('ic_leave.png'), route: Routes.leaveApplicationScreen }],
+  [
+    'Chat',
+    {
+      icon: icon('ic_chat.png'),
+      route: Routes.chatScreen,
+      prepare: () => void Get.find(ChatController).getChat(),
+    },
+  ],
+  [
+    'Leave',
+    {
+      icon: icon('ic_leave.png'),
+      route: Routes.leaveApplicationScreen,
+      prepare: () => void Get.find(StudentLeaveController).getStudentLeave(),
+    },
+  ],
   ['Exam TimeTable', { icon: icon('ic_exam_timetable.png'), route: Routes.examTimetableScreen }],
   [
     'Holidays',
@@ -82,7 +127,15 @@ export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, M
     'SubjectTimeTable',
     { icon: icon('ic_subject_timetable.png'), route: Routes.subjectTimetableScreen },
   ],
-  ['StudentDailyDiary', { icon: icon('ic_student_diary.png'), route: Routes.studentDiaryScreen }],
+  [
+    'StudentDailyDiary',
+    {
+      icon: icon('ic_student_diary.png'),
+      route: Routes.studentDiaryScreen,
+      prepare: () => void Get.find(StudentDiaryController).getStudentDiary(),
+    },
+  ],
+  // The screen fetches the bus itself once it shows.
   ['Bus Tracking', { icon: icon('ic_bus_tracking.png'), route: Routes.busTrackingScreen }],
   [
     'Event Calendar',
@@ -98,7 +151,19 @@ export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, M
       },
     },
   ],
-  ['LMS', { icon: icon('ic_lms.png'), route: Routes.lmsScreen, needsSubMenus: true }],
+  [
+    'LMS',
+    {
+      icon: icon('ic_lms.png'),
+      route: Routes.lmsScreen,
+      needsSubMenus: true,
+      prepare: (entry) => {
+        const lms = Get.find(LMSController);
+        lms.setLMS(entry.subMenuList);
+        void lms.getSubjects();
+      },
+    },
+  ],
   [
     'Classwork',
     {
@@ -113,7 +178,11 @@ export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, M
   ],
   [
     'Teacher FeedBack',
-    { icon: icon('ic_teacher_feedback.png'), route: Routes.staffFeedbackScreen },
+    {
+      icon: icon('ic_teacher_feedback.png'),
+      route: Routes.staffFeedbackScreen,
+      prepare: () => void Get.find(StaffFeedbackController).getTimeTable(),
+    },
   ],
 ]);
 

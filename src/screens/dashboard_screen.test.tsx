@@ -2,7 +2,9 @@ import type { TranslationKey } from '../helper/languages/en_us';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
+import { HomeworkController } from '../controller/homework_controller';
 import { StudentData } from '../data/model/response/student_data';
+import { Get } from '../helper/container';
 import { testApp } from '../test/test_app';
 import { resetToasts, toastTexts } from '../test/toasts';
 import { initTranslations, tr } from '../helper/languages/i18n';
@@ -303,6 +305,15 @@ describe("today's homework card", () => {
     expect(icons.map((b) => b.getAttribute('aria-label'))).toEqual(icon ? [icon] : []);
     fireEvent.click(within(item).getByRole('button', { name: label }));
     expect(stackNames()).toEqual(['/base_screen', route]);
+    // The entry is handed over first; a submission knows it came from this card.
+    const handed = Get.find(HomeworkController);
+    if (route === '/submit_homework_screen') {
+      expect(handed.isTodayHomework).toBe(true);
+      expect(handed.homeworkDetail).toBe('Solve exercise 4.2, questions 1 to 10.');
+      expect(handed.currentHomework?.attachmentTitle).toBe('Worksheet 3');
+    } else {
+      expect(handed.submittedFileList.map((f) => f.submitPath)).toEqual([file('mine.jpg')]);
+    }
   });
 
   it('the paper clip downloads the file, then turns into the eye that opens it', async () => {

@@ -9,6 +9,7 @@ export const AppColors = {
   darkGrey: '#616161',
   midGrey: '#757575',
   darkYellow: '#F57F17',
+  amber: '#FFC107',
   white80: 'rgba(255, 255, 255, 0.8)',
   tableStripe: '#E0E0E0',
 } as const;

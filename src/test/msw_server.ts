@@ -11,10 +11,16 @@ export const testPortalBase = 'http://school.test/portal';
 /** The demo school itself answers whatever a test does not override. */
 export const demo = createDemoApp({ ...demoSettingsFromEnv({}), faultsEnabled: true });
 
-function forward(request: Request): Promise<Response> | Response {
+async function forward(request: Request): Promise<Response> {
   const url = new URL(request.url);
+  // Spelled out: under jsdom a request copied from another loses its method and body.
+  const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
   return demo.app.fetch(
-    new Request(new URL(url.pathname + url.search, 'http://demo.test'), request),
+    new Request(new URL(url.pathname + url.search, 'http://demo.test'), {
+      method: request.method,
+      headers: request.headers,
+      body: hasBody ? await request.arrayBuffer() : undefined,
+    }),
   );
 }
 

@@ -9,6 +9,7 @@ import './attachment_row.css';
  */
 export function AttachmentRow({
   title,
+  titleStyle = AppTextStyle.headerStyle,
   hasFile,
   isDownloaded,
   onOpen,
@@ -16,6 +17,8 @@ export function AttachmentRow({
   children,
 }: {
   title: string;
+  /** The title's text style class. */
+  titleStyle?: string;
   hasFile: boolean;
   isDownloaded: boolean;
   onOpen: () => void;
@@ -25,7 +28,7 @@ export function AttachmentRow({
   return (
     <div className="attachment-row">
       <div className="attachment-row-line">
-        <span className={`attachment-row-title ${AppTextStyle.headerStyle}`}>{title}</span>
+        <span className={`attachment-row-title ${titleStyle}`}>{title}</span>
         {hasFile &&
           (isDownloaded ? (
             <button

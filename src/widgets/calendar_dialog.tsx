@@ -86,10 +86,12 @@ export function CalendarDateField({
   text,
   label,
   onTap,
+  suffixIcon,
 }: {
   text: string;
   label: string;
   onTap: () => void;
+  suffixIcon?: ReactNode;
 }) {
   const field = useTextFieldController(text);
   useEffect(() => field.setText(text), [field, text]);
@@ -100,6 +102,7 @@ export function CalendarDateField({
       readOnly
       enableSelection={false}
       onTap={onTap}
+      suffixIcon={suffixIcon}
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { menuOf, todayAttendanceOf, todayHomeworkOf } from '../../data/dashboard';
 import { studentByCurrentId } from '../../data/students';
+import { HomeworkSubmissions } from '../homework_submissions';
 import { envelope, jsonReply } from '../json_reply';
 
 const portalPath = '/portal';
@@ -9,8 +10,11 @@ function studentOf(id: string | undefined) {
   return id && /^\d+$/.test(id) ? studentByCurrentId(Number(id)) : undefined;
 }
 
-/** The dashboard's menu, today's attendance and today's homework. */
-export function registerDashboardRoutes(api: Hono): void {
+/** The dashboard's menu, today's attendance and today's homework (with what was handed in). */
+export function registerDashboardRoutes(
+  api: Hono,
+  submissions: HomeworkSubmissions = new HomeworkSubmissions(),
+): void {
   api.get('/MobileMenuOrganizationWise', (c) => {
     const schoolId = c.req.query('SchoolID') ?? '';
     if (!/^\d+$/.test(schoolId)) return jsonReply(c, envelope(0, 'SchoolID is required', []));
@@ -40,9 +44,8 @@ export function registerDashboardRoutes(api: Hono): void {
     const student = studentOf(c.req.query('StudentCurrentID'));
     if (!student) return jsonReply(c, envelope(0, 'Student not found', []));
     const portal = new URL(c.req.url).origin + portalPath;
-    return jsonReply(
-      c,
-      envelope(1, 'Success', todayHomeworkOf(String(student.record['FirstName']), portal)),
-    );
+    const items = todayHomeworkOf(String(student.record['FirstName']), portal);
+    const id = Number(student.record['StudentCurrentID']);
+    return jsonReply(c, envelope(1, 'Success', submissions.overlay(id, items, portal)));
   });
 }

@@ -59,8 +59,10 @@ export class TopicMaterialData extends model({
 }) {
   /** "Related" and "Breadcrumb" are read but not written back. */
   override toMap(): Record<string, unknown> {
-    const { Related: _related, Breadcrumb: _breadcrumb, ...rest } = super.toMap();
-    return rest;
+    const written = super.toMap();
+    delete written['Related'];
+    delete written['Breadcrumb'];
+    return written;
   }
 }
 

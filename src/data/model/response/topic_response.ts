@@ -24,8 +24,9 @@ export const typesCountField = () =>
 
 /** Drops the summary from a written map: it is derived, never sent. */
 export function withoutTypesCount(map: Record<string, unknown>): Record<string, unknown> {
-  const { TypesCount: _summary, ...rest } = map;
-  return rest;
+  const written = { ...map };
+  delete written['TypesCount'];
+  return written;
 }
 
 /** One topic of a chapter. */

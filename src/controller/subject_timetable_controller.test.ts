@@ -1,0 +1,172 @@
+import { http, HttpResponse } from 'msw';
+import { timetableOf } from '../../demo-server/data/timetables';
+import { ApiClient } from '../data/api/api_client';
+import { SubjectTimeTableRepo } from '../data/repository/subject_timetable_repo';
+import { Get } from '../helper/container';
+import { CurrentStudent } from '../helper/current_student';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
+import { SubjectTimeTableController } from './subject_timetable_controller';
+
+const msw = startMswServer();
+const endpoint = `${testApiBase}SubjectTimeTable`;
+
+let fake: FakePlatform;
+let controller: SubjectTimeTableController;
+let asked: string[];
+
+/** A reply held back until the test lets it go. */
+function held() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+}
+
+/** The subjects of the periods the demo school gives a student on a weekday. */
+const demoDay = (id: number, weekday: number) =>
+  (timetableOf(id, weekday) ?? []).map((p) => p['SubjectIDName']);
+
+const subjects = () => controller.lectures.map((l) => l.subjectIdName);
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025, morning at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  controller = new SubjectTimeTableController(
+    new SubjectTimeTableRepo(new ApiClient(testApiBase, store)),
+  );
+  Get.find(CurrentStudent).current = aarav();
+  asked = [];
+  msw.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
+  });
+});
+afterEach(() => {
+  msw.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe('a day’s load', () => {
+  it.each([
+    [0, '2025-07-14', 1],
+    [2, '2025-07-16', 3],
+    [3, '2025-07-17', 4],
+    [4, '2025-07-18', 5],
+    [5, '2025-07-19', 6],
+    // The free day: "status" 0, the empty page and no message.
+    [6, '2025-07-20', 7],
+  ])('tab %i asks for %s and shows the periods the school sends', async (index, date, weekday) => {
+    controller.setSelectedIndex(index);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(asked).toEqual([`SubjectTimeTable?StudentCurrentID=9001&Date=${date}`]);
+    expect(subjects()).toEqual(demoDay(9001, weekday));
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('keeps every period in the server’s order, breaks and all', async () => {
+    await controller.getTimeTable(5);
+    expect(controller.lectures.map((l) => [l.periodBreakTypeId, l.lecStartTime])).toEqual(
+      (timetableOf(9001, 5) ?? []).map((p) => [p['PeriodBreakTypeID'], p['LecStartTime']]),
+    );
+    expect(controller.lectures.map((l) => l.periodBreakTypeId)).toEqual(
+      expect.arrayContaining([1, 2, 3, 4]),
+    );
+  });
+
+  it.each([
+    ['status code 503', () => new HttpResponse('busy', { status: 503 }), 'service_unavailable'],
+    [
+      'status code 500',
+      () => HttpResponse.json({ message: 'x' }, { status: 500 }),
+      'something_went_wrong',
+    ],
+    ['no reply at all', () => HttpResponse.error(), 'something_went_wrong'],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>Error</html>'),
+      'something_went_wrong',
+    ],
+    [
+      'a period without its teacher',
+      () =>
+        HttpResponse.json({
+          status: 1,
+          message: '',
+          data: [{ ...timetableOf(9001, 1)![1], StaffIDName: null }],
+        }),
+      'something_went_wrong',
+    ],
+  ] as const)('after %s the page is empty under the message', async (_name, reply, key) => {
+    await controller.getTimeTable(1);
+    expect(controller.lectures.length).toBeGreaterThan(0);
+    msw.use(http.get(endpoint, reply));
+    await controller.getTimeTable(2);
+    expect(controller.lectures).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+    expect(toastTexts()).toEqual([tr(key)]);
+  });
+
+  it('empties the list while it loads, and drops the earlier tab’s late reply', async () => {
+    const monday = held();
+    msw.use(
+      http.get(endpoint, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('Date') === '2025-07-14') await monday.gate;
+        return undefined;
+      }),
+    );
+    await controller.getTimeTable(3);
+    const first = controller.getTimeTable(1);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    expect(controller).toMatchObject({ isLoading: true, lectures: [] });
+    await controller.getTimeTable(2);
+    // Tuesday is shown at once, though Monday's reply is still out.
+    expect(subjects()).toEqual(demoDay(9001, 2));
+    expect(controller.isLoading).toBe(false);
+    monday.release();
+    await first;
+    expect(subjects()).toEqual(demoDay(9001, 2));
+    expect(controller.isLoading).toBe(false);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('drops a reply for a student no longer current, and clears the earlier student’s day', async () => {
+    await controller.getTimeTable(3);
+    const reply = held();
+    msw.use(
+      http.get(endpoint, async () => {
+        await reply.gate;
+        return undefined;
+      }),
+    );
+    const load = controller.getTimeTable(4);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    Get.find(CurrentStudent).current = diya();
+    reply.release();
+    await load;
+    expect(controller).toMatchObject({ lectures: [], isLoading: false });
+    expect(toastTexts()).toEqual([]);
+    await controller.getTimeTable(4);
+    expect(asked[2]).toBe('SubjectTimeTable?StudentCurrentID=9002&Date=2025-07-17');
+  });
+
+  it('sends nothing offline and leaves the list as it was', async () => {
+    await controller.getTimeTable(3);
+    const before = controller.lectures;
+    fake.network.kinds = ['none'];
+    await controller.getTimeTable(4);
+    expect(asked).toHaveLength(1);
+    expect(controller.lectures).toBe(before);
+    expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
+  });
+});

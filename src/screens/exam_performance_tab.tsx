@@ -1,0 +1,123 @@
+import { lazy, Suspense, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ExamResultController } from '../controller/exam_result_controller';
+import type { PerformanceData } from '../data/model/response/performance_response';
+import { useController } from '../helper/controller';
+import { performanceMarksText, performancePoints } from '../helper/exam_result_helper';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { bidiIsolate } from '../widgets/bidi_text';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { DropDownField } from '../widgets/drop_down_field';
+import { MultiSelectDialogField } from '../widgets/multi_select_dialog_field';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import './exam_result_screen.css';
+
+// The chart library is fetched only when a chart is first drawn.
+const PerformanceChart = lazy(async () => ({
+  default: (await import('../widgets/performance_chart')).PerformanceChart,
+}));
+
+/** One subject's marks in the exams the parent confirms, as a table and a chart. */
+export function ExamPerformanceTab() {
+  const { t } = useTranslation();
+  const exams = useController(ExamResultController);
+  const subject = exams.selectedSubject;
+
+  return (
+    <div className="exam-performance">
+      <DropDownField
+        label={t('select_subject')}
+        face={subject ? subject.subjectName : t('select_subject')}
+        items={exams.subjectList.map((s) => s.subjectName)}
+        selectedIndex={subject ? exams.subjectList.indexOf(subject) : -1}
+        onChoose={(index) => {
+          const chosen = exams.subjectList[index];
+          if (chosen) exams.selectSubject(chosen);
+        }}
+      />
+      <MultiSelectDialogField
+        className={`exam-performance-exams ${AppDecoration.cardDecoration}`}
+        face={exams.selectedExamsLabel}
+        items={exams.examChoices}
+        title={t('select_exam')}
+        onConfirm={(chosen) => exams.selectExamBySubject(chosen)}
+      />
+      <div className={`exam-performance-card ${AppDecoration.cardDecoration}`}>
+        {exams.isLoading ? (
+          <div className="exam-result-centre">
+            <CustomProgressIndicator />
+          </div>
+        ) : exams.performanceList.length > 0 ? (
+          <PerformanceBlock controller={exams} />
+        ) : (
+          <div className="exam-result-centre">
+            <NoDataAvailable message={t('no_exam_results_found')} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PerformanceBlock({ controller }: { controller: ExamResultController }) {
+  const { t } = useTranslation();
+  const rows = controller.performanceList;
+  const points = useMemo(() => performancePoints(rows), [rows]);
+
+  return (
+    <div className="exam-performance-block">
+      <div className="exam-performance-table" role="table" aria-label={t('performance')}>
+        <div className="exam-performance-head" role="row">
+          <span role="columnheader" className={AppTextStyle.smallWhite600}>
+            {t('exam_name')}
+          </span>
+          <span role="columnheader" className={AppTextStyle.smallWhite600}>
+            {t('exam_marks')}
+          </span>
+        </div>
+        <div role="rowgroup">
+          {rows.map((row, index) => (
+            <PerformanceRow key={index} row={row} />
+          ))}
+        </div>
+      </div>
+      <div className="exam-performance-divider" />
+      <div className="exam-performance-toggle-row">
+        <button
+          type="button"
+          className={`exam-performance-toggle ${AppTextStyle.headerStyle}`}
+          onClick={() => controller.changeChartType()}
+        >
+          {controller.isLineChart ? 'Bar Chart' : 'Line Chart'}
+        </button>
+      </div>
+      <Suspense
+        fallback={
+          <div className="exam-result-centre">
+            <CustomProgressIndicator />
+          </div>
+        }
+      >
+        <PerformanceChart
+          points={points}
+          kind={controller.isLineChart ? 'line' : 'column'}
+          seriesName={t('performance')}
+        />
+      </Suspense>
+    </div>
+  );
+}
+
+function PerformanceRow({ row }: { row: PerformanceData }) {
+  return (
+    <div role="row" className="exam-performance-row">
+      <span role="cell" className={`${AppTextStyle.menuStyle} ${bidiIsolate}`} dir="auto">
+        {row.examTimeTableName}
+      </span>
+      <span role="cell" className={AppTextStyle.menuStyle}>
+        {performanceMarksText(row)}
+      </span>
+    </div>
+  );
+}

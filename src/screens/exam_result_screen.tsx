@@ -1,0 +1,202 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ExamResultController } from '../controller/exam_result_controller';
+import type { MarksData } from '../data/model/response/marks_response';
+import { useController } from '../helper/controller';
+import {
+  marksGradeText,
+  maximumMarksText,
+  overallGrade,
+  resultTone,
+} from '../helper/exam_result_helper';
+import type { TranslationKey } from '../helper/languages/en_us';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { bidiIsolate } from '../widgets/bidi_text';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { DropDownField } from '../widgets/drop_down_field';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import { StudentProfileTile } from '../widgets/student_profile_tile';
+import { ExamPerformanceTab } from './exam_performance_tab';
+import './exam_result_screen.css';
+
+const tabs = ['view_result', 'performance'] as const;
+
+/** The marks cell's style: the result's colour, the primary colour for a pass. */
+const marksStyle = {
+  fail: AppTextStyle.redLabelStyle,
+  pass: AppTextStyle.labelStyle,
+  plain: AppTextStyle.menuStyle,
+} as const;
+
+const resultStyle = {
+  fail: AppTextStyle.redLabelStyle,
+  pass: AppTextStyle.greenLabelStyle,
+  plain: AppTextStyle.menuStyle,
+} as const;
+
+/** One exam's marks with its totals, and one subject's marks across chosen exams. */
+export function ExamResultScreen() {
+  const { t } = useTranslation();
+  const exams = useController(ExamResultController);
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    void exams.getExams();
+  }, [exams]);
+
+  const choose = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    if (index === 1) void exams.getSubjects();
+    else void exams.getExams();
+  };
+
+  return (
+    <div className="exam-result-screen">
+      <CustomAppbar title={t('exam_result')} showBackButton />
+      <StudentProfileTile />
+      <div className={`exam-result-tabs ${AppDecoration.cardDecoration}`} role="tablist">
+        {tabs.map((key, index) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className={`exam-result-tab${tab === index ? ' selected' : ''} ${
+              tab === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600
+            }`}
+            onClick={() => choose(index)}
+          >
+            {t(key)}
+          </button>
+        ))}
+      </div>
+      <div
+        className="exam-result-tab-view"
+        role="tabpanel"
+        aria-label={t(tabs[tab] ?? 'view_result')}
+      >
+        {tab === 0 ? <ResultsTab /> : <ExamPerformanceTab />}
+      </div>
+    </div>
+  );
+}
+
+function ResultsTab() {
+  const { t } = useTranslation();
+  const exams = useController(ExamResultController);
+  const selected = exams.selectedExam;
+
+  return (
+    <div className="exam-result-results">
+      <DropDownField
+        label={t('select_exam')}
+        face={selected ? selected.examName : t('select_exam')}
+        items={exams.examList.map((exam) => exam.examName)}
+        selectedIndex={selected ? exams.examList.indexOf(selected) : -1}
+        onChoose={(index) => {
+          const exam = exams.examList[index];
+          if (exam) exams.selectExam(exam);
+        }}
+      />
+      <div className={`exam-result-card ${AppDecoration.cardDecoration}`}>
+        {exams.isLoading ? (
+          <div className="exam-result-centre">
+            <CustomProgressIndicator />
+          </div>
+        ) : exams.marksList.length > 0 ? (
+          <>
+            <MarksTable rows={exams.marksList} />
+            <Totals controller={exams} />
+          </>
+        ) : (
+          <div className="exam-result-centre">
+            <NoDataAvailable message={t('no_exam_results_found')} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function MarksTable({ rows }: { rows: readonly MarksData[] }) {
+  const { t } = useTranslation();
+  const headers = [
+    t('subject'),
+    t('date'),
+    t('marks_grade'),
+    `${t('total')} ${t('total_marks')}`,
+    t('result'),
+  ];
+
+  return (
+    <div className="exam-result-table" role="table" aria-label={t('exam_result')}>
+      <div className="exam-result-head" role="row">
+        {headers.map((header) => (
+          <span key={header} role="columnheader" className={AppTextStyle.smallWhite600}>
+            {header}
+          </span>
+        ))}
+      </div>
+      <div className="exam-result-rows" role="rowgroup">
+        {rows.map((row, index) => (
+          <MarksRow key={index} row={row} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function MarksRow({ row }: { row: MarksData }) {
+  const tone = resultTone(row.examResults);
+  const server = `${AppTextStyle.menuStyle} ${bidiIsolate}`;
+
+  return (
+    <div role="row" className="exam-result-row">
+      <span role="cell" className={server} dir="auto">
+        {row.subjectName}
+        <br />({row.subjectExamTypeName})
+      </span>
+      <span role="cell" className={server} dir="auto">
+        {row.examDateTime}
+      </span>
+      <span role="cell" className={`${marksStyle[tone]} ${bidiIsolate}`} dir="auto">
+        {marksGradeText(row)}
+      </span>
+      <span role="cell" className={AppTextStyle.menuStyle}>
+        {maximumMarksText(row)}
+      </span>
+      <span role="cell" className={`${resultStyle[tone]} ${bidiIsolate}`} dir="auto">
+        {row.examResults}
+      </span>
+    </div>
+  );
+}
+
+function Totals({ controller }: { controller: ExamResultController }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <div className={`exam-result-total-bar ${AppTextStyle.smallWhite600}`}>{t('total')}</div>
+      <div className="exam-result-totals">
+        <TotalBox label="total_marks" value={controller.getTotalMarks()} />
+        <TotalBox label="overall_percentage" value={`${controller.getOverAllPercentage()}%`} />
+        <TotalBox label="overall_grade" value={overallGrade(controller.marksList)} />
+      </div>
+    </>
+  );
+}
+
+function TotalBox({ label, value }: { label: TranslationKey; value: string }) {
+  const { t } = useTranslation();
+  return (
+    <div className="exam-result-total-box" role="group" aria-label={t(label)}>
+      <span className={AppTextStyle.xSmallGrey600}>{t(label)}</span>
+      <span className={`${AppTextStyle.headerStyle} ${bidiIsolate}`} dir="auto">
+        {value}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppConstants } from '../constant/app_constants';
+import { GalleryController } from '../controller/gallery_controller';
+import { ApiClient } from '../data/api/api_client';
+import type { DashboardMenu } from '../data/model/response/dashboard_response';
+import { GalleryRepo } from '../data/repository/gallery_repo';
+import { Get } from '../helper/container';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
+import { aarav, setUpStudentViews, stackNames } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+startMswServer();
+const galleryEntry = { mobileMenuName: 'Gallery', subMenuList: [] } as unknown as DashboardMenu;
+const photo = (file: string) => `${testPortalBase}/Uploads/Gallery/${file.replaceAll(' ', '%20')}`;
+
+let fake: FakePlatform;
+
+async function openGallery() {
+  const dashboard = await setUpStudentViews([aarav()]);
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  Get.container.override(
+    GalleryController,
+    new GalleryController(new GalleryRepo(new ApiClient(testApiBase, store))),
+  );
+  vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
+  dashboard.currentStudent = aarav();
+  navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() => openMenuEntry(galleryEntry));
+  await screen.findByRole('button', { name: /Annual Day 2026/ });
+}
+
+const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+/** Each cover picture's address, or "placeholder" for the empty cover. */
+const cover = (album: HTMLElement) =>
+  [...album.querySelectorAll('.gallery-cover-photo')].map(
+    (box) =>
+      `${[...box.classList].find((c) => c !== 'gallery-cover-photo' && c !== 'custom-image' && !c.startsWith('fit-'))}:${
+        box.querySelector('.custom-image-network')?.getAttribute('src') ?? 'placeholder'
+      }`,
+  );
+const album = (name: string) =>
+  within(layer('/gallery_screen')).getByRole('button', { name: new RegExp(name) });
+const shownPage = () =>
+  Number(layer('/gallery_slider_screen').querySelector('[data-page]')?.getAttribute('data-page'));
+
+describe('the gallery', () => {
+  it('shows each album with the cover its number of photos calls for', async () => {
+    await openGallery();
+    expect(cover(album('Annual Day 2026'))).toEqual([
+      `left:${photo('annual_day_1.jpg')}`,
+      `top:${photo('annual_day_2.jpg')}`,
+      `bottom:${photo('annual_day_3.jpg')}`,
+    ]);
+    expect(cover(album('Science Fair'))).toEqual([
+      `left:${photo('science fair 1.jpg')}`,
+      `right:${photo('science fair 2.jpg')}`,
+    ]);
+    expect(cover(album('Sports Day'))).toEqual([`whole:${photo('sports_day_1.jpg')}`]);
+    expect(cover(album('Republic Day Rehearsal'))).toEqual(['whole:placeholder']);
+  });
+
+  it('an album without photos says so and opens nothing', async () => {
+    await openGallery();
+    fireEvent.click(album('Republic Day Rehearsal'));
+    expect(toastTexts()).toEqual(['No Albums Found']);
+    expect(stackNames()).toEqual(['/base_screen', '/gallery_screen']);
+  });
+
+  it('opens the album as a grid, then the pager on the photo tapped; the arrows stop at the ends', async () => {
+    await openGallery();
+    fireEvent.click(album('Annual Day 2026'));
+    expect(await screen.findByRole('heading', { name: 'Annual Day 2026' })).toBeInTheDocument();
+    const grid = within(layer('/photos_screen'));
+    expect(grid.getAllByRole('button', { name: /^Annual Day 2026 \d$/ })).toHaveLength(7);
+
+    fireEvent.click(grid.getByRole('button', { name: 'Annual Day 2026 3' }));
+    await screen.findByTestId('shown-photo');
+    const pager = within(layer('/gallery_slider_screen'));
+    expect(shownPage()).toBe(2);
+    expect(
+      pager.getByTestId('shown-photo').querySelector('.custom-image-network')?.getAttribute('src'),
+    ).toBe(photo('annual_day_3.jpg'));
+
+    fireEvent.click(pager.getByRole('button', { name: 'Previous photo' }));
+    expect(shownPage()).toBe(1);
+    fireEvent.click(pager.getByRole('button', { name: 'Previous photo' }));
+    fireEvent.click(pager.getByRole('button', { name: 'Previous photo' }));
+    expect(shownPage()).toBe(0);
+    for (let i = 0; i < 8; i++) fireEvent.click(pager.getByRole('button', { name: 'Next photo' }));
+    expect(shownPage()).toBe(6);
+  });
+
+  it("saves the shown photo into the download folder and the phone's gallery", async () => {
+    await openGallery();
+    fireEvent.click(album('Science Fair'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Science Fair 1' }));
+    const shown = await screen.findByTestId('shown-photo');
+    fireEvent.click(within(shown).getByRole('button', { name: 'Save photo' }));
+    await waitFor(() =>
+      expect(fake.photoGallery.saved).toEqual(['Scolarion Parents App/science%20fair%201.jpg']),
+    );
+    expect(toastTexts()).toEqual([
+      expect.stringMatching(
+        /^File downloaded to .*\/Scolarion Parents App\/science%20fair%201\.jpg$/,
+      ),
+    ]);
+  });
+});

@@ -1,0 +1,150 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GalleryController } from '../controller/gallery_controller';
+import type { PhotoGalleryDetailDatum } from '../data/model/response/gallery_response';
+import { useController } from '../helper/controller';
+import { easeInBounce, easeOutBounce } from '../helper/curves';
+import type { PageController } from '../helper/page_controller';
+import { BackArrowIcon, DownloadIcon, ForwardArrowIcon } from '../widgets/app_icons';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomImage, portalImageUrl } from '../widgets/custom_image';
+import { StudentProfileTile } from '../widgets/student_profile_tile';
+import './gallery_slider_screen.css';
+
+const moveMs = 100;
+
+/**
+ * The album's photos side by side; the parent swipes between them, and the arrows move one photo
+ * in 100 ms with a bounce. The pager keeps the page it shows in `controller.page`.
+ */
+function PhotoPager({
+  photos,
+  controller,
+  onSave,
+}: {
+  photos: PhotoGalleryDetailDatum[];
+  controller: PageController;
+  onSave: (photo: PhotoGalleryDetailDatum) => void;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const frame = useRef<number | null>(null);
+  const [page, setPage] = useState(controller.page);
+
+  // Opens on the page the controller names, before the first paint. The screen opens afresh for
+  // each photo tapped, so the controller does not change while it shows.
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (element) element.scrollLeft = controller.page * element.clientWidth;
+  }, [controller]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const settle = (next: number) => {
+    controller.jumpTo(next);
+    setPage(next);
+  };
+
+  const onScroll = () => {
+    const element = strip.current;
+    if (frame.current !== null || !element || element.clientWidth === 0) return;
+    const shown = Math.round(element.scrollLeft / element.clientWidth);
+    if (shown !== controller.page) settle(Math.max(0, Math.min(photos.length - 1, shown)));
+  };
+
+  const moveTo = (target: number, curve: (t: number) => number) => {
+    if (target < 0 || target >= photos.length || target === controller.page) return;
+    settle(target);
+    const element = strip.current;
+    if (!element) return;
+    const from = element.scrollLeft;
+    const to = target * element.clientWidth;
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    // Snapping would pull each step of the animation back to a page.
+    element.style.scrollSnapType = 'none';
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / moveMs);
+      element.scrollLeft = from + (to - from) * curve(t);
+      if (t < 1) {
+        frame.current = requestAnimationFrame(step);
+      } else {
+        frame.current = null;
+        element.style.scrollSnapType = '';
+      }
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  return (
+    <div className="gallery-slider-pager" data-page={page}>
+      <div ref={strip} className="gallery-slider-strip" onScroll={onScroll}>
+        {photos.map((photo, index) => (
+          <div
+            key={index}
+            className="gallery-slider-page"
+            aria-hidden={index !== page}
+            data-testid={index === page ? 'shown-photo' : undefined}
+          >
+            <CustomImage
+              className="gallery-slider-photo"
+              imageUrl={portalImageUrl(photo.photoFile)}
+              fit="fitWidth"
+            />
+            <button
+              type="button"
+              className="gallery-slider-save"
+              aria-label="Save photo"
+              tabIndex={index === page ? 0 : -1}
+              onClick={() => onSave(photo)}
+            >
+              <DownloadIcon size={24} />
+            </button>
+          </div>
+        ))}
+      </div>
+      <div className="gallery-slider-arrows">
+        <button
+          type="button"
+          className="gallery-slider-arrow"
+          aria-label="Previous photo"
+          onClick={() => moveTo(controller.page - 1, easeOutBounce)}
+        >
+          <BackArrowIcon size={22} />
+        </button>
+        <button
+          type="button"
+          className="gallery-slider-arrow"
+          aria-label="Next photo"
+          onClick={() => moveTo(controller.page + 1, easeInBounce)}
+        >
+          <ForwardArrowIcon size={22} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The album's photos one at a time, opened on the photo tapped in the grid. */
+export function GallerySliderScreen() {
+  const { t } = useTranslation();
+  const gallery = useController(GalleryController);
+
+  return (
+    <div className="gallery-slider-screen">
+      <CustomAppbar title={t('gallery')} showBackButton />
+      <StudentProfileTile />
+      <div className="gallery-slider-area">
+        <PhotoPager
+          photos={gallery.photoList}
+          controller={gallery.pageController}
+          onSave={(photo) => void gallery.downloadFile(photo.photoFile)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { LMSController } from '../controller/lms_controller';
+import { useController } from '../helper/controller';
+import { pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { LmsAppbar } from '../widgets/lms_appbar';
+import { LmsList, LmsListRow } from '../widgets/lms_list';
+import './lms_lists.css';
+
+const chapterImage = 'assets/images/ic_chapter.png';
+
+/** The chosen subject's chapters, then its titles. */
+export function LmsChapterListScreen() {
+  const lms = useController(LMSController);
+
+  return (
+    <div className="lms-list-screen">
+      <LmsAppbar title={lms.subjectName} isBack />
+      <LmsList loading={lms.isLoading} count={lms.chapterList.length + lms.titleList.length}>
+        {lms.chapterList.map((chapter, index) => (
+          <LmsListRow
+            key={`chapter ${index}`}
+            image={chapterImage}
+            title={chapter.texts}
+            subtitle={`Topic (${chapter.topicCount})`}
+            onTap={() => {
+              void lms.getTopics(chapter.value, chapter.texts);
+              pushScreen(Routes.lmsTopicListScreen);
+            }}
+          />
+        ))}
+        {lms.titleList.map((title, index) => (
+          <LmsListRow
+            key={`title ${index}`}
+            image={chapterImage}
+            title={title.title}
+            subtitle={`Topic (${title.titleCount})`}
+            onTap={() => {
+              void lms.getTitleDetails(title.lmsUploadId, title.title);
+              pushScreen(Routes.lmsSubTopicListScreen);
+            }}
+          />
+        ))}
+      </LmsList>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { NotificationController } from '../controller/notification_controller';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { NotificationData } from '../data/model/response/notification_response';
+import { Get } from '../helper/container';
+import { CurrentStudent } from '../helper/current_student';
+import { initTranslations } from '../helper/languages/i18n';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, stackNames } from '../test/student_views';
+import { testApp } from '../test/test_app';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+import { monthRuns } from './notification_screen';
+
+const msw = startMswServer();
+const endpoint = `${testApiBase}StudentNotificationDetailV1`;
+
+function notice(over: Record<string, unknown> = {}) {
+  return {
+    MonthName: 'June',
+    MonthNumber: 6,
+    NotificationDetail: 'Sports Day on Saturday.',
+    SubTitle: null,
+    Dates: '05-Jun-2026',
+    DatesDateTime: '2026-06-05T00:00:00',
+    AttachmentFile: '',
+    RichDetail: '',
+    ...over,
+  };
+}
+
+const hostile = [
+  '<p id="top">Fees are due. <a href="#table">The table</a></p>',
+  '<script>window.__ran = true</script>',
+  '<img src="x" onerror="window.__ran = true">',
+  '<a href="javascript:window.__ran = true">Pay</a>',
+  '<a href="https://pay.example.org/fees">Pay online</a>',
+  '<a href="/relative/page">Seating</a>',
+  '<a href="intent://scan#Intent;end">Scan</a>',
+  '<style>body { display: none }</style>',
+  '<form action="https://evil.example.org"><input name="pin"></form>',
+  '<h4 id="table">Fee table</h4>',
+].join('');
+
+let fake: FakePlatform;
+let notices: NotificationController;
+
+async function open(list: Record<string, unknown>[]) {
+  fake = installFakePlatform();
+  testApp();
+  Get.find(CurrentStudent).roster = [aarav()];
+  Get.find(CurrentStudent).current = aarav();
+  notices = Get.find(NotificationController);
+  msw.use(http.get(endpoint, () => HttpResponse.json({ status: 1, message: '', data: list })));
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() =>
+    openMenuEntry(
+      DashboardMenu.fromMap({
+        MobileMenuName: 'Notification',
+        MobileMenuOrganisationDisplayName: 'Notices',
+        IsVisible: '1',
+        Android: true,
+        Ios: true,
+        SubMenuList: [],
+      }),
+    ),
+  );
+  await screen.findByText('Notification');
+  await waitFor(() => expect(notices.isLoading).toBe(false));
+}
+
+const cards = () => [...document.querySelectorAll<HTMLElement>('.notice-card')];
+const headers = () => [...document.querySelectorAll('.notice-month')].map((h) => h.textContent);
+
+beforeAll(() => initTranslations('en'));
+
+describe('the notices page', () => {
+  it.each<[string, string[], string[]]>([
+    ['one month', ['June', 'June'], ['June']],
+    [
+      'a month that comes back gets a header again',
+      ['June', 'June', 'May', 'June'],
+      ['June', 'May', 'June'],
+    ],
+  ])('%s', async (_name, months, shown) => {
+    await open(months.map((m) => notice({ MonthName: m })));
+    expect(stackNames()).toEqual(['/base_screen', '/notification_screen']);
+    expect(headers()).toEqual(shown);
+    expect(monthRuns(notices.notifications).map((r) => r.notices.length)).toEqual(
+      shown.length === 1 ? [2] : [2, 1, 1],
+    );
+  });
+
+  it('shows the texts as text, and no rich block or icon for a notice without them', async () => {
+    await open([notice({ NotificationDetail: '<b>not bold</b>', Dates: '<i>05</i>' })]);
+    const [card] = cards();
+    expect(card).toHaveTextContent('<b>not bold</b>');
+    expect(card).toHaveTextContent('<i>05</i>');
+    expect(card?.querySelector('b, i, .notice-rich')).toBeNull();
+    expect(within(card!).queryByRole('button')).toBeNull();
+  });
+
+  it('a server failure says so and shows no notices', async () => {
+    await open([]);
+    msw.use(http.get(endpoint, () => new HttpResponse('', { status: 500 })));
+    await act(() => notices.getNotifications());
+    expect(toastTexts()).toEqual(['Please Try Again, Something Went Wrong.']);
+    expect(screen.getByText('No Notifications Found')).toBeVisible();
+  });
+});
+
+describe('the rich text of a notice', () => {
+  it('runs nothing, keeps no form or style, and opens only absolute outside links', async () => {
+    await open([notice({ RichDetail: hostile })]);
+    const rich = document.querySelector<HTMLElement>('.notice-rich')!;
+    expect(rich.querySelector('script, style, form, input, iframe, [onerror]')).toBeNull();
+    expect((window as unknown as Record<string, unknown>)['__ran']).toBeUndefined();
+    expect(within(rich).getByText('Pay')).not.toHaveAttribute('href');
+
+    for (const name of ['Pay', 'Seating', 'Scan', 'Pay online']) {
+      fireEvent.click(within(rich).getByText(name));
+    }
+    expect(fake.urlOpener.opened).toEqual(['https://pay.example.org/fees']);
+    expect(location.hash).toBe('');
+  });
+
+  it('a link to a place in the notice scrolls there', async () => {
+    await open([notice({ RichDetail: hostile })]);
+    const heading = screen.getByRole('heading', { name: 'Fee table' });
+    const scrolled = vi.fn();
+    heading.scrollIntoView = scrolled;
+    fireEvent.click(screen.getByRole('link', { name: 'The table' }));
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(fake.urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('a notice attachment', () => {
+  it('downloads at the paper clip into the register, then opens at the eye', async () => {
+    msw.use(http.get('*/portal/*', () => new HttpResponse('%PDF-1.4')));
+    await open([notice({ AttachmentFile: '/Uploads/Notices/Fee Chart.pdf' })]);
+    fireEvent.click(screen.getByRole('button', { name: 'Download file' }));
+    const eye = await screen.findByRole('button', { name: 'Open file' });
+    expect(toastTexts()).toEqual([
+      expect.stringMatching(/^File downloaded to .*\/Fee%20Chart\.pdf$/),
+    ]);
+    expect(fake.files.downloads).toEqual([
+      expect.stringMatching(/\/portal\/Uploads\/Notices\/Fee%20Chart\.pdf$/),
+    ]);
+    fireEvent.click(eye);
+    await waitFor(() =>
+      expect(fake.files.opened).toEqual([expect.stringMatching(/Fee%20Chart\.pdf$/)]),
+    );
+  });
+
+  it('two quick taps fetch the file once', async () => {
+    msw.use(http.get('*/portal/*', () => new HttpResponse('%PDF-1.4')));
+    await open([notice({ AttachmentFile: '/Uploads/Notices/Fee Chart.pdf' })]);
+    const clip = screen.getByRole('button', { name: 'Download file' });
+    fireEvent.click(clip);
+    fireEvent.click(clip);
+    await waitFor(() => expect(toastTexts()).toHaveLength(2));
+    expect(fake.files.downloads).toHaveLength(1);
+    expect(toastTexts()[1]).toMatch(/^File Already Exist at: /);
+  });
+
+  it('keeps its flag out of the JSON of the notice', () => {
+    const read = NotificationData.fromMap(notice({ AttachmentFile: '/a.pdf' }));
+    read.isDownloaded = true;
+    expect(read.toJson()).not.toContain('isDownloaded');
+  });
+});

@@ -1,0 +1,142 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NotificationController } from '../controller/notification_controller';
+import type { NotificationData } from '../data/model/response/notification_response';
+import { useController } from '../helper/controller';
+import { useScrollSurface } from '../helper/scroll_controller';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { EyeIcon, PaperClipIcon } from '../widgets/app_icons';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { NoDataAvailable } from '../widgets/no_data_available';
+import { SafeHtml } from '../widgets/safe_html';
+import { StudentProfileTile } from '../widgets/student_profile_tile';
+import './notification_screen.css';
+
+/** A run of notices of one month, as they stand in the list. */
+export interface MonthRun {
+  monthName: string;
+  notices: NotificationData[];
+}
+
+/**
+ * The list cut where "MonthName" changes from the notice above; nothing is sorted, so a month
+ * that comes back later in the list starts a run of its own.
+ */
+export function monthRuns(notices: readonly NotificationData[]): MonthRun[] {
+  const runs: MonthRun[] = [];
+  for (const notice of notices) {
+    const last = runs[runs.length - 1];
+    if (last && last.monthName === notice.monthName) last.notices.push(notice);
+    else runs.push({ monthName: notice.monthName, notices: [notice] });
+  }
+  return runs;
+}
+
+/** The school's notices, month by month; the menu entry has started the first page. */
+export function NotificationScreen() {
+  const { t } = useTranslation();
+  const notices = useController(NotificationController);
+  const surface = useScrollSurface(notices.scrollController);
+
+  useEffect(() => notices.paginateNotifications(), [notices]);
+
+  let body;
+  if (notices.isLoading) {
+    body = (
+      <div className="notice-body centred">
+        <CustomProgressIndicator />
+      </div>
+    );
+  } else if (notices.notifications.length === 0) {
+    body = (
+      <div className="notice-body centred">
+        <NoDataAvailable message={t('no_notifications_found')} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="notice-body">
+        <div
+          className="notice-list"
+          ref={surface}
+          onScroll={() => notices.scrollController.notifyScrolled()}
+        >
+          {monthRuns(notices.notifications).map((run, r) => (
+            <section key={r} className="notice-month-group">
+              <h2 className={`notice-month ${AppTextStyle.headerStyle}`} dir="auto">
+                {run.monthName}
+              </h2>
+              {run.notices.map((notice, n) => (
+                <NoticeCard key={n} controller={notices} notice={notice} />
+              ))}
+            </section>
+          ))}
+        </div>
+        {notices.isMoreLoading && (
+          <div className="notice-more">
+            <CustomProgressIndicator />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className="notice-screen">
+      <CustomAppbar title={t('notification')} showBackButton />
+      <div className="notice-gap" />
+      <StudentProfileTile />
+      {body}
+    </div>
+  );
+}
+
+/** One notice: its date, its text, the school's rich text and its attachment. */
+function NoticeCard({
+  controller,
+  notice,
+}: {
+  controller: NotificationController;
+  notice: NotificationData;
+}) {
+  return (
+    <article className={`notice-card ${AppDecoration.cardDecoration}`}>
+      <div className="notice-texts">
+        <p className={`notice-date ${AppTextStyle.subHeaderStyle}`} dir="auto">
+          {notice.dates}
+        </p>
+        <p className={`notice-detail ${AppTextStyle.xSmallBlack400}`} dir="auto">
+          {notice.notificationDetail}
+        </p>
+        {notice.richDetail !== '' && (
+          <SafeHtml
+            html={notice.richDetail}
+            className={`notice-rich ${AppTextStyle.xSmallBlack400}`}
+          />
+        )}
+      </div>
+      {notice.attachmentFile !== '' &&
+        (notice.isDownloaded ? (
+          <button
+            type="button"
+            className="notice-attachment"
+            aria-label="Open file"
+            onClick={() => void controller.openFile(notice)}
+          >
+            <EyeIcon />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="notice-attachment"
+            aria-label="Download file"
+            onClick={() => void controller.downloadFile(notice)}
+          >
+            <PaperClipIcon />
+          </button>
+        ))}
+    </article>
+  );
+}

@@ -1,0 +1,54 @@
+import { useTranslation } from 'react-i18next';
+import { GalleryController } from '../controller/gallery_controller';
+import { useController } from '../helper/controller';
+import { pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomImage, portalImageUrl } from '../widgets/custom_image';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { StudentProfileTile } from '../widgets/student_profile_tile';
+import './photos_screen.css';
+
+/** The photos of the album opened last, three square cells to a row. */
+export function PhotosScreen() {
+  const { t } = useTranslation();
+  const gallery = useController(GalleryController);
+
+  return (
+    <div className="photos-screen">
+      <CustomAppbar title={t('gallery')} showBackButton />
+      <StudentProfileTile />
+      <h2 className={`photos-album-name ${AppTextStyle.headerStyle}`} dir="auto">
+        {gallery.albumName}
+      </h2>
+      {gallery.isLoading ? (
+        <div className="photos-centre">
+          <CustomProgressIndicator />
+        </div>
+      ) : (
+        <div className="photos-grid">
+          {gallery.photoList.map((photo, index) => (
+            <button
+              key={index}
+              type="button"
+              className={`photos-cell ${AppDecoration.cardDecoration}`}
+              aria-label={`${gallery.albumName} ${index + 1}`}
+              onClick={() => {
+                gallery.setPageIndex(index);
+                pushScreen(Routes.gallerySliderScreen);
+              }}
+            >
+              <CustomImage
+                className="photos-cell-photo"
+                imageUrl={portalImageUrl(photo.photoFile)}
+                fit="cover"
+              />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { AppConstants } from '../constant/app_constants';
+import { DashboardController } from '../controller/dashboard_controller';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { StudentData } from '../data/model/response/student_data';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { Routes } from '../router/route_name';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { demoStudent } from '../test/fixtures/students';
+import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
+import { stackNames } from '../test/student_views';
+import { testApp } from '../test/test_app';
+import { testDashboardController } from '../test/test_dashboard';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+
+let fake: FakePlatform;
+let asked: string[];
+
+/** The dashboard with Aarav current; the diary entry of the menu is tapped. */
+async function openDiary() {
+  fake = installFakePlatform();
+  const { container, store } = testApp();
+  initTranslations('en');
+  vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
+  const dashboard = testDashboardController(store);
+  container.override(DashboardController, dashboard);
+  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(9001))];
+  dashboard.currentStudent = dashboard.rosterStudents[0]!;
+  asked = [];
+  msw.use(
+    http.all(`${testApiBase}*`, ({ request }) => {
+      asked.push(new URL(request.url).pathname.split('/').pop()!);
+    }),
+  );
+  navigatorKey.currentState.pushRoute({
+    name: Routes.baseScreen,
+    kind: 'page',
+    render: () => null,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() =>
+    openMenuEntry(
+      DashboardMenu.fromMap({
+        MobileMenuName: 'StudentDailyDiary',
+        MobileMenuOrganisationDisplayName: 'Diary',
+        IsVisible: '1',
+        Android: true,
+        Ios: true,
+        SubMenuList: [],
+      }),
+    ),
+  );
+  await screen.findByText('Student Diary');
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
+const cards = () => [...document.querySelectorAll<HTMLElement>('.diary-card')];
+
+describe('the diary page', () => {
+  it('opens from the menu with each note: category, stars, remark, attachment and date', async () => {
+    await openDiary();
+    expect(stackNames()).toEqual([Routes.baseScreen, Routes.studentDiaryScreen]);
+    expect(screen.getByText('Student Diary')).toBeInTheDocument();
+    const shown = cards().map((card) => {
+      const stars = within(card).queryByRole('slider');
+      return [
+        card.querySelector('.diary-card-category')?.textContent,
+        stars && [stars.getAttribute('aria-valuenow'), stars.getAttribute('aria-readonly')],
+        card.querySelectorAll('.star-on').length,
+        within(card)
+          .queryAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ];
+    });
+    expect(shown).toEqual([
+      ['Achievement', ['5', 'true'], 5, ['Download file']],
+      ['Behaviour', ['3', 'true'], 3, []],
+      ['Homework', null, 0, ['Download file']],
+      ['Punctuality', null, 0, []],
+    ]);
+    expect(cards()[1]!.querySelectorAll('.star-off')).toHaveLength(2);
+    expect(cards()[0]).toHaveTextContent('Won first prize at the inter-school science fair.');
+    expect(cards()[0]!.querySelector('.diary-card-date')?.textContent).toMatch(
+      /^\d{2}-[A-Z][a-z]{2}-\d{4}$/,
+    );
+
+    // The clip downloads; the eye then opens the saved file, without the list being asked again.
+    fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Download file' }));
+    const eye = await within(cards()[0]!).findByRole('button', { name: 'Open file' });
+    expect(toastTexts()[0]).toMatch(/^File downloaded to .*Science%20Fair%20Certificate\.pdf$/);
+    fireEvent.click(eye);
+    await waitFor(() => expect(fake.files.opened).toHaveLength(1));
+    expect(asked.filter((name) => name === 'StudentDiary')).toHaveLength(1);
+  });
+
+  it.each<[string, object, number, string[]]>([
+    ['a refusal', { status: 0, message: 'No Record Found', data: [] }, 200, []],
+    ['a busy server', { message: 'busy' }, 503, ['service_unavailable']],
+  ])('after %s shows the empty text', async (_name, body, status, messages) => {
+    msw.use(http.get(`${testApiBase}StudentDiary`, () => HttpResponse.json(body, { status })));
+    await openDiary();
+    expect(screen.getByText('No Student Diary Found')).toBeInTheDocument();
+    expect(cards()).toEqual([]);
+    expect(toastTexts()).toEqual(messages.map((key) => tr(key as 'service_unavailable')));
+  });
+});

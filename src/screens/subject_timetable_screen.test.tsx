@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { timetableOf } from '../../demo-server/data/timetables';
+import { DashboardController } from '../controller/dashboard_controller';
+import { SubjectTimeTableController } from '../controller/subject_timetable_controller';
+import { ApiClient } from '../data/api/api_client';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { SubjectTimeTableRepo } from '../data/repository/subject_timetable_repo';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { lectureTime } from '../helper/timetable_helper';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform } from '../test/fake_platform';
+import { testContainer } from '../test/harness';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { testDashboardController } from '../test/test_dashboard';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+let dates: string[];
+
+const timetableEntry = () =>
+  DashboardMenu.fromMap({
+    MobileMenuName: 'SubjectTimeTable',
+    MobileMenuOrganisationDisplayName: 'Timetable',
+    IsVisible: '1',
+    Android: true,
+    Ios: true,
+    SubMenuList: [],
+  });
+
+/** The dashboard under the timetable, opened by its menu entry as a parent would. */
+async function open() {
+  installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const c = testContainer();
+  const dashboard = testDashboardController(store);
+  c.put(DashboardController, () => dashboard);
+  c.put(
+    SubjectTimeTableController,
+    () =>
+      new SubjectTimeTableController(new SubjectTimeTableRepo(new ApiClient(testApiBase, store))),
+  );
+  dashboard.rosterStudents = [aarav(), diya()];
+  dashboard.currentStudent = aarav();
+  dates = [];
+  msw.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('/SubjectTimeTable')) dates.push(url.searchParams.get('Date') ?? '');
+  });
+  navigatorKey.reset();
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() => openMenuEntry(timetableEntry()));
+  await screen.findByRole('tablist');
+  await loaded();
+}
+
+/** The page of the selected tab, its periods loaded. */
+const page = () => screen.getByRole('tabpanel');
+const loaded = () => waitFor(() => expect(within(page()).queryByRole('progressbar')).toBeNull());
+
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')
+    ?.textContent;
+
+/** The cards of the page as a parent reads them. */
+const cards = () =>
+  [...page().querySelectorAll<HTMLElement>('.timetable-card')].map((card) => card.textContent);
+
+/** What the demo school's periods of a weekday show. */
+function demoCards(weekday: number) {
+  return (timetableOf(9001, weekday) ?? []).map((p) => {
+    const start = lectureTime(String(p['LecStartTime']));
+    const end = lectureTime(String(p['LecEndTime']));
+    if (p['PeriodBreakTypeID'] === 2) return `Break Time${start} ${end}`;
+    if (p['PeriodBreakTypeID'] === 4) return `Assembly Time${start} ${end}`;
+    const teacher = String(p['StaffIDName']) || '-';
+    return `${start} \n ${end}${p['SubjectIDName']}Teacher : ${teacher}`;
+  });
+}
+
+function swipeTo(index: number) {
+  const pager = document.querySelector<HTMLElement>('.timetable-pager')!;
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 });
+  pager.scrollLeft = index * 400 + 3;
+  fireEvent(pager, new Event('scrollend'));
+}
+
+beforeAll(() => initTranslations('en'));
+afterEach(() => {
+  msw.events.removeAllListeners();
+  vi.useRealTimers();
+});
+
+describe('on a Wednesday', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+  });
+
+  it('opens from the menu on today, with its periods, and tomorrow marked', async () => {
+    await open();
+    expect(stackNames()).toEqual(['/base_screen', '/subject_timetable_screen']);
+    expect(screen.getByText('Class Timetable')).toBeInTheDocument();
+    expect(screen.getByText('Aarav R Patel')).toBeInTheDocument();
+    expect(tabNames()).toEqual([
+      'Monday ',
+      'Tuesday ',
+      'Wednesday \nToday',
+      'Thursday \nTomorrow',
+      'Friday ',
+      'Saturday ',
+      'Sunday ',
+    ]);
+    expect(selectedTab()).toBe('Wednesday \nToday');
+    expect(dates).toEqual(['2025-07-16']);
+    expect(cards()).toEqual(demoCards(3));
+    // Assembly, three lessons, lunch, four lessons; the afternoon on a 12-hour clock.
+    expect(cards()[0]).toBe('Assembly Time07:40 08:00');
+    expect(cards()[4]).toBe('Break Time10:00 10:30');
+    expect(cards()[8]).toMatch(/^12:40 \n 01:20/);
+    const pictures = [...page().querySelectorAll('.timetable-card img')];
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([
+      'assets/images/ic_assembly.png',
+      'assets/images/ic_lunch_break.png',
+    ]);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('loads another day by a tap or a swipe; the tab shown already loads nothing', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: 'Saturday' }));
+    await loaded();
+    expect(selectedTab()).toBe('Saturday ');
+    expect(cards()).toEqual(demoCards(6));
+    // The library period is an activity without a teacher.
+    expect(cards()[3]).toMatch(/LibraryTeacher : -$/);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Saturday' }));
+    swipeTo(5);
+    expect(dates).toEqual(['2025-07-16', '2025-07-19']);
+
+    swipeTo(4);
+    await waitFor(() => expect(selectedTab()).toBe('Friday '));
+    await loaded();
+    expect(cards()).toEqual(demoCards(5));
+    // The club period's time is not fixed yet: its text shows as sent.
+    expect(cards().at(-1)).toBe('TBA \n TBAClub ActivityTeacher : -');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Sunday' }));
+    await loaded();
+    expect(within(page()).getByText('No Class Timetable Found')).toBeInTheDocument();
+    expect(dates).toEqual(['2025-07-16', '2025-07-19', '2025-07-18', '2025-07-20']);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('shows the busy server’s message over an empty day', async () => {
+    await open();
+    msw.use(
+      http.get(`${testApiBase}SubjectTimeTable`, () => new HttpResponse('', { status: 503 })),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Thursday Tomorrow' }));
+    await waitFor(() => expect(toastTexts()).toEqual([tr('service_unavailable')]));
+    await loaded();
+    expect(cards()).toEqual([]);
+    expect(within(page()).getByText('No Class Timetable Found')).toBeInTheDocument();
+  });
+});
+
+it('on a Sunday marks no tab tomorrow, and Monday is six days back', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-20T08:00:00+05:30'));
+  await open();
+  expect(selectedTab()).toBe('Sunday \nToday');
+  expect(tabNames().filter((name) => name?.includes('Tomorrow'))).toEqual([]);
+  expect(within(page()).getByText('No Class Timetable Found')).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('tab', { name: 'Monday' }));
+  await loaded();
+  expect(cards()).toEqual(demoCards(1));
+  expect(dates).toEqual(['2025-07-20', '2025-07-14']);
+});

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { DashboardController } from '../controller/dashboard_controller';
+import { HomeworkController } from '../controller/homework_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { ApiClient } from '../data/api/api_client';
+import { DashboardMenu } from '../data/model/response/dashboard_response';
+import { HomeworkRepo } from '../data/repository/homework_repo';
+import { initTranslations, tr } from '../helper/languages/i18n';
+import { PreferenceStore } from '../helper/preference_store';
+import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { navigatorKey } from '../router/navigator_key';
+import { NavigatorView } from '../router/navigator_view';
+import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { testContainer } from '../test/harness';
+import { demo, startMswServer, testApiBase } from '../test/msw_server';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { testDashboardController } from '../test/test_dashboard';
+import { toastTexts } from '../test/toasts';
+import { openMenuEntry } from './dashboard_menu_table';
+
+const msw = startMswServer();
+const submitEndpoint = `${testApiBase}StudentHomeWorkDetail/HomeWorkSubmitMultipleFile`;
+
+let fake: FakePlatform;
+let homework: HomeworkController;
+let asked: string[];
+
+/** The homework page over the dashboard, opened by its menu entry as a parent would. */
+async function openHomework() {
+  fake = installFakePlatform();
+  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
+  const c = testContainer();
+  const dashboard = testDashboardController(store);
+  c.put(DashboardController, () => dashboard);
+  c.put(MyDownloadsController, () => new MyDownloadsController(store));
+  homework = new HomeworkController(new HomeworkRepo(new ApiClient(testApiBase, store)));
+  c.put(HomeworkController, () => homework);
+  dashboard.rosterStudents = [aarav(), diya()];
+  dashboard.currentStudent = aarav();
+  asked = [];
+  msw.use(
+    http.all(`${testApiBase}*`, ({ request }) => {
+      asked.push(request.url.slice(testApiBase.length));
+    }),
+  );
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <p>dashboard</p>,
+  });
+  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  act(() =>
+    openMenuEntry(
+      DashboardMenu.fromMap({
+        MobileMenuName: 'HomeWork',
+        MobileMenuOrganisationDisplayName: 'Homework',
+        IsVisible: '1',
+        Android: true,
+        Ios: true,
+        SubMenuList: [],
+      }),
+    ),
+  );
+  await waitFor(() => expect(document.querySelectorAll('.homework-card')).toHaveLength(4));
+}
+
+const homeworkPage = () => document.querySelector<HTMLElement>('[data-route="/homework_screen"]')!;
+const submitPage = () =>
+  document.querySelector<HTMLElement>('[data-route="/submit_homework_screen"]');
+const mathsCard = () =>
+  [...homeworkPage().querySelectorAll<HTMLElement>('.homework-card')].find((c) =>
+    c.textContent?.includes('Mathematics'),
+  )!;
+
+/** The submission of today's Mathematics worksheet, from its card. */
+async function openSubmission() {
+  await openHomework();
+  fireEvent.click(within(mathsCard()).getByRole('button', { name: 'Submit Homework' }));
+  await waitFor(() => expect(submitPage()).not.toBeNull());
+  const page = within(submitPage()!);
+  // The page's code comes with its route.
+  await page.findByRole('button', { name: 'Pick File' });
+  return page;
+}
+
+function pick(page: ReturnType<typeof within>, action: 'Take Photo' | 'Choose From Gallery') {
+  fireEvent.click(page.getByRole('button', { name: 'Pick File' }));
+  const sheet = within(screen.getByRole('dialog'));
+  fireEvent.click(sheet.getByRole('button', { name: action }));
+}
+
+const rows = (page: ReturnType<typeof within>) =>
+  page.queryAllByRole('listitem').map((row: HTMLElement) => row.textContent);
+
+beforeAll(() => initTranslations('en'));
+beforeEach(() => {
+  // Wednesday 16 July 2025 at the school.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
+  demo.submissions.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the submission page', () => {
+  it('shows the homework, the entry and the hint; the submit button only once a file is picked', async () => {
+    const page = await openSubmission();
+    expect(page.getByText('Aarav: solve exercise 4.2, questions 1 to 10.')).toBeInTheDocument();
+    expect(page.getByText('Maths worksheet')).toBeInTheDocument();
+    expect(page.getByText('Only PDF & Image Files Are Allowed to Submit.')).toBeInTheDocument();
+    expect(page.queryByRole('button', { name: 'Submit Homework' })).toBeNull();
+
+    fake.camera.willTake('JPEG_20250716_101500.jpg');
+    pick(page, 'Take Photo');
+    await waitFor(() => expect(rows(page)).toEqual(['JPEG_20250716_101500.jpg']));
+    // The action closed the sheet before the camera opened.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(page.getByRole('button', { name: 'Submit Homework' })).toBeInTheDocument();
+  });
+
+  it('the sheet offers the camera, the documents and a cancel that only closes it', async () => {
+    const page = await openSubmission();
+    fireEvent.click(page.getByRole('button', { name: 'Pick File' }));
+    const sheet = within(screen.getByRole('dialog'));
+    expect(sheet.getByText('Pick File')).toBeInTheDocument();
+    fireEvent.click(sheet.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(fake.camera.asked).toBe(0);
+    expect(fake.documentPicker.asked).toEqual([]);
+    expect(stackNames().at(-1)).toBe('/submit_homework_screen');
+  });
+
+  it('a refused document is named in a message; a row deleted takes its file along', async () => {
+    const page = await openSubmission();
+    fake.documentPicker.willPick('notes.docx').willPick('answers.pdf').willPick('SCAN.JPG');
+    for (let i = 0; i < 3; i++) {
+      pick(page, 'Choose From Gallery');
+      await waitFor(() => expect(fake.documentPicker.asked).toHaveLength(i + 1));
+    }
+    await waitFor(() => expect(rows(page)).toEqual(['answers.pdf', 'SCAN.JPG']));
+    expect(toastTexts()).toEqual([tr('allowed_file_message')]);
+    fireEvent.click(page.getByRole('button', { name: 'Remove answers.pdf' }));
+    expect(rows(page)).toEqual(['SCAN.JPG']);
+    expect(homework.pickedFiles.map((f) => f.name)).toEqual(['SCAN.JPG']);
+  });
+
+  it('a sent submission closes the page, and the reloaded card shows it submitted', async () => {
+    const page = await openSubmission();
+    fake.documentPicker.willPick('answers.pdf');
+    pick(page, 'Choose From Gallery');
+    fireEvent.click(await page.findByRole('button', { name: 'Submit Homework' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/base_screen', '/homework_screen']));
+    expect(toastTexts()).toEqual(['Homework submitted successfully.']);
+    await waitFor(() =>
+      expect(within(mathsCard()).getByRole('button', { name: 'Already Submitted' })).toBeVisible(),
+    );
+  });
+
+  it('back before the reply leaves the homework page open; its list still reloads', async () => {
+    const page = await openSubmission();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    msw.use(
+      http.post(submitEndpoint, async () => {
+        await gate;
+      }),
+    );
+    fake.documentPicker.willPick('answers.pdf');
+    pick(page, 'Choose From Gallery');
+    fireEvent.click(await page.findByRole('button', { name: 'Submit Homework' }));
+    // The spinner stands in for the button while the submission runs.
+    await waitFor(() => expect(page.queryByRole('button', { name: 'Submit Homework' })).toBeNull());
+    expect(page.getByRole('progressbar')).toBeInTheDocument();
+    act(() => navigatorKey.currentState.back());
+    await waitFor(() => expect(stackNames()).toEqual(['/base_screen', '/homework_screen']));
+    const homeworkLoads = asked.filter((p) => p.startsWith('StudentHomeworkDetail?')).length;
+    release();
+    await waitFor(() => expect(toastTexts()).toEqual(['Homework submitted successfully.']));
+    await waitFor(() =>
+      expect(asked.filter((p) => p.startsWith('StudentHomeworkDetail?'))).toHaveLength(
+        homeworkLoads + 1,
+      ),
+    );
+    expect(stackNames()).toEqual(['/base_screen', '/homework_screen']);
+    await waitFor(() =>
+      expect(within(mathsCard()).getByRole('button', { name: 'Already Submitted' })).toBeVisible(),
+    );
+  });
+
+  it.each([
+    ['the homework list', false, 'StudentHomeworkDetail?', 'TodayHomeWorkV1?'],
+    ["today's card", true, 'TodayHomeWorkV1?', 'StudentHomeworkDetail?'],
+  ])('opened from %s, success reloads that list', async (_name, today, reloaded, untouched) => {
+    const page = await openSubmission();
+    act(() => homework.setIsTodayHomework(today));
+    fake.documentPicker.willPick('answers.pdf');
+    pick(page, 'Choose From Gallery');
+    const before = (part: string) => asked.filter((p) => p.startsWith(part)).length;
+    const [reloadedBefore, untouchedBefore] = [before(reloaded), before(untouched)];
+    fireEvent.click(await page.findByRole('button', { name: 'Submit Homework' }));
+    await waitFor(() => expect(before(reloaded)).toBe(reloadedBefore + 1));
+    expect(before(untouched)).toBe(untouchedBefore);
+  });
+
+  it('a refused submission shows the school’s message and keeps the page and its files', async () => {
+    const page = await openSubmission();
+    msw.use(
+      http.post(submitEndpoint, () =>
+        HttpResponse.json({ status: 0, message: 'Submission is closed for this homework.' }),
+      ),
+    );
+    fake.documentPicker.willPick('answers.pdf');
+    pick(page, 'Choose From Gallery');
+    fireEvent.click(await page.findByRole('button', { name: 'Submit Homework' }));
+    await waitFor(() => expect(toastTexts()).toEqual(['Submission is closed for this homework.']));
+    expect(stackNames().at(-1)).toBe('/submit_homework_screen');
+    expect(rows(page)).toEqual(['answers.pdf']);
+    expect(await page.findByRole('button', { name: 'Submit Homework' })).toBeInTheDocument();
+  });
+});

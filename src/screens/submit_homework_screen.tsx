@@ -1,0 +1,106 @@
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DashboardController } from '../controller/dashboard_controller';
+import { HomeworkController } from '../controller/homework_controller';
+import { Get } from '../helper/container';
+import { useController } from '../helper/controller';
+import { navigatorKey } from '../router/navigator_key';
+import { RouteEntryContext } from '../router/route_context';
+import { popScreen } from '../router/route_changer';
+import { AppColors } from '../styles/app_colors';
+import { AppTextStyle } from '../styles/app_text_style';
+import { SizeConfig } from '../styles/size_config';
+import { DeleteForeverIcon, UploadIcon } from '../widgets/app_icons';
+import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomButton } from '../widgets/custom_button';
+import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { FileListRow } from '../widgets/file_list_row';
+import './submit_homework_screen.css';
+
+/** The name a row shows: the part after the last "/". */
+const shownName = (name: string) => name.slice(name.lastIndexOf('/') + 1);
+
+/** The parent's answer to one homework attachment: photos and documents, sent together. */
+export function SubmitHomeworkScreen() {
+  const { t } = useTranslation();
+  const homework = useController(HomeworkController);
+  const routeKey = useContext(RouteEntryContext);
+
+  const openPickSheet = () =>
+    CustomAlertDialog.pickFileDialog(
+      () => {
+        void popScreen();
+        void homework.pickImage();
+      },
+      () => {
+        void popScreen();
+        void homework.pickFile();
+      },
+    );
+
+  const submit = async () => {
+    const response = await homework.submitHomework();
+    if (response?.status !== 1) return;
+    // Only this page closes: if the parent has already gone back, the page below stays.
+    if (routeKey !== null && navigatorKey.currentState.top?.key === routeKey) void popScreen();
+    if (homework.isTodayHomework) void Get.find(DashboardController).getTodayHomework();
+    else void homework.getHomework();
+  };
+
+  const busy = homework.isSubmitting || homework.isLoading;
+
+  return (
+    <div className="submit-homework-screen">
+      <CustomAppbar title={t('homework')} showBackButton />
+      <div className="submit-homework-body">
+        <p className={`submit-homework-detail ${AppTextStyle.headerStyle}`} dir="auto">
+          {homework.homeworkDetail}
+        </p>
+        <div className="submit-homework-attachment">
+          <span className={`submit-homework-title ${AppTextStyle.detailStyle}`} dir="auto">
+            {homework.currentHomework?.attachmentTitle ?? ''}
+          </span>
+          <button
+            type="button"
+            className="submit-homework-upload"
+            aria-label={t('pick_file')}
+            onClick={openPickSheet}
+          >
+            <UploadIcon size={28} />
+          </button>
+        </div>
+        <hr className="submit-homework-divider" />
+        <ul className="submit-homework-files">
+          {homework.pickedFileNames.map((name, index) => (
+            <FileListRow key={index} name={shownName(name)}>
+              <button
+                type="button"
+                className="file-list-row-action submit-homework-delete"
+                aria-label={`Remove ${shownName(name)}`}
+                style={{ color: AppColors.red }}
+                onClick={() => homework.removeFile(index)}
+              >
+                <DeleteForeverIcon size={3 * SizeConfig.heightUnit} />
+              </button>
+            </FileListRow>
+          ))}
+        </ul>
+        <hr className="submit-homework-divider" />
+        <p className={`submit-homework-hint ${AppTextStyle.labelStyle}`}>
+          {t('allowed_file_message')}
+        </p>
+        <hr className="submit-homework-divider" />
+        {homework.pickedFiles.length > 0 && (
+          <div className="submit-homework-action">
+            {busy ? (
+              <CustomProgressIndicator />
+            ) : (
+              <CustomButton label={t('submit_homework')} onTap={() => void submit()} />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { useEffect } from 'react';
+import { HomeworkController } from '../controller/homework_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { StudentAttachmentList } from '../data/model/response/homework_response';
+import { Get } from '../helper/container';
+import { platform } from '../platform/platform';
+import { pushScreen } from '../router/route_changer';
+import { Routes } from '../router/route_name';
+import type { FakePlatform } from '../test/fake_platform';
+import { startMswServer, testPortalBase } from '../test/msw_server';
+import { aarav, setUpStudentViews, showPages, stackNames } from '../test/student_views';
+
+// jsdom draws no canvas: the viewer shows what it was given.
+vi.mock('../widgets/pdf_viewer', () => ({
+  PdfViewer({ data, onFailed }: { data: Uint8Array; onFailed: () => void }) {
+    const isPdf = new TextDecoder().decode(data.slice(0, 5)) === '%PDF-';
+    useEffect(() => {
+      if (!isPdf) onFailed();
+    });
+    return <div data-testid="pdf-viewer">{`${data.length} bytes`}</div>;
+  },
+}));
+
+const msw = startMswServer();
+const homeworkFiles = `${testPortalBase}/Uploads/Homework/`;
+let fake: FakePlatform;
+
+const submitted = (title: string, path: string) =>
+  StudentAttachmentList.fromMap({
+    AttachmentTitle: title,
+    AttachmentFile: null,
+    StudentHomeworkDetailID: 302,
+    StudentHomeworkAttachmentID: 402,
+    TeacherRemarks: null,
+    SubmitPath: path,
+    StudentAttachmentList: null,
+  });
+
+/** The submitted view over the homework page, for the given remark and files. */
+async function open(remark: string, files: StudentAttachmentList[]) {
+  const dashboard = await setUpStudentViews([aarav()]);
+  dashboard.currentStudent = aarav();
+  fake = platform() as FakePlatform;
+  showPages([['/homework_screen', () => <p>homework</p>]]);
+  Get.find(HomeworkController).setSubmittedHomework(remark, files);
+  act(() => pushScreen(Routes.submittedHomeworkScreen));
+  const page = () =>
+    document.querySelector<HTMLElement>('[data-route="/submitted_homework_screen"]')!;
+  await waitFor(() => expect(within(page()).getByText('Teacher Remark:')).toBeInTheDocument());
+  return within(page());
+}
+
+const rows = (page: ReturnType<typeof within>) =>
+  page.queryAllByRole('listitem').map((row: HTMLElement) => row.textContent);
+
+describe('the submitted homework view', () => {
+  it('shows the teacher’s remark and the submitted files in the order given', async () => {
+    const page = await open('Well labelled.', [
+      submitted('my_flower.jpg', `${homeworkFiles}science_diagram.png`),
+      submitted('answers.pdf', `${homeworkFiles}Maths Worksheet.pdf`),
+    ]);
+    expect(page.getByText('Teacher Remark:').parentElement).toHaveTextContent(
+      'Teacher Remark:Well labelled.',
+    );
+    expect(rows(page)).toEqual(['my_flower.jpg', 'answers.pdf']);
+  });
+
+  it('an empty remark leaves the label alone', async () => {
+    const page = await open('', [submitted('a.pdf', `${homeworkFiles}Maths Worksheet.pdf`)]);
+    expect(page.getByText('Teacher Remark:').parentElement).toHaveTextContent(/^Teacher Remark:$/);
+  });
+
+  it('a submitted PDF opens in the PDF viewer from a saved copy that the downloads do not list', async () => {
+    const address = `${homeworkFiles}Maths Worksheet.pdf`;
+    const page = await open('', [submitted('answers.pdf', address)]);
+    fireEvent.click(page.getByRole('button', { name: 'Open answers.pdf' }));
+    expect(await screen.findByTestId('pdf-viewer')).toBeInTheDocument();
+    expect(stackNames()).toEqual([
+      '/homework_screen',
+      '/submitted_homework_screen',
+      'WebviewScreen',
+    ]);
+    expect(fake.files.downloads).toEqual([encodeURI(address)]);
+    expect(Get.find(MyDownloadsController).registeredFiles).toEqual([]);
+    expect(fake.webPageView.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a suffix in capitals is still a PDF', 'SCAN.PDF', true],
+    ['a picture opens as a page', 'photo.png', false],
+  ])('%s', async (_name, name, isPdf) => {
+    const address = `${homeworkFiles}${name}`;
+    msw.use(http.get(address, () => new HttpResponse('%PDF-1.4')));
+    const page = await open('', [submitted(name, address)]);
+    fireEvent.click(page.getByRole('button', { name: `Open ${name}` }));
+    if (isPdf) {
+      expect(await screen.findByTestId('pdf-viewer')).toBeInTheDocument();
+      expect(fake.webPageView.opened).toEqual([]);
+    } else {
+      await waitFor(() => expect(fake.webPageView.opened).toEqual([address]));
+      expect(fake.files.downloads).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import { popScreen } from '../router/route_changer';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { SizeConfig } from '../styles/size_config';
+import { BackArrowIcon } from './app_icons';
+import './lms_appbar.css';
+
+/**
+ * The header band of the learning lists: the back button and a title of at most two lines. The
+ * back button always shows, whatever `isBack` says.
+ */
+export function LmsAppbar({ title }: { title: string; isBack: boolean }) {
+  return (
+    <header className={`lms-appbar ${AppDecoration.appBarDecoration}`}>
+      <button
+        type="button"
+        className="lms-appbar-back"
+        aria-label="Back"
+        onClick={() => void popScreen()}
+      >
+        <BackArrowIcon size={3 * SizeConfig.heightUnit} />
+      </button>
+      <p className={`lms-appbar-title ${AppTextStyle.smallWhite600}`} dir="auto">
+        {title}
+      </p>
+    </header>
+  );
+}
