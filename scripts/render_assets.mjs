@@ -9,9 +9,8 @@ import { findChromium } from './chromium_path.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const publicImages = join(here, '..', 'public', 'assets', 'images');
-// Pictures that must show without the network are part of the bundle, not of the public files.
-const bundledImages = join(here, '..', 'src', 'assets', 'images');
-const bundled = new Set(['ic_no_internet.svg']);
+// Pictures that must show without the network are drawings inside the bundle
+// (src/assets/images/, imported inline), so they are not here.
 const chosen = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage();
@@ -19,7 +18,7 @@ const drawings = readdirSync(join(here, 'assets')).filter(
   (f) => f.endsWith('.svg') && (chosen.length === 0 || chosen.includes(f)),
 );
 for (const file of drawings) {
-  const out = bundled.has(file) ? bundledImages : publicImages;
+  const out = publicImages;
   const svg = readFileSync(join(here, 'assets', file), 'utf8');
   const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 256);
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 256);

@@ -1,4 +1,5 @@
 import { PrefKeys } from './constant/preference_keys';
+import { loadFeatures } from './helper/features';
 import { init } from './helper/get_di';
 import { installNavigation } from './router/install_navigation';
 import { platform } from './platform/platform';
@@ -21,5 +22,7 @@ export async function mainCommon(): Promise<void> {
     .then(() => platform().phoneAuth.init())
     .catch(() => undefined);
   await init();
+  // Fetched while the splash plays; the shell and feature screens wait for it.
+  void loadFeatures().catch(() => undefined);
   // HTTPS certificates are validated by the platform; nothing here may turn that off.
 }

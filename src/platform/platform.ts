@@ -20,6 +20,7 @@ import { noSmsCode, type SmsCode } from './sms_code';
 import { filesystemFileBytes, type FileBytes } from './file_bytes';
 import { browserPhotoGallery, capacitorPhotoGallery, type PhotoGallery } from './photo_gallery';
 import { browserScreenMode, capacitorScreenMode, type ScreenMode } from './screen_mode';
+import { browserSqlDatabases, capacitorSqlDatabases, type SqlDatabases } from './sql_database';
 import { capacitorUrlOpener, windowUrlOpener, type UrlOpener } from './url_opener';
 import { framedWebPageView, inAppBrowserWebPageView, type WebPageView } from './web_page_view';
 
@@ -44,6 +45,7 @@ export interface PlatformServices {
   camera: CameraPicker;
   documentPicker: DocumentPicker;
   photoGallery: PhotoGallery;
+  sqlDatabases: SqlDatabases;
 }
 
 export function isNativePlatform(): boolean {
@@ -90,6 +92,8 @@ export function defaultPlatform(): PlatformServices {
       },
     } satisfies DocumentPicker,
     photoGallery: native ? capacitorPhotoGallery : browserPhotoGallery,
+    // The SQLite engine loads with the first database opened, not at start-up.
+    sqlDatabases: native ? capacitorSqlDatabases : browserSqlDatabases,
   };
 }
 

@@ -37,7 +37,7 @@ describe('NoInternetScreen', () => {
       screen.getByText('No Internet Connection! Please Check Your Connection and Try Again.'),
     ).toBeInTheDocument();
     // The picture is inside the bundle: offline, nothing can be fetched.
-    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });
 
   it.each([

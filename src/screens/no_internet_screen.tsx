@@ -8,7 +8,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { askToExit } from '../widgets/exit_question';
 import './no_internet_screen.css';
 // Inside the bundle: the page shows when the network is gone, so its picture cannot be fetched.
-import noInternetPicture from '../assets/images/ic_no_internet.png?inline';
+import noInternetPicture from '../assets/images/ic_no_internet.svg?inline';
 
 /**
  * In place of every page while a request finds no network; Retry starts the main shell again (or

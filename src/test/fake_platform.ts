@@ -19,6 +19,8 @@ import { FakeScreenMode } from '../platform/screen_mode';
 import { FakeUrlOpener } from '../platform/url_opener';
 import { FakeWebPageView } from '../platform/web_page_view';
 import { FakePhotoGallery } from '../platform/photo_gallery';
+import type { MemoryByteStore, SqlDatabases } from '../platform/sql_database';
+import { memorySqlDatabases } from './sql_js_node';
 
 export interface FakePlatform extends PlatformServices {
   preferences: MemoryKeyValueStorage;
@@ -39,6 +41,7 @@ export interface FakePlatform extends PlatformServices {
   camera: FakeCameraPicker;
   documentPicker: FakeDocumentPicker;
   photoGallery: FakePhotoGallery;
+  sqlDatabases: SqlDatabases & { files: MemoryByteStore };
 }
 
 /** Memory stores, a switchable network and fetch (for MSW) in place of the device. */
@@ -72,6 +75,7 @@ export function installFakePlatform(
     documentPicker: new FakeDocumentPicker(),
     appUpdate: new FakeAppUpdateSource(),
     notificationPermission: new FakeNotificationPermission(),
+    sqlDatabases: memorySqlDatabases(),
   };
   installPlatform(fake);
   return fake;

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { DashboardController } from '../controller/dashboard_controller';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
+import { ensureFeatures } from '../helper/feature_di';
 import { init } from '../helper/get_di';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
@@ -33,7 +34,7 @@ export const diya = () =>
  */
 export async function setUpStudentViews(roster: StudentData[]): Promise<DashboardController> {
   installFakePlatform();
-  await init(new PreferenceStore(new MemoryKeyValueStorage(), new Map()));
+  ensureFeatures(await init(new PreferenceStore(new MemoryKeyValueStorage(), new Map())));
   initTranslations('en');
   const dashboard = Get.find(DashboardController);
   dashboard.rosterStudents = roster;

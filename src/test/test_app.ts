@@ -1,5 +1,6 @@
 import { ApiClient } from '../data/api/api_client';
 import { createContainer, type Container } from '../helper/container';
+import { ensureFeatures } from '../helper/feature_di';
 import { register } from '../helper/get_di';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
@@ -13,7 +14,7 @@ export function testApp(store = new PreferenceStore(new MemoryKeyValueStorage(),
   container: Container;
   store: PreferenceStore;
 } {
-  const container = register(createContainer(), store);
+  const container = ensureFeatures(register(createContainer(), store));
   container.override(ApiClient, new ApiClient(testApiBase, store));
   return { container, store };
 }
