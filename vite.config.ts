@@ -8,7 +8,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // No remote or inline script may run in the app's origin. Only the built bundle gets the policy:
-// the dev server injects inline scripts of its own.
+// the dev server injects inline scripts of its own. WebAssembly may be compiled (the cart's
+// SQLite engine in the browser); that allows no eval of script text.
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
@@ -16,7 +17,7 @@ function contentSecurityPolicy(): Plugin {
     transformIndexHtml(html) {
       return html.replace(
         '<head>',
-        `<head>\n    <meta http-equiv="Content-Security-Policy" content="script-src 'self'; object-src 'none'; base-uri 'self'" />`,
+        `<head>\n    <meta http-equiv="Content-Security-Policy" content="script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'" />`,
       );
     },
   };

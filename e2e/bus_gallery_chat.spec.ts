@@ -35,7 +35,7 @@ test.describe.serial('bus tracking, gallery and chat', () => {
     await expect(frame.getByText('Bus 7 · device 861234')).toBeVisible();
     await expect(frame.getByRole('img', { name: 'Route map' })).toBeVisible();
     await expect(page.getByText('Bus 7 is on its way', { exact: true })).toBeVisible();
-    await snapshot(page, '/tmp/s22-bus.png');
+    await snapshot(page, test.info().outputPath('s22-bus.png'));
     // The phone's back key (the browser's back here) closes the page.
     await page.goBack();
     await dashboardAgain(page);
@@ -62,7 +62,7 @@ test.describe.serial('bus tracking, gallery and chat', () => {
           ),
       )
       .toEqual([true, true, true, true, true, true]);
-    await snapshot(page, '/tmp/s22-albums.png');
+    await snapshot(page, test.info().outputPath('s22-albums.png'));
 
     await albums.filter({ hasText: 'Republic Day Rehearsal' }).click();
     // The tracking page's message may still be showing; this one follows it.
@@ -80,7 +80,7 @@ test.describe.serial('bus tracking, gallery and chat', () => {
     const grid = route(page, '/photos_screen');
     await expect(grid.getByRole('heading', { name: 'Annual Day 2026' })).toBeVisible();
     await expect(grid.locator('.photos-cell')).toHaveCount(7);
-    await snapshot(page, '/tmp/s22-photos.png');
+    await snapshot(page, test.info().outputPath('s22-photos.png'));
 
     await grid.getByRole('button', { name: 'Annual Day 2026 3' }).click();
     const pager = route(page, '/gallery_slider_screen');
@@ -95,7 +95,7 @@ test.describe.serial('bus tracking, gallery and chat', () => {
     await pager.getByRole('button', { name: 'Previous photo' }).click();
     await expect(shown).toHaveAttribute('src', /annual_day_2\.jpg$/);
     await expect(shown).toBeInViewport({ ratio: 1 });
-    await snapshot(page, '/tmp/s22-pager.png');
+    await snapshot(page, test.info().outputPath('s22-pager.png'));
 
     const save = pager.getByTestId('shown-photo').getByRole('button', { name: 'Save photo' });
     await expectTapReaches(save);
@@ -121,14 +121,14 @@ test.describe.serial('bus tracking, gallery and chat', () => {
     const open = chat.locator('article.chat-thread.open');
     await expect(open.locator('.chat-bubble-row')).toHaveCount(3);
     await expect(open.locator('.chat-bubble-row').nth(1)).toHaveClass(/mine/);
-    await snapshot(page, '/tmp/s22-chat.png');
+    await snapshot(page, test.info().outputPath('s22-chat.png'));
 
     await expectTapReaches(chat.getByRole('button', { name: 'New chat' }));
     await chat.getByRole('button', { name: 'New chat' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('Please Enter Subject').fill('Sports day kit');
     await dialog.getByLabel('Please Enter Details').fill('Which shoes should he wear?');
-    await snapshot(page, '/tmp/s22-chat-dialog.png');
+    await snapshot(page, test.info().outputPath('s22-chat-dialog.png'));
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(headers).toHaveCount(4);
@@ -143,7 +143,7 @@ test.describe.serial('bus tracking, gallery and chat', () => {
       'Which shoes should he wear?',
       'White canvas shoes?',
     ]);
-    await snapshot(page, '/tmp/s22-chat-sent.png');
+    await snapshot(page, test.info().outputPath('s22-chat-sent.png'));
     await page.goBack();
     await dashboardAgain(page);
   });

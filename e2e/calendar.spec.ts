@@ -87,7 +87,7 @@ test.describe.serial('holidays and the event calendar', () => {
     await expect(rows.nth(0)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(224, 224, 224)');
     await expect(rows.nth(2)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await snapshot(page, '/tmp/nq-holidays.png');
+    await snapshot(page, test.info().outputPath('nq-holidays.png'));
   });
 
   test('back returns to the dashboard from the holidays', async () => {
@@ -104,7 +104,7 @@ test.describe.serial('holidays and the event calendar', () => {
     await expect(page.getByText(busy)).toBeVisible();
     await expect(holidayPage(page).getByText('No Holidays Found')).toBeVisible();
     await expect(holidayPage(page).getByRole('columnheader')).toHaveCount(3);
-    await snapshot(page, '/tmp/nq-holidays-empty.png');
+    await snapshot(page, test.info().outputPath('nq-holidays-empty.png'));
     await backToDashboard(page);
     await expect(page.getByText(busy)).toHaveCount(0, { timeout: 10_000 });
   });
@@ -130,7 +130,7 @@ test.describe.serial('holidays and the event calendar', () => {
     await expect(dayButton(page, thirteenth).locator('.event-marker-name')).toHaveText(
       'Science Exhibition',
     );
-    await snapshot(page, '/tmp/nq-events.png');
+    await snapshot(page, test.info().outputPath('nq-events.png'));
 
     // The school's markup is text.
     await tap(dayButton(page, dayOf(today, 20)));
@@ -158,7 +158,7 @@ test.describe.serial('holidays and the event calendar', () => {
     );
     await expect(page.getByText(wentWrong)).toBeVisible();
     await expect(page.getByText(wentWrong)).toHaveCount(0, { timeout: 10_000 });
-    await snapshot(page, '/tmp/nq-events-next.png');
+    await snapshot(page, test.info().outputPath('nq-events-next.png'));
     await tap(screen.getByRole('button', { name: 'Previous month' }));
     await expectMonth(page, today);
   });

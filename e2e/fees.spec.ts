@@ -30,14 +30,14 @@ test.describe.serial('fees', () => {
       /Examination Fee\s*750/,
     ]);
     await expectTapReaches(current.getByRole('button', { name: 'Pay Now' }));
-    await snapshot(page, '/tmp/fees-outstanding.png');
+    await snapshot(page, test.info().outputPath('fees-outstanding.png'));
 
     await feePage(page).getByRole('tab', { name: 'Paid Details' }).click();
     const paid = feePage(page).locator('section.fees-paid');
     await expect(paid.locator('.fees-paid-row')).toHaveCount(3);
     await expect(paid.locator('.fees-paid-foot > span').last()).toHaveText('17000.50');
     await expectTapReaches(paid.getByRole('button', { name: 'Receipt GV-1187' }));
-    await snapshot(page, '/tmp/fees-paid.png');
+    await snapshot(page, test.info().outputPath('fees-paid.png'));
   });
 
   test('a receipt opens outside the app, from the portal', async () => {
@@ -78,7 +78,7 @@ test.describe.serial('fees', () => {
     await expect(payment.getByText('Session 2024-25')).toBeVisible();
     await payment.getByRole('button', { name: 'Pay 1450.75' }).click();
     await expect(page.getByText('Payment received', { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/fees-payment.png' });
+    await page.screenshot({ path: test.info().outputPath('fees-payment.png') });
 
     // Back on the fees page nothing has reloaded.
     await page
@@ -96,7 +96,7 @@ test.describe.serial('fees', () => {
     await openMenu(page, 'Fees');
     await expect(feePage(page).getByText('No Outstanding Fees Found')).toBeVisible();
     await expect(feePage(page).getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
-    await snapshot(page, '/tmp/fees-no-online.png');
+    await snapshot(page, test.info().outputPath('fees-no-online.png'));
     await backToDashboard(page);
   });
 });

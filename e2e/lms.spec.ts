@@ -55,7 +55,7 @@ test.describe.serial('learning content', () => {
       'ScienceChapter (2)',
       'EnglishChapter (0)',
     ]);
-    await snapshot(page, '/tmp/lms-home.png');
+    await snapshot(page, test.info().outputPath('lms-home.png'));
 
     const maths = home(page).locator('.lms-subject', { hasText: 'Mathematics' });
     await expectTapReaches(maths);
@@ -67,7 +67,7 @@ test.describe.serial('learning content', () => {
       /Mental Maths Practice\s*Topic \(2\)/,
     ]);
     await expect(route(page, chapters).locator('.lms-appbar')).toHaveText('Mathematics');
-    await snapshot(page, '/tmp/lms-chapters.png');
+    await snapshot(page, test.info().outputPath('lms-chapters.png'));
 
     await tapRow(page, chapters, 'Fractions');
     const topics = '/lms_topic_list_screen';
@@ -76,7 +76,7 @@ test.describe.serial('learning content', () => {
       /Comparing Fractions\s*PDF \(1\), Video \(1\)/,
     ]);
     await expect(route(page, topics).locator('.lms-appbar')).toHaveText('Mathematics - Fractions');
-    await snapshot(page, '/tmp/lms-topics.png');
+    await snapshot(page, test.info().outputPath('lms-topics.png'));
 
     // Two materials open the parts list; one opens the viewer (both wired by a later feature).
     await tapRow(page, topics, 'Comparing Fractions');
@@ -93,7 +93,7 @@ test.describe.serial('learning content', () => {
       /Times Tables up to 12\s*PDF \(1\)/,
       /Quick Addition Tricks\s*Video \(1\)/,
     ]);
-    await snapshot(page, '/tmp/lms-sub-topics.png');
+    await snapshot(page, test.info().outputPath('lms-sub-topics.png'));
     await back(page, chapters);
     await back(page, '/lms_screen');
     await back(page, '/base_screen');
@@ -111,21 +111,21 @@ test.describe.serial('learning content', () => {
     await expect(route(page, materials).getByRole('combobox', { name: 'Standard' })).toHaveText(
       'Std 5',
     );
-    await snapshot(page, '/tmp/lms-suggested.png');
+    await snapshot(page, test.info().outputPath('lms-suggested.png'));
 
     await tapRow(page, materials, 'English');
     await expect(rowsOf(page, '/chapter_screen')).toHaveText([
       /Reading Comprehension\s*Short passages with questions/,
       /Grammar Workbook\s*Nouns, verbs and adjectives/,
     ]);
-    await snapshot(page, '/tmp/lms-suggested-subject.png');
+    await snapshot(page, test.info().outputPath('lms-suggested-subject.png'));
     await tapRow(page, '/chapter_screen', 'Reading Comprehension');
     const items = '/material_detail_screen';
     await expect(rowsOf(page, items)).toHaveText([
       /Free\s*Passage 1: The Lost Kite/,
       /Not Subscribed\s*Passage 2: A Day at the Farm/,
     ]);
-    await snapshot(page, '/tmp/lms-suggested-items.png');
+    await snapshot(page, test.info().outputPath('lms-suggested-items.png'));
 
     await tapRow(page, items, 'Passage 2');
     const dialog = page.getByRole('alertdialog');
@@ -137,7 +137,7 @@ test.describe.serial('learning content', () => {
     const pdf = route(page, 'WebviewScreen').getByTestId('pdf-viewer');
     await expect(pdf).toHaveAttribute('data-pages', '1');
     await expect(pdf.locator('[data-page="1"]')).toHaveAttribute('data-drawn', 'true');
-    await snapshot(page, '/tmp/lms-suggested-pdf.png');
+    await snapshot(page, test.info().outputPath('lms-suggested-pdf.png'));
 
     for (const next of [items, '/chapter_screen', materials, '/lms_screen', '/base_screen']) {
       await back(page, next);
@@ -169,7 +169,7 @@ test.describe.serial('learning content', () => {
     await expect(player.frameLocator('iframe').getByText('Fake player Wc9TmE3pL0s')).toBeVisible();
     // The player reported playing: the thin progress line runs under the video.
     await expect(player.locator('.yt-thin-progress')).toBeVisible();
-    await snapshot(page, '/tmp/lms-video.png');
+    await snapshot(page, test.info().outputPath('lms-video.png'));
     for (const next of [
       '/material_detail_screen',
       '/chapter_screen',

@@ -19,6 +19,8 @@ export function storedRoster(...ids: number[]) {
 export async function presetSignedIn(page: Page, ...ids: number[]): Promise<void> {
   const roster = storedRoster(...(ids.length ? ids : [9001, 9002]));
   await page.addInitScript((stored) => {
+    // Frames (outside pages, sandboxed) have no storage of the app's.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('e2e.signedIn')) return;
     sessionStorage.setItem('e2e.signedIn', '1');
     localStorage.setItem('NativeSharedPrefs.USER_VERIFY', 'verify');

@@ -34,7 +34,7 @@ const chaptersBySubject: Record<string, Json[]> = {
   ],
   '5/12': [
     { Texts: 'Plants Around Us', Value: 103, TopicCount: 2 },
-    { Texts: 'Our Solar System', Value: 104, TopicCount: 1 },
+    { Texts: 'Our Solar System', Value: 104, TopicCount: 2 },
   ],
   '8/21': [{ Texts: 'Rational Numbers', Value: 201, TopicCount: 1 }],
   '8/22': [{ Texts: 'Force and Pressure', Value: 202, TopicCount: 1 }],
@@ -60,7 +60,16 @@ const topicsByChapter: Record<number, Json[]> = {
     { TypesCount: { PDF: 1 }, TopicId: 1004, Name: 'Parts of a Plant', Description: null },
     { TypesCount: { Video: 1, PDF: 1 }, TopicId: 1005, Name: 'Photosynthesis', Description: '' },
   ],
-  104: [{ TypesCount: { Web: 1 }, TopicId: 1006, Name: 'The Planets', Description: null }],
+  104: [
+    { TypesCount: { Web: 1 }, TopicId: 1006, Name: 'The Planets', Description: null },
+    // One part for each way a subscription can stand.
+    {
+      TypesCount: { Video: 2, PDF: 3, 'E-Book': 1 },
+      TopicId: 1007,
+      Name: 'Stars and Constellations',
+      Description: 'Free and paid parts',
+    },
+  ],
   201: [{ TypesCount: { PDF: 1 }, TopicId: 2001, Name: 'Numbers on a Line', Description: null }],
   202: [
     { TypesCount: { Video: 1 }, TopicId: 2002, Name: 'Pressure in Liquids', Description: null },
@@ -80,11 +89,13 @@ export const lmsDocuments = {
   fractions: '/Uploads/LMS/Fractions Notes.pdf',
   plants: '/Uploads/LMS/Plant Parts.pdf',
   tables: '/Uploads/LMS/Times Tables.pdf',
+  stars: '/Uploads/LMS/Star Chart.pdf',
 };
 
 /** The portal pages a material links to. */
 const angleBook = '/Pages/lms_angles_ebook.html';
 const planetsPage = '/Pages/lms_planets.html';
+const starMapsBook = '/Pages/lms_star_maps_ebook.html';
 
 interface DemoMaterial {
   id: number;
@@ -99,6 +110,8 @@ interface DemoMaterial {
   price: number;
   /** Days since the student's subscription began; absent: no subscription. */
   subscribedDaysAgo?: number;
+  /** The subscription's date as sent, in place of one `subscribedDaysAgo` makes. */
+  subscriptionDateText?: string;
   related?: { Name: string; RelatedId: number };
   place: [subject: string, chapter: string, topic: string];
 }
@@ -254,6 +267,84 @@ const materials: DemoMaterial[] = [
   },
 ];
 
+// Parts of "Stars and Constellations": free; paid without a subscription; paid and running;
+// by subscription and run out; free with a run-out subscription; a date nobody can read.
+materials.push(
+  {
+    id: 7301,
+    topicId: 1007,
+    kind: 'video',
+    mediaUrl: 'https://youtu.be/St4rsMap01x',
+    materialPath: lmsDocuments.stars,
+    otherDetail:
+      '<p>Find the <b>Great Bear</b> tonight. <a href="https://www.greenvalleyschool.example/sky">Sky guide</a></p>',
+    type: 360,
+    period: 0,
+    price: 0,
+    related: { Name: 'Life of a Star', RelatedId: 7305 },
+    place: ['Science', 'Our Solar System', 'Stars and Constellations'],
+  },
+  {
+    id: 7302,
+    topicId: 1007,
+    kind: 'pdf',
+    materialPath: lmsDocuments.stars,
+    otherDetail: '<p>The full star chart for the year.</p>',
+    type: 358,
+    period: 30,
+    price: 299,
+    place: ['Science', 'Our Solar System', 'Stars and Constellations'],
+  },
+  {
+    id: 7303,
+    topicId: 1007,
+    kind: 'ebook',
+    mediaUrl: starMapsBook,
+    otherDetail: '',
+    type: 358,
+    period: 30,
+    price: 499.99,
+    subscribedDaysAgo: 5,
+    place: ['Science', 'Our Solar System', 'Stars and Constellations'],
+  },
+  {
+    id: 7304,
+    topicId: 1007,
+    kind: 'video',
+    mediaUrl: 'https://www.youtube.com/watch?v=Or1onBelt9k',
+    type: 359,
+    period: 30,
+    price: 149,
+    subscribedDaysAgo: 31,
+    place: ['Science', 'Our Solar System', 'Stars and Constellations'],
+  },
+  {
+    id: 7305,
+    topicId: 1007,
+    kind: 'pdf',
+    materialPath: lmsDocuments.stars,
+    otherDetail: '<p>From a cloud of gas to a red giant.</p>',
+    type: 360,
+    period: 30,
+    price: 0,
+    subscribedDaysAgo: 45,
+    related: { Name: 'Star Maps', RelatedId: 7303 },
+    place: ['Science', 'Our Solar System', 'Life of a Star'],
+  },
+  {
+    id: 7306,
+    topicId: 1007,
+    kind: 'pdf',
+    materialPath: lmsDocuments.stars,
+    type: 359,
+    period: 30,
+    price: 99,
+    subscribedDaysAgo: 1,
+    subscriptionDateText: 'next Monday',
+    place: ['Science', 'Our Solar System', 'Stars and Constellations'],
+  },
+);
+
 const materialsByTitleDetail: Record<number, number[]> = {
   5101: [7201],
   5102: [7202],
@@ -286,7 +377,9 @@ function materialReply(m: DemoMaterial, studentId: number, portal: string, now: 
         : {
             LmsSubscriptionId: 40_000 + m.id,
             PaymentId: `pay_${m.id}${studentId}`,
-            SubscriptionDate: new Date(now.getTime() - m.subscribedDaysAgo * dayMs).toISOString(),
+            SubscriptionDate:
+              m.subscriptionDateText ??
+              new Date(now.getTime() - m.subscribedDaysAgo * dayMs).toISOString(),
             ActiveStatus: true,
             StudentId: studentId,
             AccessAllow: true,

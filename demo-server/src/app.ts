@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { FaultControl } from './fault_control';
 import { HomeworkSubmissions } from './homework_submissions';
 import { LeaveApplications } from './leave_applications';
+import { QuizAttempts } from './quiz_attempts';
 import { envelope, jsonReply } from './json_reply';
 import { registerBusTrackingPage } from './routes/bus_tracking_page';
 import { registerFeePages } from './routes/fee_pages';
@@ -26,6 +27,8 @@ export interface DemoApp {
   submissions: HomeworkSubmissions;
   /** The leave applications parents filed since the start. */
   leaves: LeaveApplications;
+  /** The quiz attempts parents started and handed in since the start. */
+  quizzes: QuizAttempts;
 }
 
 /** The demo school: the built app at "/", the API under "/test/API/", portal files. */
@@ -34,13 +37,15 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   const faults = new FaultControl();
   const submissions = new HomeworkSubmissions();
   const leaves = new LeaveApplications();
+  const quizzes = new QuizAttempts();
 
   app.use('*', async (c, next) => {
     await next();
     // Only the app's own pages may frame it; a <meta> policy cannot say so, the header can.
+    // WebAssembly may be compiled (the cart's SQLite engine); no script text may be evaluated.
     c.header(
       'Content-Security-Policy',
-      "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
     );
     c.header('X-Frame-Options', 'SAMEORIGIN');
     c.header('X-Content-Type-Options', 'nosniff');
@@ -57,7 +62,7 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
     '*',
     faults.middleware((c) => c.req.path.slice(apiBasePath.length)),
   );
-  registerRoutes(api, settings, submissions, leaves);
+  registerRoutes(api, settings, submissions, leaves, quizzes);
   api.all('*', (c) =>
     jsonReply(c, envelope(0, `No endpoint ${c.req.path.slice(apiBasePath.length)}`), 404),
   );
@@ -82,5 +87,5 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   } else {
     app.get('/', (c) => c.text('The app is not built: run "npm run build" first.', 503));
   }
-  return { app, faults, submissions, leaves };
+  return { app, faults, submissions, leaves, quizzes };
 }

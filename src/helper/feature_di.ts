@@ -15,6 +15,8 @@ import { NotificationRepo } from '../data/repository/notification_repo';
 import { NotificationController } from '../controller/notification_controller';
 import { LMSRepo } from '../data/repository/lms_repo';
 import { LMSController } from '../controller/lms_controller';
+import { QuizRepo } from '../data/repository/quiz_repo';
+import { QuizController } from '../controller/quiz_controller';
 import { HomeworkRepo } from '../data/repository/homework_repo';
 import { HomeworkController } from '../controller/homework_controller';
 import { HolidayRepo } from '../data/repository/holiday_repo';
@@ -37,6 +39,9 @@ import { BusTrackingController } from '../controller/bus_tracking_controller';
 import { AttendanceRepo } from '../data/repository/attendance_repo';
 import { AttendanceController } from '../controller/attendance_controller';
 import { ApiClient } from '../data/api/api_client';
+import { SubscriptionController } from '../controller/subscription_controller';
+import { platform } from '../platform/platform';
+import { CartDBHelper } from './cart_db';
 import { Get, type Container } from './container';
 
 /** Marks a container whose feature services are registered. */
@@ -65,6 +70,7 @@ export function ensureFeatures(c: Container = Get.container): Container {
   put(HolidayRepo, () => new HolidayRepo(c.find(ApiClient)));
   put(EventCalendarRepo, () => new EventCalendarRepo(c.find(ApiClient)));
   put(LMSRepo, () => new LMSRepo(c.find(ApiClient)));
+  put(QuizRepo, () => new QuizRepo(c.find(ApiClient)));
   put(GalleryRepo, () => new GalleryRepo(c.find(ApiClient)));
   put(ChatRepo, () => new ChatRepo(c.find(ApiClient)));
   put(BusTrackingRepo, () => new BusTrackingRepo(c.find(ApiClient)));
@@ -82,6 +88,7 @@ export function ensureFeatures(c: Container = Get.container): Container {
   put(ExamResultController, () => new ExamResultController(c.find(ExamResultRepo)));
   put(HolidayController, () => new HolidayController(c.find(HolidayRepo)));
   put(LMSController, () => new LMSController(c.find(LMSRepo)));
+  put(QuizController, () => new QuizController(c.find(QuizRepo)));
   put(GalleryController, () => new GalleryController(c.find(GalleryRepo)));
   put(ChatController, () => new ChatController(c.find(ChatRepo)));
   put(BusTrackingController, () => new BusTrackingController(c.find(BusTrackingRepo)));
@@ -96,5 +103,7 @@ export function ensureFeatures(c: Container = Get.container): Container {
     PushNotificationController,
     () => new PushNotificationController(c.find(PushNotificationRepo)),
   );
+  put(CartDBHelper, () => new CartDBHelper(platform().sqlDatabases));
+  put(SubscriptionController, () => new SubscriptionController(c.find(CartDBHelper)));
   return c;
 }

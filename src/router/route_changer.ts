@@ -26,6 +26,19 @@ export function isTopRoute(routeName: RouteName): boolean {
   return navigatorKey.currentState.top?.name === routeName;
 }
 
+/**
+ * Closes every page and dialog above the topmost route of that name, which is then on top.
+ * False, closing nothing, when no such route is in the stack.
+ */
+export function popUntilRoute(routeName: RouteName): boolean {
+  const navigator = navigatorKey.currentState;
+  const stack = navigator.stack;
+  const index = stack.findLastIndex((entry) => entry.name === routeName);
+  if (index < 0) return false;
+  for (const entry of stack.slice(index + 1).reverse()) navigator.remove(entry);
+  return true;
+}
+
 /** A dialog that code outside the views asks for; the views' dialog family draws it. */
 export type DialogRequest =
   | {
@@ -36,6 +49,8 @@ export type DialogRequest =
       negativeLabel: string;
       onPositive: () => void;
       onNegative: () => void;
+      /** The back key leaves the dialog open. */
+      blocksBack?: boolean;
     }
   | {
       kind: 'singleAction' | 'notification';
@@ -43,6 +58,8 @@ export type DialogRequest =
       message: string;
       label: string;
       onTap: () => void;
+      /** The back key leaves the dialog open. */
+      blocksBack?: boolean;
     };
 
 let presentDialog: ((request: DialogRequest) => void) | null = null;

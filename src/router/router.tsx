@@ -92,11 +92,37 @@ const table: ReadonlyArray<readonly [string, Screen]> = [
     Routes.lmsSubTopicListScreen,
     lazyScreen(() => import('../screens/lms_sub_topic_list_screen'), 'LmsSubTopicListScreen'),
   ],
+  [
+    Routes.lmsTopicMaterialScreen,
+    lazyScreen(() => import('../screens/lms_topic_material_screen'), 'LmsTopicMaterialScreen'),
+  ],
+  [
+    Routes.lmsDetailScreen,
+    lazyScreen(() => import('../screens/lms_detail_screen'), 'LmsDetailScreen'),
+  ],
+  [
+    Routes.subscriptionScreen,
+    lazyScreen(() => import('../screens/subscription_screen'), 'SubscriptionScreen'),
+  ],
+  [Routes.addToCartScreen, lazyScreen(() => import('../screens/cart_screen'), 'CartScreen')],
   [Routes.materialScreen, lazyScreen(() => import('../screens/material_screen'), 'MaterialScreen')],
   [Routes.chapterScreen, lazyScreen(() => import('../screens/chapter_screen'), 'ChapterScreen')],
   [
     Routes.materialDetailScreen,
     lazyScreen(() => import('../screens/material_detail_screen'), 'MaterialDetailScreen'),
+  ],
+  [Routes.quizScreen, lazyScreen(() => import('../screens/quiz_screen'), 'QuizScreen')],
+  [
+    Routes.questionAnswerScreen,
+    lazyScreen(() => import('../screens/question_answer_screen'), 'QuestionAnswerScreen'),
+  ],
+  [
+    Routes.quizResultScreen,
+    lazyScreen(() => import('../screens/quiz_result_screen'), 'QuizResultScreen'),
+  ],
+  [
+    Routes.quizDetailScreen,
+    lazyScreen(() => import('../screens/quiz_answer_detail_screen'), 'QuizAnswerDetailScreen'),
   ],
   [Routes.galleryScreen, lazyScreen(() => import('../screens/gallery_screen'), 'GalleryScreen')],
   [Routes.photosScreen, lazyScreen(() => import('../screens/photos_screen'), 'PhotosScreen')],

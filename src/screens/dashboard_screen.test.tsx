@@ -352,7 +352,7 @@ describe('the student header', () => {
     expect(stackNames()).toEqual(['/base_screen']);
   });
 
-  it("switching the student reloads the open cards for the new student", async () => {
+  it('switching the student reloads the open cards for the new student', async () => {
     homework = [sampleHomework()];
     open();
     fireEvent.click(screen.getByRole('button', { name: "Today's Attendance" }));
@@ -371,12 +371,7 @@ describe('the student header', () => {
     await screen.findByText('Absent');
     expect(await screen.findByText('Mathematics')).toBeInTheDocument();
     expect(screen.queryByText('No Homework Found')).toBeNull();
-    expect(asked).toEqual([
-      'attendance 9001',
-      'homework 9001',
-      'attendance 9002',
-      'homework 9002',
-    ]);
+    expect(asked).toEqual(['attendance 9001', 'homework 9001', 'attendance 9002', 'homework 9002']);
   });
 });
 

@@ -5,6 +5,8 @@ import { DashboardController } from '../controller/dashboard_controller';
 import { LMSController } from '../controller/lms_controller';
 import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
+import { AppConfig } from '../helper/config/app_config';
+import { scolarionConfig } from '../helper/config/scolarion_config';
 import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
@@ -66,7 +68,12 @@ async function openLms(subMenus: unknown[] = allTiles) {
     kind: 'page',
     render: () => null,
   });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  // The material viewer, which some of these taps open, shows the brand's logo.
+  render(
+    <AppConfig config={scolarionConfig()}>
+      <NavigatorView navigator={navigatorKey.currentState} />
+    </AppConfig>,
+  );
   act(() => openMenuEntry(lmsEntry(subMenus)));
   await screen.findByText('Mathematics');
   return page(Routes.lmsScreen);

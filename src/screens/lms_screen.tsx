@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LMSController } from '../controller/lms_controller';
+import { QuizController } from '../controller/quiz_controller';
 import type { SubMenuList } from '../data/model/response/dashboard_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -28,9 +30,15 @@ function suggested(materialType: string) {
   };
 }
 
+/** The quiz list opens at once and fills when the student's quizzes arrive. */
+function openQuizzes() {
+  void Get.find(QuizController).getQuiz();
+  pushScreen(Routes.quizScreen);
+}
+
 /** The learning tiles by their sub-menu name, compared exactly. */
 const tiles: ReadonlyMap<string, Tile> = new Map<string, Tile>([
-  ['Quiz', { image: 'assets/images/ic_quiz.png', open: () => pushScreen(Routes.quizScreen) }],
+  ['Quiz', { image: 'assets/images/ic_quiz.png', open: openQuizzes }],
   ['Suggested Videos', { image: 'assets/images/ic_videos.png', open: suggested('363') }],
   ['Suggested Pdfs', { image: 'assets/images/ic_pdf.png', open: suggested('362') }],
 ]);

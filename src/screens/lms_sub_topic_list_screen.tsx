@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { LMSController } from '../controller/lms_controller';
+import { SubscriptionController } from '../controller/subscription_controller';
 import { useController } from '../helper/controller';
 import { LmsAppbar } from '../widgets/lms_appbar';
 import { LmsList, LmsListRow } from '../widgets/lms_list';
@@ -9,6 +10,7 @@ import './lms_lists.css';
 /** The chosen title's details; a detail opens its materials once they have loaded. */
 export function LmsSubTopicListScreen() {
   const lms = useController(LMSController);
+  const subscription = useController(SubscriptionController);
   // A second tap while a detail's materials load would open them twice.
   const opening = useRef(false);
 
@@ -17,7 +19,7 @@ export function LmsSubTopicListScreen() {
     opening.current = true;
     try {
       if (await lms.getTitleMaterial(lmsUploadDetailId, title)) {
-        await openLoadedMaterials(lms, { waitForCurrent: false });
+        await openLoadedMaterials(lms, subscription, { name: title, waitForCurrent: false });
       }
     } finally {
       opening.current = false;

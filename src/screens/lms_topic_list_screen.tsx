@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { LMSController } from '../controller/lms_controller';
+import { SubscriptionController } from '../controller/subscription_controller';
 import { useController } from '../helper/controller';
 import { LmsAppbar } from '../widgets/lms_appbar';
 import { LmsList, LmsListRow } from '../widgets/lms_list';
@@ -9,6 +10,7 @@ import './lms_lists.css';
 /** The chosen chapter's topics; a topic opens its materials once they have loaded. */
 export function LmsTopicListScreen() {
   const lms = useController(LMSController);
+  const subscription = useController(SubscriptionController);
   // A second tap while a topic's materials load would open them twice.
   const opening = useRef(false);
 
@@ -17,7 +19,7 @@ export function LmsTopicListScreen() {
     opening.current = true;
     try {
       if (await lms.getTopicMaterial(topicId, name)) {
-        await openLoadedMaterials(lms, { waitForCurrent: true });
+        await openLoadedMaterials(lms, subscription, { name, waitForCurrent: true });
       }
     } finally {
       opening.current = false;

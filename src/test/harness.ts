@@ -7,4 +7,3 @@ export function testContainer(): Container {
   c.put(CurrentStudent, () => new CurrentStudent());
   return c;
 }
-

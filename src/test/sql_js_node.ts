@@ -10,7 +10,8 @@ export function loadSqlJsInNode(): Promise<SqlJsStatic> {
   engine ??= (async () => {
     const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
     const wasm = await readFile(wasmPath);
-    return initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) });
+    // A copy of exactly the file's bytes, as the engine takes them.
+    return initSqlJs({ wasmBinary: new Uint8Array(wasm).buffer });
   })();
   return engine;
 }

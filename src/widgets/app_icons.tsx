@@ -229,3 +229,39 @@ export function ReplyIcon({ size = 24 }: { size?: number }) {
     </svg>
   );
 }
+
+/** A padlock: a part only for subscribers. */
+export function LockIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="currentColor">
+      <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zm-6 9a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm3.1-9H8.9V6a3.1 3.1 0 0 1 6.2 0v2z" />
+    </svg>
+  );
+}
+
+/** An outlined house: back to the first material. */
+export function HomeOutlinedIcon({ size = 24 }: { size?: number }) {
+  return (
+    <LineIcon size={size}>
+      <path d="M4 10.5 12 4l8 6.5V20h-5.2v-5.5H9.2V20H4z" />
+    </LineIcon>
+  );
+}
+
+/** An arrow turning back: one material back. */
+export function UndoIcon({ size = 24 }: { size?: number }) {
+  return (
+    <LineIcon size={size}>
+      <path d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />
+    </LineIcon>
+  );
+}
+
+/** A bin: remove. */
+export function DeleteIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" fill="currentColor">
+      <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+    </svg>
+  );
+}

@@ -175,20 +175,35 @@ export const CustomAlertDialog = {
     negativeLabel: string,
     onPositive: () => void,
     onNegative: () => void,
+    backBlocked = false,
   ): void {
-    pushTextDialog('alert_dialog', {
-      title,
-      message,
-      buttons: twoButtons(positiveLabel, negativeLabel, onPositive, onNegative),
-    });
+    pushTextDialog(
+      'alert_dialog',
+      {
+        title,
+        message,
+        buttons: twoButtons(positiveLabel, negativeLabel, onPositive, onNegative),
+      },
+      backBlocked,
+    );
   },
 
-  showSingleActionAlert(title: string, message: string, label: string, onTap: () => void): void {
-    pushTextDialog('single_action_dialog', {
-      title,
-      message,
-      buttons: [{ label, textStyle: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
-    });
+  showSingleActionAlert(
+    title: string,
+    message: string,
+    label: string,
+    onTap: () => void,
+    backBlocked = false,
+  ): void {
+    pushTextDialog(
+      'single_action_dialog',
+      {
+        title,
+        message,
+        buttons: [{ label, textStyle: AppTextStyle.dialogPrimaryButtonStyle, onTap }],
+      },
+      backBlocked,
+    );
   },
 
   /** The back key leaves this one open: the parent must answer it. */
@@ -270,6 +285,7 @@ export function presentDialog(request: DialogRequest): void {
         request.negativeLabel,
         request.onPositive,
         request.onNegative,
+        request.blocksBack,
       );
       return;
     case 'accessDenied':
@@ -287,6 +303,7 @@ export function presentDialog(request: DialogRequest): void {
         request.message,
         request.label,
         request.onTap,
+        request.blocksBack,
       );
       return;
     case 'notification':

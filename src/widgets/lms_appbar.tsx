@@ -7,16 +7,23 @@ import './lms_appbar.css';
 
 /**
  * The header band of the learning lists: the back button and a title of at most two lines. The
- * back button always shows, whatever `isBack` says.
+ * back button always shows, whatever `isBack` says; it closes the page unless `onBack` is given.
  */
-export function LmsAppbar({ title }: { title: string; isBack: boolean }) {
+export function LmsAppbar({
+  title,
+  onBack,
+}: {
+  title: string;
+  isBack: boolean;
+  onBack?: () => void;
+}) {
   return (
     <header className={`lms-appbar ${AppDecoration.appBarDecoration}`}>
       <button
         type="button"
         className="lms-appbar-back"
         aria-label="Back"
-        onClick={() => void popScreen()}
+        onClick={() => (onBack ? onBack() : void popScreen())}
       >
         <BackArrowIcon size={3 * SizeConfig.heightUnit} />
       </button>

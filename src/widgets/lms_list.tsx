@@ -43,17 +43,23 @@ export function LmsList({
   );
 }
 
-/** One row of a learning list: a card with a title, a grey line under it and a forward arrow. */
+/**
+ * One row of a learning list: a card with a title, a grey line under it and a forward arrow; a
+ * badge sits on the card's top right corner.
+ */
 export function LmsListRow({
   title,
   subtitle,
   image,
+  badge,
   onTap,
 }: {
   title: string;
-  subtitle: string;
+  /** Left out: the row has the title alone. */
+  subtitle?: string;
   /** A picture before the texts. */
   image?: string;
+  badge?: ReactNode;
   onTap: () => void;
 }) {
   return (
@@ -75,14 +81,17 @@ export function LmsListRow({
           <span className={`lms-list-row-title ${AppTextStyle.headerStyle}`} dir="auto">
             {title}
           </span>
-          <span className={`lms-list-row-subtitle ${AppTextStyle.xSmallGrey600}`} dir="auto">
-            {subtitle}
-          </span>
+          {subtitle !== undefined && (
+            <span className={`lms-list-row-subtitle ${AppTextStyle.xSmallGrey600}`} dir="auto">
+              {subtitle}
+            </span>
+          )}
         </span>
         <span className="lms-list-row-arrow">
           <ForwardArrowIcon size={24} />
         </span>
       </button>
+      {badge !== undefined && <span className="lms-list-row-badge">{badge}</span>}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ExitFullScreenIcon, FullScreenIcon, PauseIcon, PlayIcon } from './viewer_icons';
 import './youtube_embed.css';
 
@@ -91,10 +91,13 @@ export function YoutubeEmbed({
   videoId,
   fullScreen,
   onToggleFullScreen,
+  cover,
 }: {
   videoId: string;
   fullScreen: boolean;
   onToggleFullScreen: () => void;
+  /** Shown over the video, in place of its thumbnail, until it starts playing. */
+  cover?: ReactNode;
 }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [info, setInfo] = useState<PlayerInfo>({ currentTime: 0, duration: 0, state: -1, rate: 1 });
@@ -184,6 +187,7 @@ export function YoutubeEmbed({
         sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
         onLoad={listen}
       />
+      {cover !== undefined && !begun && <div className="yt-cover">{cover}</div>}
       <div className="yt-tap" data-testid="youtube-tap" onClick={onTap} />
       {controls && (
         <div className="yt-controls">

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { HomeworkSubmissions } from '../homework_submissions';
 import { LeaveApplications } from '../leave_applications';
+import { QuizAttempts } from '../quiz_attempts';
 import type { DemoSettings } from '../settings';
 import { registerAttendanceRoutes } from './attendance';
 import { registerAuthRoutes } from './auth';
@@ -15,6 +16,7 @@ import { registerGalleryRoutes } from './gallery';
 import { registerHomeworkRoutes } from './homework';
 import { registerLmsRoutes } from './lms';
 import { registerNoticeRoutes } from './notices';
+import { registerQuizRoutes } from './quiz';
 import { registerStudentDetailRoutes } from './student_detail';
 import { registerStudentDiaryRoutes } from './student_diary';
 import { registerStudentLeaveRoutes } from './student_leave';
@@ -27,6 +29,7 @@ export function registerRoutes(
   settings: DemoSettings,
   submissions: HomeworkSubmissions = new HomeworkSubmissions(),
   leaves: LeaveApplications = new LeaveApplications(),
+  quizzes: QuizAttempts = new QuizAttempts(),
 ): void {
   registerAuthRoutes(api, settings);
   registerStudentRoutes(api);
@@ -46,4 +49,5 @@ export function registerRoutes(
   registerNoticeRoutes(api);
   registerStudentDiaryRoutes(api);
   registerStudentLeaveRoutes(api, leaves);
+  registerQuizRoutes(api, quizzes);
 }

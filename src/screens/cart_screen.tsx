@@ -1,0 +1,57 @@
+import { useTranslation } from 'react-i18next';
+import { SubscriptionController } from '../controller/subscription_controller';
+import { useController } from '../helper/controller';
+import { AppTextStyle } from '../styles/app_text_style';
+import { DeleteIcon } from '../widgets/app_icons';
+import { CustomAppbar } from '../widgets/custom_appbar';
+import './subscription_screens.css';
+
+/**
+ * The cart as the controller last read it, every student's rows, with their total. It reads
+ * nothing itself: the add that opened it reloads the cart.
+ */
+export function CartScreen() {
+  const { t } = useTranslation();
+  const subscription = useController(SubscriptionController);
+
+  return (
+    <div className="subscription-screen">
+      <CustomAppbar title={t('add_to_cart')} showBackButton />
+      <ul className="cart-list">
+        {subscription.cartList.map((row) => (
+          <li key={row.id ?? `new-${row.subId}-${row.uid}`} className="cart-row">
+            <span className={`cart-row-name ${AppTextStyle.headerStyle}`} dir="auto">
+              {row.name}
+            </span>
+            <span className="cart-row-figures">
+              <span className={AppTextStyle.detailStyle}>{`₹${row.price}`}</span>
+              <span className={AppTextStyle.xSmallBlack400}>{`${row.subDay} ${t('days')}`}</span>
+            </span>
+            <button
+              type="button"
+              className="cart-row-delete"
+              aria-label="Delete"
+              onClick={() => void subscription.removeFromCart(row)}
+            >
+              <DeleteIcon />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className="cart-foot">
+        <hr className="subscription-divider" />
+        <div className="cart-total">
+          <span className={AppTextStyle.detailStyle}>{t('total_price')}</span>
+          <span className={AppTextStyle.detailStyle}>{`₹${subscription.totalPrice}`}</span>
+        </div>
+        <hr className="subscription-divider" />
+        <div className="subscription-button-row">
+          {/* No payment of the cart exists yet: the button starts nothing. */}
+          <button type="button" className="subscription-button">
+            <span className={AppTextStyle.buttonText}>{t('pay_now')}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import type { Quelist } from '../data/model/response/quiz_result_response';
+import { easeInBounce, easeOutBounce } from '../helper/curves';
+import { AppDecoration } from '../styles/app_decoration';
+import { AppTextStyle } from '../styles/app_text_style';
+import { BackArrowIcon, ForwardArrowIcon } from './app_icons';
+import { SafeHtml } from './safe_html';
+import './quiz_pager.css';
+
+const moveMs = 100;
+
+/**
+ * Questions one at a time. It cannot be swiped: only the arrows move it, in 100 ms with a
+ * bounce. The forward arrow on the last question hands over to `onForwardFromLast`.
+ */
+export function QuizPager({
+  count,
+  renderPage,
+  onForwardFromLast,
+}: {
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  onForwardFromLast: () => void;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const frame = useRef<number | null>(null);
+  // Where the strip stands, in pages; between two pages while it moves.
+  const position = useRef(0);
+  const [page, setPage] = useState(0);
+
+  const place = (at: number) => {
+    if (strip.current) strip.current.style.transform = `translateX(${-at * 100}%)`;
+  };
+
+  useLayoutEffect(() => place(position.current), []);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const moveTo = (target: number, curve: (t: number) => number) => {
+    if (target < 0 || target >= count) return;
+    setPage(target);
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    const from = position.current;
+    const start = performance.now();
+    strip.current?.setAttribute('data-moving', '');
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / moveMs);
+      position.current = t < 1 ? from + (target - from) * curve(t) : target;
+      place(position.current);
+      frame.current = t < 1 ? requestAnimationFrame(step) : null;
+      if (t >= 1) strip.current?.removeAttribute('data-moving');
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  const forward = (index: number) => {
+    if (index < count - 1) moveTo(index + 1, easeInBounce);
+    else onForwardFromLast();
+  };
+
+  return (
+    <div className="quiz-pager">
+      <div ref={strip} className="quiz-pager-strip">
+        {Array.from({ length: count }, (_, index) => (
+          <div
+            key={index}
+            className="quiz-pager-page"
+            aria-hidden={index !== page}
+            inert={index !== page}
+            data-page={index}
+          >
+            {renderPage(index)}
+            <div className="quiz-pager-arrows">
+              <button
+                type="button"
+                className="quiz-pager-arrow"
+                aria-label="Previous question"
+                hidden={index === 0}
+                onClick={() => moveTo(index - 1, easeOutBounce)}
+              >
+                <BackArrowIcon size={22} />
+              </button>
+              <span className={`quiz-pager-position ${AppTextStyle.headerStyle}`}>
+                {`${index + 1}/${count}`}
+              </span>
+              <button
+                type="button"
+                className="quiz-pager-arrow"
+                aria-label="Next question"
+                onClick={() => forward(index)}
+              >
+                <ForwardArrowIcon size={22} />
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A question: its text in the primary band, its choices under it. */
+export function QuizQuestionCard({
+  question,
+  children,
+}: {
+  question: Quelist;
+  children: ReactNode;
+}) {
+  return (
+    <section className={`quiz-question-card ${AppDecoration.cardDecoration}`}>
+      <div className="quiz-question-band">
+        <SafeHtml html={question.question} className="quiz-question-text" />
+      </div>
+      <div className="quiz-answers">{children}</div>
+    </section>
+  );
+}
+
+export type AnswerTone = 'plain' | 'chosen' | 'correct' | 'wrong';
+
+/**
+ * One choice: its number from 1, a divider and its text. With `onTap` it is a choice the parent
+ * can make (grey while marked); without, a row of the review, coloured by `tone`.
+ */
+export function QuizAnswerRow({
+  number,
+  html,
+  tone,
+  onTap,
+}: {
+  number: number;
+  html: string;
+  tone: AnswerTone;
+  onTap?: () => void;
+}) {
+  const tap = onTap;
+  const choice = tap
+    ? {
+        role: 'radio',
+        'aria-checked': tone === 'chosen',
+        tabIndex: 0,
+        onClick: () => tap(),
+        onKeyDown: (event: KeyboardEvent) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          tap();
+        },
+      }
+    : {};
+  return (
+    <div className={`quiz-answer-row ${tone}`} {...choice}>
+      <span className={`quiz-answer-number ${AppTextStyle.smallBlack600}`}>{number}</span>
+      <span className="quiz-answer-divider" />
+      <SafeHtml html={html} className={`quiz-answer-text ${AppTextStyle.smallBlack400}`} />
+    </div>
+  );
+}
