@@ -15,6 +15,7 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { MonthCalendar } from '../widgets/month_calendar';
+import { SegmentTabs } from '../widgets/segment_tabs';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './attendance_screen.css';
 
@@ -50,25 +51,9 @@ export function AttendanceScreen() {
     <div className="attendance-screen">
       <CustomAppbar title={t('attendance')} showBackButton />
       <StudentProfileTile />
-      <div className={`attendance-tabs ${AppDecoration.cardDecoration}`} role="tablist">
-        {tabs.map((key, index) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={`attendance-tab${tab === index ? ' selected' : ''} ${
-              tab === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600
-            }`}
-            onClick={() => choose(index)}
-          >
-            {t(key)}
-          </button>
-        ))}
-      </div>
-      <div className="attendance-tab-view" role="tabpanel" aria-label={t(tabs[tab] ?? 'monthly')}>
+      <SegmentTabs tabs={tabs} selected={tab} onChoose={choose}>
         {tab === 0 ? <MonthlyTab attendance={attendance} /> : <YearlyTab attendance={attendance} />}
-      </div>
+      </SegmentTabs>
     </div>
   );
 }

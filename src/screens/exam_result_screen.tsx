@@ -17,6 +17,7 @@ import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { DropDownField } from '../widgets/drop_down_field';
 import { NoDataAvailable } from '../widgets/no_data_available';
+import { SegmentTabs } from '../widgets/segment_tabs';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import { ExamPerformanceTab } from './exam_performance_tab';
 import './exam_result_screen.css';
@@ -57,29 +58,9 @@ export function ExamResultScreen() {
     <div className="exam-result-screen">
       <CustomAppbar title={t('exam_result')} showBackButton />
       <StudentProfileTile />
-      <div className={`exam-result-tabs ${AppDecoration.cardDecoration}`} role="tablist">
-        {tabs.map((key, index) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={`exam-result-tab${tab === index ? ' selected' : ''} ${
-              tab === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600
-            }`}
-            onClick={() => choose(index)}
-          >
-            {t(key)}
-          </button>
-        ))}
-      </div>
-      <div
-        className="exam-result-tab-view"
-        role="tabpanel"
-        aria-label={t(tabs[tab] ?? 'view_result')}
-      >
+      <SegmentTabs tabs={tabs} selected={tab} onChoose={choose}>
         {tab === 0 ? <ResultsTab /> : <ExamPerformanceTab />}
-      </div>
+      </SegmentTabs>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
+import { SegmentTabs } from '../widgets/segment_tabs';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './quiz_screens.css';
 
@@ -34,23 +35,7 @@ export function QuizScreen() {
     <div className="quiz-screen">
       <CustomAppbar title={t('lms')} showBackButton />
       <StudentProfileTile />
-      <div className={`quiz-tabs ${AppDecoration.cardDecoration}`} role="tablist">
-        {tabs.map((key, index) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={`quiz-tab${tab === index ? ' selected' : ''} ${
-              tab === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600
-            }`}
-            onClick={() => choose(index)}
-          >
-            {t(key)}
-          </button>
-        ))}
-      </div>
-      <div className="quiz-tab-view" role="tabpanel" aria-label={t(tabs[tab] ?? 'not_appeared')}>
+      <SegmentTabs tabs={tabs} selected={tab} onChoose={choose}>
         {list.length > 0 ? (
           <ul className="quiz-list">
             {list.map((item, index) => (
@@ -72,7 +57,7 @@ export function QuizScreen() {
             <NoDataAvailable message={t('no_quiz_found')} />
           </div>
         )}
-      </div>
+      </SegmentTabs>
     </div>
   );
 }
