@@ -13,6 +13,7 @@ import { startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { AttendanceController } from './attendance_controller';
+import { held } from '../test/held';
 
 const msw = startMswServer();
 const wentWrong = () => [tr('something_went_wrong')];
@@ -34,12 +35,6 @@ function setup() {
 }
 
 /** A reply held back until the test lets it go. */
-function held() {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
-
 const monthReply = (data: Record<string, unknown>, status = 1) =>
   HttpResponse.json({
     status,

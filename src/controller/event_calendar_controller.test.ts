@@ -13,6 +13,7 @@ import { startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { EventCalendarController } from './event_calendar_controller';
+import { held } from '../test/held';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}EventCalender`;
@@ -23,12 +24,6 @@ let controller: EventCalendarController;
 let asked: string[];
 
 /** A reply held back until the test lets it go. */
-function held() {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
-
 const day = (month: number, d: number) => new Date(2025, month - 1, d);
 const names = (events: { eventName: string }[]) => events.map((e) => e.eventName);
 const state = () => ({

@@ -13,6 +13,7 @@ import { startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { ExamResultController } from './exam_result_controller';
+import { held } from '../test/held';
 
 const msw = startMswServer();
 const examsEndpoint = `${testApiBase}ExamTimeTableList`;
@@ -22,12 +23,6 @@ const wentWrong = () => [tr('something_went_wrong')];
 
 let controller: ExamResultController;
 let asked: string[];
-
-function held() {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
 
 const exam = (id: number, name: string) =>
   ExamData.fromMap({ ExamTimeTableID: id, ExamName: name });

@@ -14,6 +14,7 @@ import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { StudentData } from '../data/model/response/student_data';
 import { FeesController } from './fees_controller';
+import { held } from '../test/held';
 
 const msw = startMswServer();
 const demoPaymentUrl = 'http://demo.test/demo/pay/';
@@ -40,12 +41,6 @@ function setup() {
 }
 
 /** A reply held back until the test lets it go. */
-function held() {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
-
 const json = (body: JsonBodyType) => () => HttpResponse.json(body);
 const list = (data: JsonBodyType[], status = 1) => json({ status, message: 'm', data });
 const due = (amount: string, name = 'Fee') => ({ FeesName: name, OutStandingAmount: amount });

@@ -13,6 +13,7 @@ import { startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { HolidayController } from './holiday_controller';
+import { held } from '../test/held';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}HolidayList`;
@@ -22,12 +23,6 @@ let controller: HolidayController;
 let asked: string[];
 
 /** A reply held back until the test lets it go. */
-function held() {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
-
 const names = () => controller.holidayList.map((h) => h.holidayName);
 
 beforeAll(() => initTranslations('en'));

@@ -16,6 +16,7 @@ import { testApp } from '../test/test_app';
 import { toastTexts } from '../test/toasts';
 import { LMSController } from './lms_controller';
 import { MyDownloadsController } from './my_downloads_controller';
+import { held } from '../test/held';
 
 const msw = startMswServer();
 const aarav = () => StudentData.fromMap(demoStudent(9001));
@@ -47,12 +48,6 @@ const json = (body: JsonBodyType) => () => HttpResponse.json(body);
 const api = (endpoint: string) => `${testApiBase}${endpoint}`;
 
 /** A reply held back until the test lets it go. */
-function held() {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
-
 const material = (over: Record<string, unknown> = {}) =>
   TopicMaterialData.fromMap(sampleMaterial(over));
 const video = (id: number, mediaUrl: string) =>

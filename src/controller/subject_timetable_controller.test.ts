@@ -13,6 +13,7 @@ import { startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { SubjectTimeTableController } from './subject_timetable_controller';
+import { held } from '../test/held';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}SubjectTimeTable`;
@@ -22,12 +23,6 @@ let controller: SubjectTimeTableController;
 let asked: string[];
 
 /** A reply held back until the test lets it go. */
-function held() {
-  let release: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-}
-
 /** The subjects of the periods the demo school gives a student on a weekday. */
 const demoDay = (id: number, weekday: number) =>
   (timetableOf(id, weekday) ?? []).map((p) => p['SubjectIDName']);

@@ -9,7 +9,6 @@ import {
 import { AttendanceController } from '../controller/attendance_controller';
 import { DashboardController } from '../controller/dashboard_controller';
 import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import type { StudentData } from '../data/model/response/student_data';
 import { AttendanceRepo } from '../data/repository/attendance_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
@@ -24,19 +23,12 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
+import { menuEntry } from '../test/fixtures/menu';
 
 const msw = startMswServer();
 const monthEndpoint = `${testApiBase}StudentAttendanceMonthWise`;
 
-const attendanceEntry = () =>
-  DashboardMenu.fromMap({
-    MobileMenuName: 'Attendance',
-    MobileMenuOrganisationDisplayName: 'Attendance',
-    IsVisible: '1',
-    Android: true,
-    Ios: true,
-    SubMenuList: [],
-  });
+const attendanceEntry = () => menuEntry('Attendance', 'Attendance');
 
 /** The dashboard under the attendance screen, opened by its menu entry as a parent would. */
 async function open(student: StudentData = aarav()) {

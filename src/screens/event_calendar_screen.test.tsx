@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
 import { EventCalendarController } from '../controller/event_calendar_controller';
 import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { EventColors } from '../data/model/response/event_calendar_response';
 import { EventCalendarRepo } from '../data/repository/event_calendar_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
@@ -18,19 +17,12 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
+import { menuEntry } from '../test/fixtures/menu';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}EventCalender`;
 
-const eventsEntry = () =>
-  DashboardMenu.fromMap({
-    MobileMenuName: 'Event Calendar',
-    MobileMenuOrganisationDisplayName: 'Events',
-    IsVisible: '1',
-    Android: true,
-    Ios: true,
-    SubMenuList: [],
-  });
+const eventsEntry = () => menuEntry('Event Calendar', 'Events');
 
 /** The dashboard under the event calendar, opened by its menu entry as a parent would. */
 async function open() {

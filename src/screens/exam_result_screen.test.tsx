@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
 import { ExamResultController } from '../controller/exam_result_controller';
 import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { ExamResultRepo } from '../data/repository/exam_result_repo';
 import { Get } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
@@ -19,20 +18,13 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
+import { menuEntry } from '../test/fixtures/menu';
 
 const msw = startMswServer();
 const marksEndpoint = `${testApiBase}StudentMarksResultOfExam`;
 let asked: string[];
 
-const resultEntry = () =>
-  DashboardMenu.fromMap({
-    MobileMenuName: 'Exam Result',
-    MobileMenuOrganisationDisplayName: 'Exam Result',
-    IsVisible: '1',
-    Android: true,
-    Ios: true,
-    SubMenuList: [],
-  });
+const resultEntry = () => menuEntry('Exam Result', 'Exam Result');
 
 /** The dashboard under the exam results, opened by its menu entry. */
 async function open() {

@@ -4,7 +4,6 @@ import { papersOf } from '../../demo-server/data/timetables';
 import { DashboardController } from '../controller/dashboard_controller';
 import { ExamTimeTableController } from '../controller/exam_timetable_controller';
 import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { ExamTimeTableRepo } from '../data/repository/exam_timetable_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
@@ -18,21 +17,14 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
+import { menuEntry } from '../test/fixtures/menu';
 
 const msw = startMswServer();
 const papersEndpoint = `${testApiBase}ExamTimeTableSubjectDetailList`;
 let papersAsked: string[];
 let examListsAnswered: number;
 
-const examEntry = () =>
-  DashboardMenu.fromMap({
-    MobileMenuName: 'Exam TimeTable',
-    MobileMenuOrganisationDisplayName: 'Exams',
-    IsVisible: '1',
-    Android: true,
-    Ios: true,
-    SubMenuList: [],
-  });
+const examEntry = () => menuEntry('Exam TimeTable', 'Exams');
 
 /** The dashboard under the exam timetable, opened by its menu entry. */
 async function open() {

@@ -4,7 +4,6 @@ import { holidayDateText, sessionHolidays } from '../../demo-server/data/holiday
 import { DashboardController } from '../controller/dashboard_controller';
 import { HolidayController } from '../controller/holiday_controller';
 import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { HolidayRepo } from '../data/repository/holiday_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
@@ -18,19 +17,12 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
+import { menuEntry } from '../test/fixtures/menu';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}HolidayList`;
 
-const holidaysEntry = () =>
-  DashboardMenu.fromMap({
-    MobileMenuName: 'Holidays',
-    MobileMenuOrganisationDisplayName: 'Holidays',
-    IsVisible: '1',
-    Android: true,
-    Ios: true,
-    SubMenuList: [],
-  });
+const holidaysEntry = () => menuEntry('Holidays', 'Holidays');
 
 /** The dashboard under the holiday screen, opened by its menu entry as a parent would. */
 function open() {

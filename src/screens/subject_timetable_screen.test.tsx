@@ -4,7 +4,6 @@ import { timetableOf } from '../../demo-server/data/timetables';
 import { DashboardController } from '../controller/dashboard_controller';
 import { SubjectTimeTableController } from '../controller/subject_timetable_controller';
 import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { SubjectTimeTableRepo } from '../data/repository/subject_timetable_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
@@ -19,19 +18,12 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
+import { menuEntry } from '../test/fixtures/menu';
 
 const msw = startMswServer();
 let dates: string[];
 
-const timetableEntry = () =>
-  DashboardMenu.fromMap({
-    MobileMenuName: 'SubjectTimeTable',
-    MobileMenuOrganisationDisplayName: 'Timetable',
-    IsVisible: '1',
-    Android: true,
-    Ios: true,
-    SubMenuList: [],
-  });
+const timetableEntry = () => menuEntry('SubjectTimeTable', 'Timetable');
 
 /** The dashboard under the timetable, opened by its menu entry as a parent would. */
 async function open() {
