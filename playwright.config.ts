@@ -1,18 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium_path.mjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 8181);
-export const e2eBaseUrl = `http://127.0.0.1:${port}`;
-
 export default defineConfig({
   testDir: 'e2e',
+  // Files run side by side, each worker on a demo server of its own; the tests of a file in order.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env['E2E_WORKERS']) || 6,
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: e2eBaseUrl,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     timezoneId: 'Asia/Kolkata',
@@ -29,17 +26,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: 'npx tsx demo-server/src/main.ts',
-    url: `${e2eBaseUrl}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_FAULTS: '1',
-      DIST_DIR: process.env['E2E_DIST_DIR'] ?? '',
-    },
   },
 });

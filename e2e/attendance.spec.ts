@@ -7,7 +7,7 @@ import {
   sessionTotals,
 } from '../demo-server/data/attendance';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
-import { expect, test } from './fixtures';
+import { type DemoServer, expect, newAppContext, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { clearFaults, failNext, openMenu } from './signed_in';
 
@@ -72,8 +72,8 @@ test.describe.serial('attendance', () => {
   };
 
   // One page for the file, from a fresh start: splash, language, sign-in, code, registration.
-  test.beforeAll(async ({ browser }: { browser: Browser }) => {
-    const context = await browser.newContext(test.info().project.use);
+  test.beforeAll(async ({ browser, demoServer }: { browser: Browser; demoServer: DemoServer }) => {
+    const context = await newAppContext(browser, demoServer);
     shared = await context.newPage();
     const p = shared;
     await p.goto('/');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { studentByCurrentId } from '../demo-server/data/students';
-import { expect, test } from './fixtures';
+import { type DemoServer, expect, expectNoPageErrors, newAppContext, test } from './fixtures';
 
 /** The stored forms of a roster: each student's object text, inside JSON. */
 export function storedRoster(...ids: number[]) {
@@ -37,12 +37,15 @@ export async function presetSignedIn(page: Page, ...ids: number[]): Promise<void
  */
 export function useSignedInPage(...ids: number[]): () => Page {
   let page: Page | null = null;
-  test.beforeAll(async ({ browser }: { browser: Browser }) => {
-    const context = await browser.newContext(test.info().project.use);
+  test.beforeAll(async ({ browser, demoServer }: { browser: Browser; demoServer: DemoServer }) => {
+    const context = await newAppContext(browser, demoServer);
     page = await context.newPage();
     await presetSignedIn(page, ...ids);
     await page.goto('/');
     await expect(page.locator('.dashboard-menu-cell').first()).toBeVisible({ timeout: 20_000 });
+  });
+  test.afterEach(() => {
+    if (page) expectNoPageErrors(page.context());
   });
   test.afterAll(async () => {
     await page?.context().close();

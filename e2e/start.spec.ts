@@ -20,8 +20,11 @@ test('an unknown route shows the unlisted-route page', async ({ page }) => {
   await expect(page.getByText('No route defined for /no_such_screen')).toBeVisible();
 });
 
-test('a wide window shows the app in a centred phone-width column', async ({ browser }) => {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+test('a wide window shows the app in a centred phone-width column', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL });
   const page = await context.newPage();
   await page.goto('/');
   const box = await page.locator('.app-frame').boundingBox();

@@ -3,6 +3,8 @@ export interface DemoSettings {
   port: number;
   /** The test-only fault control is served only when this is on. */
   faultsEnabled: boolean;
+  /** Every server text is replaced by markup, script links, direction overrides, huge or empty texts. */
+  hostile: boolean;
   /** The sign-in code sent for every registered number: 4 digits, as the app's code field has. */
   demoOtp: string;
 }
@@ -14,6 +16,7 @@ export function demoSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoS
     host: env['HOST']?.trim() || '127.0.0.1',
     port: Number.isInteger(port) && port > 0 ? port : 8080,
     faultsEnabled: env['DEMO_FAULTS'] === '1',
+    hostile: env['DEMO_HOSTILE'] === '1',
     demoOtp: /^\d{4}$/.test(otp) ? otp : '1234',
   };
 }
