@@ -49,12 +49,20 @@ export const test = base.extend<{ pageErrors: Error[] }, WorkerFixtures>({
     async ({ page }, use) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
+      page.on('console', (message) => {
+        if (isDrawFailure(message.type(), message.text())) errors.push(new Error(message.text()));
+      });
       await use(errors);
       expect(errors, 'uncaught page errors').toEqual([]);
     },
     { auto: true },
   ],
 });
+
+/** A page that failed to draw is kept to itself by the app, but it is still a fault. */
+function isDrawFailure(type: string, text: string): boolean {
+  return type === 'error' && text.startsWith('A page failed to draw');
+}
 
 const contextErrors = new WeakMap<BrowserContext, Error[]>();
 
@@ -75,6 +83,9 @@ export async function newAppContext(
   const errors: Error[] = [];
   contextErrors.set(context, errors);
   context.on('weberror', (error) => errors.push(error.error()));
+  context.on('console', (message) => {
+    if (isDrawFailure(message.type(), message.text())) errors.push(new Error(message.text()));
+  });
   return context;
 }
 

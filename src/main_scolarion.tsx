@@ -4,6 +4,7 @@ import { AppConfig } from './helper/config/app_config';
 import { BrandConfig } from './helper/config/brand_config';
 import { scolarionConfig } from './helper/config/scolarion_config';
 import { isFramedByAnotherOrigin } from './helper/frame_guard';
+import { snackBars } from './helper/toast';
 import { mainCommon } from './main_common';
 import { MyApp } from './my_app';
 import type { AppNavigator } from './router/app_navigator';
@@ -36,6 +37,11 @@ export async function main(): Promise<void> {
     (window as Window & { scolarionViewers?: object }).scolarionViewers = {
       pushWebviewScreen,
       pushYoutubePlayerScreen,
+    };
+    // Messages queue for 2 seconds each: the failure tests read and empty the queue.
+    (window as Window & { scolarionToasts?: object }).scolarionToasts = {
+      texts: () => snackBars.queued.map((item) => item.text),
+      clear: () => snackBars.clear(),
     };
   }
   root.render(

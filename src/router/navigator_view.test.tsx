@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, type ComponentType } from 'react';
+import userEvent from '@testing-library/user-event';
+import { initTranslations } from '../helper/languages/i18n';
 import { AppNavigator } from './app_navigator';
+import { navigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 
 const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
@@ -72,4 +75,34 @@ describe('NavigatorView', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['throws while drawing', () => lazy(async () => ({ default: Broken }))],
+    ['cannot fetch its code', () => lazy(() => Promise.reject(new TypeError('Failed to fetch')))],
+  ])(
+    'a page that %s shows the message and a way back; the page under it stays',
+    async (_, page) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      initTranslations('en');
+      const nav = navigatorKey.currentState;
+      nav.pushRoute({ name: '/base_screen', kind: 'page', render: () => <p>the shell</p> });
+      render(<NavigatorView navigator={nav} />);
+      const Page = page();
+      act(
+        () => void nav.pushRoute({ name: '/holiday_screen', kind: 'page', render: () => <Page /> }),
+      );
+
+      expect(
+        await screen.findByText('Please Try Again, Something Went Wrong.'),
+      ).toBeInTheDocument();
+      expect(layer('/holiday_screen')).not.toHaveClass('route-page-loading');
+      await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(nav.entries.map((e) => e.name)).toEqual(['/base_screen']);
+      expect(screen.getByText('the shell')).toBeVisible();
+    },
+  );
 });
+
+function Broken(): never {
+  throw new Error('A reply the page cannot draw');
+}

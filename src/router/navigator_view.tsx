@@ -1,4 +1,5 @@
 import {
+  Component,
   Suspense,
   memo,
   useEffect,
@@ -6,11 +7,51 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { tr } from '../helper/languages/i18n';
 import { AppNavigator, type RouteEntry, type RoutePhase } from './app_navigator';
+import { popScreen } from './route_changer';
 import { RouteEntryContext } from './route_context';
 import './navigator_view.css';
+
+/**
+ * A page that fails to draw (or whose code cannot be fetched) keeps the failure to itself: a way
+ * back and the general message take its place, and the pages under it go on.
+ */
+class RouteFailureBoundary extends Component<
+  { children: ReactNode; onShown: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('A page failed to draw:', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-failure">
+        <Shown onShown={this.props.onShown} />
+        <button
+          type="button"
+          className="route-failure-back"
+          aria-label="Back"
+          onClick={() => void popScreen()}
+        >
+          ←
+        </button>
+        <p className="route-failure-message">{tr('something_went_wrong')}</p>
+      </div>
+    );
+  }
+}
 
 /** Mounted with the page's content, so it tells when there is something to show. */
 function Shown({ onShown }: { onShown: () => void }) {
@@ -63,10 +104,12 @@ const RouteLayer = memo(function RouteLayer({
 
   const content: ReactNode = (
     <RouteEntryContext.Provider value={entry.key}>
-      <Suspense fallback={null}>
-        <Shown onShown={onShown} />
-        {entry.render()}
-      </Suspense>
+      <RouteFailureBoundary onShown={onShown}>
+        <Suspense fallback={null}>
+          <Shown onShown={onShown} />
+          {entry.render()}
+        </Suspense>
+      </RouteFailureBoundary>
     </RouteEntryContext.Provider>
   );
   if (!isPage) {
