@@ -231,6 +231,82 @@ describe('the start-up roster refresh', () => {
   });
 });
 
+describe('a stored roster that does not read', () => {
+  /** The raw stored forms, each JSON-encoded as the preference store keeps them. */
+  async function setupStored(raw: Record<string, string>) {
+    const checks = setup();
+    store = await PreferenceStore.load(new MemoryKeyValueStorage(raw));
+    controller = testDashboardController(store);
+    menuLoads = vi.spyOn(controller, 'getDashboard');
+    return checks;
+  }
+  const enc = JSON.stringify;
+  const huge = 'x'.repeat(2_000_000);
+
+  it.each([
+    ['missing', undefined],
+    ['bad JSON', '{"unclosed'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['an array, not a text', enc([1, 2])],
+    ['a text that is no JSON', enc('not a list')],
+    ['a text holding an object', enc(enc({ a: 1 }))],
+    ['a list of objects, not texts', enc(enc([student(7)]))],
+    ['a list of texts that are no students', enc(enc(['{}', 'x', enc({ StudentCurrentID: 7 })]))],
+    ['a 2 MB text', enc(huge)],
+  ])('"all_students" %s: the refresh fails and says so; nothing is current', async (_name, all) => {
+    await setupStored({
+      ...(all === undefined ? {} : { all_students: all }),
+      selected_students: enc(selectedForm(student(7))),
+    });
+    serve({ roster: envelope(1, [student(7)]) });
+    await controller.getSelectedStudents();
+    expect(stackNames()).toEqual(['/base_screen']);
+    expect(store.getString('selected_students')).toBe(selectedForm(student(7)));
+    expect(controller.currentStudent).toBeNull();
+    expect(toasts()).toEqual([tr('something_went_wrong')]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['bad JSON', '{"unclosed'],
+    ['a number', '42'],
+    ['an object', enc({ a: 1 })],
+    ['a text that is no JSON', enc('not a student')],
+    ['the student as a plain object', enc(enc(student(9)))],
+    ['a text holding a text that is no student', enc(enc('x'))],
+    ['a 2 MB text', enc(huge)],
+  ])(
+    '"selected_students" %s, the refresh failing: the first registered student is current',
+    async (_name, selected) => {
+      const checks = await setupStored({
+        all_students: enc(allForm(student(7), student(9))),
+        ...(selected === undefined ? {} : { selected_students: selected }),
+      });
+      serve({ roster: text('busy', 503) });
+      await controller.getSelectedStudents();
+      await checksDone(checks);
+      expect(controller.currentStudent?.studentCurrentId).toBe(7);
+      expect(ids(controller.rosterStudents)).toEqual([7, 9]);
+      expect(ids(controller.allowedStudents)).toEqual([7, 9]);
+      expect(stackNames()).toEqual(['/base_screen']);
+      expect(toasts()).toEqual([tr('service_unavailable')]);
+    },
+  );
+
+  it('a roster with one readable student keeps that one', async () => {
+    await setupStored({
+      all_students: enc(enc(['{}', enc(student(9)), 'x'])),
+      selected_students: enc(selectedForm(student(9))),
+    });
+    serve({ roster: envelope(1, [student(7), student(9)]) });
+    await controller.getSelectedStudents();
+    expect(ids(controller.rosterStudents)).toEqual([9]);
+    expect(pref('all_students')).toBe(allForm(student(9)));
+    expect(stackNames()).toEqual(['/base_screen']);
+  });
+});
+
 describe('the access check', () => {
   /** A roster of the given records, the first current, with the check answered by `details`. */
   async function check(records: Record<string, unknown>[], details: (id: string) => Response) {

@@ -165,19 +165,52 @@ export class DashboardController extends Controller {
       },
     });
     // The shell must not stay empty: the stored roster serves until a refresh succeeds.
-    if (!used && this.currentStudent === null) this.setSelectedStudents({ quiet: true });
+    if (!used && this.currentStudent === null) this.useStoredRoster();
   }
 
   /** The server's fresh records of the stored students, in the server's order. */
   private registeredAmong(listed: StudentData[]): StudentData[] {
-    const stored = this.preferences.getString(allStudentsKey);
-    if (stored === null) throw new Error('No roster is stored');
-    const ids = new Set(StoredStudents.decodeAll(stored).map((s) => s.studentCurrentId));
+    const stored = this.storedRoster();
+    // Nothing registered can be read: the refresh fails, and the settings tab registers again.
+    if (stored.length === 0) throw new Error('No readable roster is stored');
+    const ids = new Set(stored.map((s) => s.studentCurrentId));
     return listed.filter((s) => ids.has(s.studentCurrentId));
   }
 
+  /** The readable students of "all_students"; none when it is missing or not a list. */
+  private storedRoster(): StudentData[] {
+    const stored = this.preferences.getString(allStudentsKey);
+    if (stored === null) return [];
+    try {
+      return StoredStudents.decodeAll(stored);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * The stored roster after a failed refresh: the stored current student, or the first of the
+   * roster when that one does not read.
+   */
+  private useStoredRoster(): void {
+    const roster = this.storedRoster();
+    const first = roster[0];
+    if (!first) return;
+    let current = first;
+    try {
+      const selected = this.preferences.getString(selectedStudentKey);
+      if (selected !== null) current = StoredStudents.decodeSelected(selected);
+    } catch {
+      // An unreadable current student: the first registered one serves.
+    }
+    this.allowedStudents = roster;
+    this.rosterStudents = this.storedRoster();
+    this.selectCurrentStudent(current);
+    this.update();
+  }
+
   /** Reads the stored roster and makes the stored student current. */
-  setSelectedStudents({ quiet = false }: { quiet?: boolean } = {}): void {
+  setSelectedStudents(): void {
     try {
       const stored = this.preferences.getString(allStudentsKey);
       const selected = this.preferences.getString(selectedStudentKey);
@@ -187,7 +220,7 @@ export class DashboardController extends Controller {
       this.selectCurrentStudent(StoredStudents.decodeSelected(selected));
       this.update();
     } catch {
-      if (!quiet) showToast(tr('something_went_wrong'));
+      showToast(tr('something_went_wrong'));
     }
   }
 

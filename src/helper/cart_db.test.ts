@@ -78,6 +78,40 @@ describe('the cart store on SQLite', () => {
     expect(await cart.insertCart(row())).toBe(1);
   });
 
+  /** A stored database file made by other code, as it would lie on the phone. */
+  async function storedFile(...statements: string[]) {
+    const databases = memorySqlDatabases(files);
+    const db = await databases.open('student_list', 1);
+    for (const statement of statements) await db.exec(statement);
+  }
+
+  it.each([
+    ['another "cart" table', ['CREATE TABLE cart (id INTEGER PRIMARY KEY, what TEXT)']],
+    [
+      'a "cart" table short of a column',
+      [
+        'CREATE TABLE cart (id INTEGER PRIMARY KEY, sub_id INTEGER, name TEXT, price INTEGER, sub_day INTEGER)',
+      ],
+    ],
+  ])('starts an empty cart over a stored file with %s', async (_name, statements) => {
+    await storedFile(...statements);
+    expect(await cart.getCart()).toEqual([]);
+    expect(await cart.checkIfSubjectExist(7004, 9001)).toBe(false);
+    const id = await cart.insertCart(row());
+    expect((await cart.getCart()).map((r) => r.id)).toEqual([id]);
+  });
+
+  it('leaves out stored rows of the wrong kinds and keeps the readable ones', async () => {
+    await storedFile(
+      'CREATE TABLE cart (id INTEGER PRIMARY KEY AUTOINCREMENT, sub_id INTEGER NOT NULL, ' +
+        'name TEXT NOT NULL, price INTEGER NOT NULL, sub_day INTEGER NOT NULL, uid INTEGER NOT NULL)',
+      "INSERT INTO cart (sub_id, name, price, sub_day, uid) VALUES ('x', 1, 'free', '', 'y')",
+      "INSERT INTO cart (sub_id, name, price, sub_day, uid) VALUES (1.5, '', -0.5, 1e300, 0)",
+      "INSERT INTO cart (sub_id, name, price, sub_day, uid) VALUES (7004, 'Angles', 499, 30, 9001)",
+    );
+    expect((await cart.getCart()).map((r) => r.name)).toEqual(['Angles']);
+  });
+
   it('opens the database once for uses that come together', async () => {
     const databases = memorySqlDatabases(files);
     const open = vi.spyOn(databases, 'open');

@@ -19,6 +19,9 @@ const updateById =
   'UPDATE cart SET sub_id = ?, name = ?, price = ?, sub_day = ?, uid = ? WHERE id = ?';
 const deleteById = 'DELETE FROM cart WHERE id = ?';
 const selectExisting = 'SELECT 1 FROM cart WHERE sub_id = ? AND uid = ? LIMIT 1';
+const cartColumns = 'PRAGMA table_info(cart)';
+const dropCart = 'DROP TABLE cart';
+const ownColumns = ['id', 'sub_id', 'name', 'price', 'sub_day', 'uid'];
 
 const valuesOf = (row: CartModel) => [row.subId, row.name, row.price, row.subDay, row.uid];
 
@@ -51,6 +54,12 @@ export class CartDBHelper {
 
   private async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
     await db.exec(createCart);
+    // A "cart" table of other columns is none this app wrote: every use of it would fail.
+    const columns = (await db.query(cartColumns, [])).map((c) => c['name']);
+    if (columns.length !== ownColumns.length || !ownColumns.every((c) => columns.includes(c))) {
+      await db.exec(dropCart);
+      await db.exec(createCart);
+    }
   }
 
   /** Every row, newest first. A row this app cannot read is left out. */

@@ -220,6 +220,27 @@ describe('ApiClient.getData', () => {
     expect(client.headers).toEqual({ Authorization: 'first' });
     expect(new ApiClient(testApiBase, store()).headers).toEqual({ Authorization: '' });
   });
+
+  // Any of these would make every request of the app fail.
+  it.each([
+    ['a line break', 'abc\r\nX-Other: 1'],
+    ['a character beyond Latin-1', 'abc\u202e'],
+    ['a non-ASCII letter', 'abcé'],
+    ['a NUL', 'a\u0000b'],
+    ['2 MB', 'x'.repeat(2_000_000)],
+  ])('reads a stored token with %s as no token, and still sends', async (_name, token) => {
+    let authorization: string | null | undefined;
+    server.use(
+      http.get(`${testApiBase}Anything`, ({ request }) => {
+        authorization = request.headers.get('Authorization');
+        return HttpResponse.json({ status: 1, message: '' });
+      }),
+    );
+    const client = new ApiClient(testApiBase, store({ token }));
+    expect(client.token).toBe('');
+    await expect(client.getData('Anything')).resolves.toMatchObject({ statusCode: 200 });
+    expect(authorization).toBe('');
+  });
 });
 
 describe('ApiClient.postData', () => {

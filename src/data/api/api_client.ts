@@ -15,6 +15,18 @@ export interface ApiResponse {
 
 export const transportFailure = (): ApiResponse => ({ statusCode: 1, body: undefined });
 
+/** Far longer than any token; a server refuses every request whose headers pass its limit. */
+const maxTokenLength = 8192;
+
+/**
+ * The stored token, or "" when it cannot be sent as a header: a value the browser refuses to
+ * send, or one too long for the server, would fail every request of the app.
+ */
+function sendableToken(stored: string | null): string {
+  if (stored === null || stored.length > maxTokenLength) return '';
+  return /^[\x20-\x7e]*$/.test(stored) ? stored : '';
+}
+
 /** The one client of the school web API. It never throws: every failure is status code 1. */
 export class ApiClient {
   static timeoutMs = 40_000;
@@ -27,7 +39,7 @@ export class ApiClient {
     readonly preferences: PreferenceStore,
     private readonly transport: HttpTransport = platform().http,
   ) {
-    this.token = preferences.getString(PrefKeys.token) ?? '';
+    this.token = sendableToken(preferences.getString(PrefKeys.token));
     this.updateHeader(this.token);
   }
 
