@@ -58,8 +58,19 @@ export function useSignedInPage(...ids: number[]): () => Page {
 
 /** Back to the dashboard from any feature screen, by the app's own back handling. */
 export async function backToDashboard(page: Page): Promise<void> {
+  const firstCell = page.locator('.dashboard-menu-cell').first();
+  const top = page
+    .locator('.route-layer:not(.route-page-leave):not(.route-page-gone):not(.route-dialog-leave)')
+    .last();
   for (let i = 0; i < 5; i++) {
-    if (await page.locator('.dashboard-menu-cell').first().isVisible()) {
+    // The dashboard comes back scrolled to the entry that was tapped.
+    if (
+      (await top.getAttribute('data-route')) === '/base_screen' &&
+      (await firstCell.isVisible())
+    ) {
+      await firstCell.scrollIntoViewIfNeeded();
+    }
+    if (await firstCell.isVisible()) {
       const covered = await page.evaluate(() => {
         const cell = document.querySelector('.dashboard-menu-cell');
         if (!cell) return true;

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { pushAndRemoveScreen } from '../router/route_changer';
+import { isTopRoute, pushAndRemoveScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 
 /** Whether the phone has no network at all. */
@@ -11,6 +11,7 @@ export async function isOffline(): Promise<boolean> {
 /** Answers false when offline, after replacing the whole stack by the no-internet page. */
 export async function checkInternetConnectivity(): Promise<boolean> {
   if (!(await isOffline())) return true;
-  pushAndRemoveScreen(Routes.noInternetScreen);
+  // Loads that start together meet the gate together: the page opens once, not once for each.
+  if (!isTopRoute(Routes.noInternetScreen)) pushAndRemoveScreen(Routes.noInternetScreen);
   return false;
 }

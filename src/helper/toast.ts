@@ -58,9 +58,25 @@ export function showToast(text: string): void {
   else changed();
 }
 
-/** A message bar that stays for its own time, in the same queue as the short messages. */
-export function showSnackBar(text: string, durationMs: number): void {
-  waiting.push({ id: nextId++, text, durationMs });
+/**
+ * A message bar that stays for its own time, in the same queue as the short messages. Answers
+ * its id, for `dismissSnackBars`.
+ */
+export function showSnackBar(text: string, durationMs: number): number {
+  const id = nextId++;
+  waiting.push({ id, text, durationMs });
   if (!current) showNext();
   else changed();
+  return id;
+}
+
+/** Takes the given messages off the queue, the one showing included. */
+export function dismissSnackBars(ids: ReadonlySet<number>): void {
+  const kept = waiting.filter((item) => !ids.has(item.id));
+  const dropped = kept.length !== waiting.length;
+  waiting.splice(0, waiting.length, ...kept);
+  if (current && ids.has(current.id)) {
+    clearTimeout(timer);
+    showNext();
+  } else if (dropped) changed();
 }

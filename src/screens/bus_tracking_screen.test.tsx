@@ -6,6 +6,7 @@ import type { DashboardMenu } from '../data/model/response/dashboard_response';
 import { BusTrackingRepo } from '../data/repository/bus_tracking_repo';
 import { Get } from '../helper/container';
 import { PreferenceStore } from '../helper/preference_store';
+import { showToast, snackBars } from '../helper/toast';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
@@ -53,6 +54,25 @@ describe('the bus-tracking page', () => {
     // Leaving closes the page's view.
     await act(() => popScreen());
     await waitFor(() => expect(fake.webPageView.closed).toBe(1));
+  });
+
+  it("the page's messages go with it, the showing one and those waiting; the app's own stay", async () => {
+    await openBusTracking();
+    await waitFor(() => expect(fake.webPageView.opened).toEqual([page]));
+    const queued = () => snackBars.queued.map((item) => item.text);
+    act(() => {
+      fake.webPageView.postToaster('Bus 7 is on its way');
+      showToast('Please Try Again, Something Went Wrong.');
+      fake.webPageView.postToaster('Bus 7 reached Lake Road');
+    });
+    expect(queued()).toEqual([
+      'Bus 7 is on its way',
+      'Please Try Again, Something Went Wrong.',
+      'Bus 7 reached Lake Road',
+    ]);
+    await act(() => popScreen());
+    await waitFor(() => expect(fake.webPageView.closed).toBe(1));
+    expect(queued()).toEqual(['Please Try Again, Something Went Wrong.']);
   });
 
   it('a student without a device sees "No Bus Tracking Found" and no message', async () => {

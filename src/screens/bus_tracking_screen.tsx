@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BusTrackingController } from '../controller/bus_tracking_controller';
 import { useController } from '../helper/controller';
-import { showToasterMessage } from '../helper/toaster_message';
+import { pageToaster } from '../helper/toaster_message';
 import { platform } from '../platform/platform';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
@@ -15,12 +15,16 @@ function TrackingPage({ address }: { address: string }) {
   useEffect(() => {
     const element = host.current;
     if (!element || address === '') return;
+    const toaster = pageToaster();
     const session = platform().webPageView.open(address, element, {
       // The page shows itself as it loads; nothing waits for it.
       onFirstLoad: () => {},
-      onToaster: showToasterMessage,
+      onToaster: toaster.show,
     });
-    return () => session.close();
+    return () => {
+      session.close();
+      toaster.close();
+    };
   }, [address]);
   return <div ref={host} className="bus-tracking-page" data-testid="web-page-host" />;
 }
