@@ -29,6 +29,8 @@ export class AttendanceController extends Controller {
   yearlyRows: YearlyAttendanceData[] = [];
   /** The session's totals; none until the first totals reply has been read. */
   sessionTotals: AverageAttendanceData | null = null;
+  /** The last totals load failed, so the yearly tab stops waiting for totals it has none of. */
+  totalsFailed = false;
 
   constructor(readonly repository: AttendanceRepo) {
     super();
@@ -41,6 +43,7 @@ export class AttendanceController extends Controller {
       this.weekendCount = 0;
       this.yearlyRows = [];
       this.sessionTotals = null;
+      this.totalsFailed = false;
       this.update();
     });
   }
@@ -108,10 +111,15 @@ export class AttendanceController extends Controller {
 
   /** Loads the session's totals; `isLoading` does not count it. */
   async getAverageAttendance(): Promise<void> {
+    this.totalsFailed = false;
     await this.load({
       key: 'totals',
       flag: totalsFlag,
       tellsBusyApart: false,
+      onFailure: () => {
+        this.totalsFailed = true;
+        this.update();
+      },
       request: (student) => {
         this.clearDayRecords();
         return this.repository.getYearlyAverageAttendance(

@@ -1,16 +1,70 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  useContext,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { loadFeatures } from '../helper/features';
+import { checkInternetConnectivity } from '../helper/network_helper';
+import { RouteEntryContext } from './route_context';
+
+/** Drawn by a page whose code could not be fetched offline, while the no-internet page replaces it. */
+function Nothing() {
+  return null;
+}
+
+/** The code of one screen: fetched once; a fetch that failed is made again by the next opening. */
+class ScreenCode {
+  private current: LazyExoticComponent<ComponentType> | null = null;
+  private failed = false;
+  /** The route entries that have drawn the current fetch. */
+  private seenBy = new Set<number | null>();
+
+  constructor(private readonly fetch: () => Promise<ComponentType>) {}
+
+  /** The page a route entry draws: the entry that saw a failure keeps it, another asks again. */
+  pageFor(entry: number | null): LazyExoticComponent<ComponentType> {
+    if (!this.current || (this.failed && !this.seenBy.has(entry))) this.start();
+    this.seenBy.add(entry);
+    return this.current as LazyExoticComponent<ComponentType>;
+  }
+
+  private start(): void {
+    this.failed = false;
+    this.seenBy = new Set();
+    this.current = lazy(async () => {
+      try {
+        return { default: await this.fetch() };
+      } catch (error) {
+        this.failed = true;
+        // Offline the no-internet page says what is wrong; otherwise the page's fallback does.
+        if (!(await checkInternetConnectivity())) return { default: Nothing };
+        throw error;
+      }
+    });
+  }
+}
 
 /**
  * A screen loaded with its route, from the module's named export; the features' registrations
- * arrive alongside, so the screen finds its controller.
+ * arrive alongside, so the screen finds its controller. Code that could not be fetched (the phone
+ * went offline before the screen was first opened) is not kept as a failure: the next opening of
+ * the screen fetches it again.
  */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async () => {
+): ComponentType {
+  const code = new ScreenCode(async () => {
     const [module] = await Promise.all([load(), loadFeatures()]);
-    return { default: module[exportName] as ComponentType };
+    return module[exportName] as ComponentType;
   });
+
+  function LazyScreen() {
+    const entry = useContext(RouteEntryContext);
+    return createElement(code.pageFor(entry));
+  }
+  LazyScreen.displayName = `LazyScreen(${exportName})`;
+  return LazyScreen;
 }

@@ -220,7 +220,7 @@ describe('the yearly tab', () => {
     expect(screen.getByRole('group', { name: 'Yearly Percentage' })).toHaveTextContent('0.00%');
   });
 
-  it('keeps waiting while no totals have ever been read, and keeps the rows after a failure', async () => {
+  it('stops waiting when no totals were ever read and their load fails: the rows show without them', async () => {
     msw.use(
       http.get(`${testApiBase}StudentWorkingDaysOfSchoolSession`, () =>
         HttpResponse.json({ message: 'An error has occurred.' }, { status: 500 }),
@@ -229,7 +229,18 @@ describe('the yearly tab', () => {
     await open();
     fireEvent.click(screen.getByRole('tab', { name: 'Yearly' }));
     await waitFor(() => expect(toastTexts()).toEqual([tr('something_went_wrong')]));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('table')).toBeNull();
+    // A spinner with nothing left to wait for would stay for good.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getAllByRole('row')).toHaveLength(sessionMonths(9001, schoolToday()).length + 1);
+    expect(screen.getByText(tr('no_data_found'))).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Yearly Attendance' })).toBeNull();
+
+    // Asked again, the totals come.
+    fireEvent.click(screen.getByRole('tab', { name: 'Monthly' }));
+    await shows('July 2025');
+    msw.resetHandlers();
+    fireEvent.click(screen.getByRole('tab', { name: 'Yearly' }));
+    expect(await screen.findByRole('group', { name: 'Yearly Attendance' })).toBeInTheDocument();
+    expect(screen.queryByText(tr('no_data_found'))).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { MonthCalendar } from '../widgets/month_calendar';
+import { NoDataAvailable } from '../widgets/no_data_available';
 import { SegmentTabs } from '../widgets/segment_tabs';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './attendance_screen.css';
@@ -121,7 +122,8 @@ function LegendRow({ status, text }: { status: 'A' | 'H' | 'P' | 'W'; text: stri
 function YearlyTab({ attendance }: { attendance: AttendanceController }) {
   const { t } = useTranslation();
   const totals = attendance.sessionTotals;
-  if (attendance.isLoading || !totals) {
+  // Without totals the tab waits for them, but not after their load has failed.
+  if (attendance.isLoading || (!totals && !attendance.totalsFailed)) {
     return (
       <div className="attendance-centre attendance-yearly-waiting">
         <CustomProgressIndicator />
@@ -156,7 +158,11 @@ function YearlyTab({ attendance }: { attendance: AttendanceController }) {
         </div>
       </div>
       <div className={`attendance-yearly-total ${AppTextStyle.smallWhite600}`}>{t('total')}</div>
-      <SessionTotals totals={totals} />
+      {totals ? (
+        <SessionTotals totals={totals} />
+      ) : (
+        <NoDataAvailable message={t('no_data_found')} />
+      )}
     </div>
   );
 }

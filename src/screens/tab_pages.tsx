@@ -1,11 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyScreen } from '../router/lazy_screen';
 
 // The profile as a tab stands under the shell's own header, so it has none of its own.
-const StudentDetailTab = lazy(async () => {
+const StudentDetailTab = lazyScreen(async () => {
   const { StudentDetailScreen } = await import('./student_detail_screen');
-  return { default: () => <StudentDetailScreen showAppBar={false} /> };
-});
+  return { StudentDetailTab: () => <StudentDetailScreen showAppBar={false} /> };
+}, 'StudentDetailTab');
 
 /** The main shell's tab pages, in the order of its bar: home, downloads, profile, settings. */
 export const tabPages: readonly ComponentType[] = [

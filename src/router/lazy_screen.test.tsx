@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react';
+import { initTranslations } from '../helper/languages/i18n';
+import { installFakePlatform } from '../test/fake_platform';
+import { lazyScreen } from './lazy_screen';
+import { navigatorKey } from './navigator_key';
+import { NavigatorView } from './navigator_view';
+import { Routes } from './route_name';
+
+const names = () => navigatorKey.currentState.entries.map((e) => e.name);
+
+/** A screen whose code cannot be fetched the first time, and can the next. */
+function flakyScreen() {
+  const load = vi
+    .fn<() => Promise<{ Holidays: () => React.JSX.Element }>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue({ Holidays: () => <p>the holidays</p> });
+  return { Screen: lazyScreen(load, 'Holidays'), load };
+}
+
+function open(Screen: React.ComponentType) {
+  act(
+    () =>
+      void navigatorKey.currentState.pushRoute({
+        name: Routes.holidayScreen,
+        kind: 'page',
+        render: () => <Screen />,
+      }),
+  );
+}
+
+describe('lazyScreen', () => {
+  beforeEach(() => {
+    initTranslations('en');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it('offline, code that cannot be fetched opens the no-internet page; back online the screen opens', async () => {
+    const device = installFakePlatform();
+    device.network.kinds = ['none'];
+    const { Screen, load } = flakyScreen();
+    navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
+    render(<NavigatorView navigator={navigatorKey.currentState} />);
+
+    open(Screen);
+    await vi.waitFor(() => expect(names()).toEqual([Routes.noInternetScreen]));
+    expect(screen.queryByText('Please Try Again, Something Went Wrong.')).toBeNull();
+
+    // The failure is not kept: the next opening fetches the code again.
+    device.network.kinds = ['wifi'];
+    open(Screen);
+    expect(await screen.findByText('the holidays')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('online, the page shows the message and a way back; opened again, it fetches anew', async () => {
+    installFakePlatform();
+    const { Screen, load } = flakyScreen();
+    render(<NavigatorView navigator={navigatorKey.currentState} />);
+
+    open(Screen);
+    expect(await screen.findByText('Please Try Again, Something Went Wrong.')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => void navigatorKey.currentState.pop());
+    open(Screen);
+    expect(await screen.findByText('the holidays')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
