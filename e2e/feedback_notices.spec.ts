@@ -50,9 +50,11 @@ test.describe.serial('teacher feedback, school notices and the pushed messages',
 
   test('a lecture rated by dragging across its stars shows them read-only after the submit', async () => {
     const page = signedIn();
-    // The demo school has no lessons on Sunday: the feedback is given on Monday then.
-    if (getISODay(schoolToday()) === 7) {
-      const monday = addDays(schoolToday(), 1);
+    // The demo school has nothing to rate on Saturday (all rated) or Sunday (no lessons): the
+    // feedback is given on Monday then.
+    const weekday = getISODay(schoolToday());
+    if (weekday >= 6) {
+      const monday = addDays(schoolToday(), 8 - weekday);
       monday.setHours(10);
       await page.clock.setFixedTime(monday);
     }

@@ -15,19 +15,19 @@ function Nothing() {
 }
 
 /** The code of one screen: fetched once; a fetch that failed is made again by the next opening. */
-class ScreenCode {
-  private current: LazyExoticComponent<ComponentType> | null = null;
+class ScreenCode<P extends object> {
+  private current: LazyExoticComponent<ComponentType<P>> | null = null;
   private failed = false;
   /** The route entries that have drawn the current fetch. */
   private seenBy = new Set<number | null>();
 
-  constructor(private readonly fetch: () => Promise<ComponentType>) {}
+  constructor(private readonly fetch: () => Promise<ComponentType<P>>) {}
 
   /** The page a route entry draws: the entry that saw a failure keeps it, another asks again. */
-  pageFor(entry: number | null): LazyExoticComponent<ComponentType> {
+  pageFor(entry: number | null): LazyExoticComponent<ComponentType<P>> {
     if (!this.current || (this.failed && !this.seenBy.has(entry))) this.start();
     this.seenBy.add(entry);
-    return this.current as LazyExoticComponent<ComponentType>;
+    return this.current as LazyExoticComponent<ComponentType<P>>;
   }
 
   private start(): void {
@@ -39,7 +39,7 @@ class ScreenCode {
       } catch (error) {
         this.failed = true;
         // Offline the no-internet page says what is wrong; otherwise the page's fallback does.
-        if (!(await checkInternetConnectivity())) return { default: Nothing };
+        if (!(await checkInternetConnectivity())) return { default: Nothing as ComponentType<P> };
         throw error;
       }
     });
@@ -67,4 +67,22 @@ export function lazyScreen<M extends Record<string, unknown>>(
   }
   LazyScreen.displayName = `LazyScreen(${exportName})`;
   return LazyScreen;
+}
+
+/**
+ * A component of its own chunk (a viewer pushed with arguments, a heavy widget), fetched when
+ * first drawn and, like a screen, fetched again after a failed fetch.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+): ComponentType<P> {
+  const code = new ScreenCode<P>(load);
+
+  function LazyPart(props: P) {
+    const entry = useContext(RouteEntryContext);
+    return createElement(code.pageFor(entry), props);
+  }
+  LazyPart.displayName = `LazyPart(${name})`;
+  return LazyPart;
 }

@@ -1,12 +1,12 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { type ComponentType } from 'react';
 import type { RouteSpec } from './app_navigator';
 import { NoInternetScreen } from '../screens/no_internet_screen';
-import { lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen } from './lazy_screen';
 import { Routes } from './route_name';
 import { UnlistedRoutePage } from './unlisted_route_page';
 import type { ViewerPage } from './viewer_pages';
 
-type Screen = LazyExoticComponent<ComponentType> | ComponentType;
+type Screen = ComponentType;
 
 // Screens are loaded with their route, so start-up fetches only what the first screen needs.
 const table: ReadonlyArray<readonly [string, Screen]> = [
@@ -150,12 +150,14 @@ const table: ReadonlyArray<readonly [string, Screen]> = [
 ];
 
 // Pushed with their arguments, outside the table of names; their code loads when first opened.
-const WebviewScreen = lazy(async () => ({
-  default: (await import('../screens/webview_screen')).WebviewScreen,
-}));
-const YoutubePlayerScreen = lazy(async () => ({
-  default: (await import('../screens/youtube_player_screen')).YoutubePlayerScreen,
-}));
+const WebviewScreen = lazyPart(
+  async () => (await import('../screens/webview_screen')).WebviewScreen,
+  'WebviewScreen',
+);
+const YoutubePlayerScreen = lazyPart(
+  async () => (await import('../screens/youtube_player_screen')).YoutubePlayerScreen,
+  'YoutubePlayerScreen',
+);
 
 export const AppRouter = {
   /** The page route of a name; a name that is not in the table gets the unlisted-route page. */

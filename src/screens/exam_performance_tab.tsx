@@ -1,5 +1,6 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { lazyPart } from '../router/lazy_screen';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { PerformanceData } from '../data/model/response/performance_response';
 import { useController } from '../helper/controller';
@@ -14,9 +15,10 @@ import { NoDataAvailable } from '../widgets/no_data_available';
 import './exam_result_screen.css';
 
 // The chart library is fetched only when a chart is first drawn.
-const PerformanceChart = lazy(async () => ({
-  default: (await import('../widgets/performance_chart')).PerformanceChart,
-}));
+const PerformanceChart = lazyPart(
+  async () => (await import('../widgets/performance_chart')).PerformanceChart,
+  'PerformanceChart',
+);
 
 /** One subject's marks in the exams the parent confirms, as a table and a chart. */
 export function ExamPerformanceTab() {

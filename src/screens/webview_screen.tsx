@@ -1,5 +1,6 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { lazyPart } from '../router/lazy_screen';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import type { DownloadKind } from '../data/model/my_downloads_file_model';
 import { Get } from '../helper/container';
@@ -14,9 +15,10 @@ import { NoDataAvailable } from '../widgets/no_data_available';
 import './webview_screen.css';
 
 // The PDF engine is fetched only when a PDF is shown.
-const PdfViewer = lazy(async () => ({
-  default: (await import('../widgets/pdf_viewer')).PdfViewer,
-}));
+const PdfViewer = lazyPart(
+  async () => (await import('../widgets/pdf_viewer')).PdfViewer,
+  'PdfViewer',
+);
 
 const downloadKinds: readonly string[] = ['Homework', 'Notification', 'Diary', 'LMS'];
 
