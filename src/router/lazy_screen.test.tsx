@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { initTranslations } from '../helper/languages/i18n';
 import { installFakePlatform } from '../test/fake_platform';
-import { lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen } from './lazy_screen';
 import { navigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 import { Routes } from './route_name';
@@ -64,6 +64,35 @@ describe('lazyScreen', () => {
     act(() => void navigatorKey.currentState.pop());
     open(Screen);
     expect(await screen.findByText('the holidays')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyPart', () => {
+  it('passes its arguments on, and fetches again after a failed fetch', async () => {
+    initTranslations('en');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    installFakePlatform();
+    const load = vi
+      .fn<() => Promise<(props: { url: string }) => React.JSX.Element>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(({ url }) => <p>viewing {url}</p>);
+    const Viewer = lazyPart(load, 'Viewer');
+    render(<NavigatorView navigator={navigatorKey.currentState} />);
+    const show = () =>
+      act(
+        () =>
+          void navigatorKey.currentState.pushRoute({
+            name: 'WebviewScreen',
+            kind: 'page',
+            render: () => <Viewer url="https://portal.example/a.pdf" />,
+          }),
+      );
+
+    show();
+    expect(await screen.findByText('Please Try Again, Something Went Wrong.')).toBeInTheDocument();
+    show();
+    expect(await screen.findByText('viewing https://portal.example/a.pdf')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
