@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { FaultControl } from './fault_control';
 import { HomeworkSubmissions } from './homework_submissions';
+import { hostileReplies } from './hostile';
 import { LeaveApplications } from './leave_applications';
 import { QuizAttempts } from './quiz_attempts';
 import { envelope, jsonReply } from './json_reply';
@@ -55,6 +56,11 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
     const control = faults.routes();
     app.post('/__demo/faults', control.set);
     app.delete('/__demo/faults', control.clear);
+    // A quiz opens once per student: tests that start it again forget the attempts first.
+    app.delete('/__demo/quiz-attempts', (c) => {
+      quizzes.clear();
+      return jsonReply(c, { ok: true });
+    });
   }
 
   const api = new Hono();
@@ -62,6 +68,13 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
     '*',
     faults.middleware((c) => c.req.path.slice(apiBasePath.length)),
   );
+  // After the fault control: a failure it makes stays exactly that failure.
+  if (settings.hostile) {
+    api.use(
+      '*',
+      hostileReplies((c) => c.req.path.slice(apiBasePath.length)),
+    );
+  }
   registerRoutes(api, settings, submissions, leaves, quizzes);
   api.all('*', (c) =>
     jsonReply(c, envelope(0, `No endpoint ${c.req.path.slice(apiBasePath.length)}`), 404),

@@ -16,6 +16,7 @@ import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
 import { sampleStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { testDashboardController } from '../test/test_dashboard';
+import { wholeText } from '../test/whole_text';
 import { DashboardScreen } from './dashboard_screen';
 
 const msw = startMswServer();
@@ -213,7 +214,7 @@ describe("today's attendance card", () => {
     if (state !== null) attendanceState = state;
     else msw.use(http.get(`${testApiBase}TodayAttendanceV1`, () => HttpResponse.error()));
     fireEvent.click(screen.getByRole('button', { name: "Today's Attendance" }));
-    if (state !== null) await screen.findByText(text);
+    if (state !== null) await within(card("Today's Attendance")).findByText(text);
     else await waitFor(() => expect(toasts()).toHaveLength(1));
     const line = within(card("Today's Attendance")).getByText(text);
     expect(line).toHaveClass(textStyle);
@@ -333,7 +334,7 @@ describe('the student header', () => {
   it('shows the current student and opens the profile', () => {
     open();
     expect(screen.getByText('Aarav R Patel')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('Std 5-A'));
+    fireEvent.click(screen.getByText(wholeText('Std 5-A')));
     expect(stackNames()).toEqual(['/base_screen', '/student_details_screen']);
   });
 
@@ -366,7 +367,7 @@ describe('the student header', () => {
     expect(within(menu).getAllByRole('menuitem')).toHaveLength(2);
     fireEvent.click(within(menu).getByText('Diya R Patel'));
 
-    expect(await screen.findByText('Std 8-B')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('Std 8-B'))).toBeInTheDocument();
     // The open cards ask again, for the new student, without a tap.
     await screen.findByText('Absent');
     expect(await screen.findByText('Mathematics')).toBeInTheDocument();

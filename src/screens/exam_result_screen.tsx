@@ -12,7 +12,7 @@ import {
 import type { TranslationKey } from '../helper/languages/en_us';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
-import { bidiIsolate } from '../widgets/bidi_text';
+import { BidiText, bidiIsolate } from '../widgets/bidi_text';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { DropDownField } from '../widgets/drop_down_field';
@@ -137,8 +137,8 @@ function MarksRow({ row }: { row: MarksData }) {
   return (
     <div role="row" className="exam-result-row">
       <span role="cell" className={server} dir="auto">
-        {row.subjectName}
-        <br />({row.subjectExamTypeName})
+        <BidiText text={row.subjectName} />
+        <br />(<BidiText text={row.subjectExamTypeName} />)
       </span>
       <span role="cell" className={server} dir="auto">
         {row.examDateTime}
@@ -175,7 +175,10 @@ function TotalBox({ label, value }: { label: TranslationKey; value: string }) {
   return (
     <div className="exam-result-total-box" role="group" aria-label={t(label)}>
       <span className={AppTextStyle.xSmallGrey600}>{t(label)}</span>
-      <span className={`${AppTextStyle.headerStyle} ${bidiIsolate}`} dir="auto">
+      <span
+        className={`exam-result-total-value ${AppTextStyle.headerStyle} ${bidiIsolate}`}
+        dir="auto"
+      >
         {value}
       </span>
     </div>

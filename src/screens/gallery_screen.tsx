@@ -86,8 +86,10 @@ export function GalleryScreen() {
         className={`gallery-album ${AppDecoration.cardDecoration}`}
         onClick={() => openAlbum(gallery, album)}
       >
-        <span className={`gallery-album-name ${AppTextStyle.smallWhite600}`} dir="auto">
-          {album.albumName}
+        <span className={`gallery-album-name ${AppTextStyle.smallWhite600}`}>
+          <span className="gallery-album-title" dir="auto">
+            {album.albumName}
+          </span>
         </span>
         <AlbumCover photos={album.photoGalleryDetailData} />
       </button>

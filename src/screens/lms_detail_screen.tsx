@@ -31,11 +31,9 @@ function playerNumber(player: YoutubePlayerController): number {
   return found;
 }
 
-function titleOf(lms: LMSController, material: TopicMaterialData): string {
-  const place = material.breadcrumb;
-  return place
-    ? `${place.subjectName} - ${place.chapterName} - ${place.topicName}`
-    : `${lms.subjectName} - ${lms.chapterName} - ${lms.topicName}`;
+function titleOf(lms: LMSController, material: TopicMaterialData): string[] {
+  const place = material.breadcrumb ?? lms;
+  return [place.subjectName, place.chapterName, place.topicName];
 }
 
 /** The video of the current material, restarted by each load into its player. */

@@ -28,7 +28,7 @@ export function LmsSubTopicListScreen() {
 
   return (
     <div className="lms-list-screen">
-      <LmsAppbar title={`${lms.subjectName} - ${lms.chapterName}`} isBack />
+      <LmsAppbar title={[lms.subjectName, lms.chapterName]} isBack />
       <LmsList loading={lms.isLoading} count={lms.titleDetailList.length}>
         {lms.titleDetailList.map((detail, index) => (
           <LmsListRow

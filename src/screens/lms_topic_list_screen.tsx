@@ -28,7 +28,7 @@ export function LmsTopicListScreen() {
 
   return (
     <div className="lms-list-screen">
-      <LmsAppbar title={`${lms.subjectName} - ${lms.chapterName}`} isBack />
+      <LmsAppbar title={[lms.subjectName, lms.chapterName]} isBack />
       <LmsList loading={lms.isLoading} count={lms.topicList.length}>
         {lms.topicList.map((topic, index) => (
           <LmsListRow

@@ -35,7 +35,7 @@ export function LmsTopicMaterialScreen() {
 
   return (
     <div className="lms-list-screen">
-      <LmsAppbar title={`${lms.subjectName} - ${lms.chapterName} - ${lms.topicName}`} isBack />
+      <LmsAppbar title={[lms.subjectName, lms.chapterName, lms.topicName]} isBack />
       <LmsList loading={lms.isLoading} count={lms.topicMaterialList.length}>
         {lms.topicMaterialList.map((material, index) => (
           <LmsListRow

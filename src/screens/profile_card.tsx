@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import './profile_card.css';
 
 export interface ProfileRow {
   label: string;
-  value: string;
+  value: ReactNode;
   /** A long value (an address) wraps, right-aligned, instead of staying on its line. */
   wraps?: boolean;
 }

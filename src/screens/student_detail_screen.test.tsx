@@ -6,6 +6,7 @@ import { initTranslations } from '../helper/languages/i18n';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { setUpProfile, showRoute, shownCards, stackNames } from '../test/profile_views';
 import { toastTexts } from '../test/toasts';
+import { wholeText } from '../test/whole_text';
 import { StudentDetailScreen } from './student_detail_screen';
 
 const msw = startMswServer();
@@ -53,7 +54,7 @@ describe('the profile page', () => {
     const header = document.querySelector<HTMLElement>('.custom-appbar')!;
     expect(within(header).getByText('Student Details')).toBeInTheDocument();
     expect(screen.getByText('Aarav R Patel')).toBeInTheDocument();
-    expect(screen.getByText('Green Valley School - Ahmedabad')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Green Valley School - Ahmedabad'))).toBeInTheDocument();
     expect(shownCards()).toEqual([
       {
         title: 'ABOUT STUDENT',

@@ -11,6 +11,7 @@ import { Routes } from '../router/route_name';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppShadow } from '../styles/app_shadow';
 import { AppTextStyle } from '../styles/app_text_style';
+import { BidiJoin } from '../widgets/bidi_text';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomImage, portalImageUrl } from '../widgets/custom_image';
@@ -69,7 +70,7 @@ function ProfileCards({
   profile: StudentProfileData;
 }) {
   const { t } = useTranslation();
-  const row = (label: TranslationKey, value: string, wraps = false): ProfileRow => ({
+  const row = (label: TranslationKey, value: ProfileRow['value'], wraps = false): ProfileRow => ({
     label: t(label),
     value,
     wraps,
@@ -80,7 +81,10 @@ function ProfileCards({
       <ProfileCard
         title={t('about_me')}
         rows={[
-          row('class', `${p.schoolStandardIdName} - ${p.standardDivisionIdName}`),
+          row(
+            'class',
+            <BidiJoin texts={[p.schoolStandardIdName, p.standardDivisionIdName]} separator=" - " />,
+          ),
           row('gr_no', dashIfEmpty(p.grNo)),
           row('roll_no', dashIfEmpty(p.rollNo)),
           row('contact', dashIfEmpty(p.mobileSmsNo)),
@@ -162,7 +166,7 @@ function HeaderCard({
         <div className="student-detail-names">
           <p className={AppTextStyle.headerStyle}>{profile.studentName}</p>
           <p className={`student-detail-school ${AppTextStyle.labelStyle}`}>
-            {`${profile.schoolIdName} - ${profile.studentCityName}`}
+            <BidiJoin texts={[profile.schoolIdName, profile.studentCityName]} separator=" - " />
           </p>
         </div>
       </div>

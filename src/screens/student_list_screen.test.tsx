@@ -12,6 +12,7 @@ import { installFakePlatform } from '../test/fake_platform';
 import { sampleStudent } from '../test/fixtures/students';
 import { testDashboardController } from '../test/test_dashboard';
 import { startMswServer, testApiBase } from '../test/msw_server';
+import { wholeText } from '../test/whole_text';
 import { StudentListScreen } from './student_list_screen';
 
 const msw = startMswServer();
@@ -60,7 +61,7 @@ it('lists the students ticked, toggles them and registers the ticked ones', asyn
   expect(screen.getByText('List of Students')).toBeInTheDocument();
   expect(cards.map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'true']);
   expect(screen.getByText('Aarav Patel')).toBeInTheDocument();
-  expect(screen.getByText('5-B')).toBeInTheDocument();
+  expect(screen.getByText(wholeText('5-B'))).toBeInTheDocument();
 
   fireEvent.click(cards[0]!);
   expect(screen.getAllByRole('checkbox')[0]).toHaveAttribute('aria-checked', 'false');

@@ -6,6 +6,7 @@ import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { AppTextStyle } from '../styles/app_text_style';
 import { CheckIcon, CloseIcon } from '../widgets/app_icons';
+import { BidiJoin } from '../widgets/bidi_text';
 import { TitleBar } from '../widgets/title_bar';
 import { CustomButton } from '../widgets/custom_button';
 import { CustomImage, portalImageUrl } from '../widgets/custom_image';
@@ -50,8 +51,11 @@ function StudentCard({ student, onTap }: { student: StudentData; onTap: () => vo
           <span className={`student-card-school ${AppTextStyle.xSmallBlack600}`}>
             {student.schoolName}
           </span>
-          <span className={AppTextStyle.smallDarkGrey600}>
-            {`${student.schoolStandardName}-${student.standardDivisionName}`}
+          <span className={`student-card-class ${AppTextStyle.smallDarkGrey600}`}>
+            <BidiJoin
+              texts={[student.schoolStandardName, student.standardDivisionName]}
+              separator="-"
+            />
           </span>
         </span>
       </span>

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import './bidi_text.css';
 
 /** The class that isolates a server text inside an element a widget already has. */
@@ -12,5 +13,22 @@ export function BidiText({ text, className }: { text: string; className?: string
     <bdi dir="auto" className={className ? `${bidiIsolate} ${className}` : bidiIsolate}>
       {text}
     </bdi>
+  );
+}
+
+/**
+ * Server texts in a row with the app's separator between them ("Std 5 - A"), each isolated, so
+ * that an override in one cannot reorder the separator or the texts after it.
+ */
+export function BidiJoin({ texts, separator }: { texts: readonly string[]; separator: string }) {
+  return (
+    <>
+      {texts.map((text, index) => (
+        <Fragment key={index}>
+          {index > 0 && separator}
+          <BidiText text={text} />
+        </Fragment>
+      ))}
+    </>
   );
 }

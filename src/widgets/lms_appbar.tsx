@@ -3,17 +3,19 @@ import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { BackArrowIcon } from './app_icons';
+import { BidiJoin } from './bidi_text';
 import './lms_appbar.css';
 
 /**
- * The header band of the learning lists: the back button and a title of at most two lines. The
- * back button always shows, whatever `isBack` says; it closes the page unless `onBack` is given.
+ * The header band of the learning lists: the back button and a title of at most two lines, a
+ * text or the trail of names to the page ("Mathematics - Fractions"). The back button always
+ * shows, whatever `isBack` says; it closes the page unless `onBack` is given.
  */
 export function LmsAppbar({
   title,
   onBack,
 }: {
-  title: string;
+  title: string | readonly string[];
   isBack: boolean;
   onBack?: () => void;
 }) {
@@ -28,7 +30,7 @@ export function LmsAppbar({
         <BackArrowIcon size={3 * SizeConfig.heightUnit} />
       </button>
       <p className={`lms-appbar-title ${AppTextStyle.smallWhite600}`} dir="auto">
-        {title}
+        {typeof title === 'string' ? title : <BidiJoin texts={title} separator=" - " />}
       </p>
     </header>
   );

@@ -5,6 +5,7 @@ import { useController } from '../helper/controller';
 import type { RouteEntry } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
 import { AppTextStyle } from '../styles/app_text_style';
+import { BidiJoin, BidiText } from './bidi_text';
 import { CustomImage, portalImageUrl } from './custom_image';
 import './student_menu.css';
 
@@ -47,7 +48,12 @@ function StudentMenu({ onChosen }: { onChosen: (student: StudentData) => void })
           <span className="student-menu-texts">
             <span className={AppTextStyle.headerStyle}>{student.studentName}</span>
             <span className={AppTextStyle.xSmallBlack400}>
-              {`${student.schoolStandardName}-${student.standardDivisionName} - ${student.schoolName}`}
+              <BidiJoin
+                texts={[student.schoolStandardName, student.standardDivisionName]}
+                separator="-"
+              />
+              {' - '}
+              <BidiText text={student.schoolName} />
             </span>
           </span>
         </button>

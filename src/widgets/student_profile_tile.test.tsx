@@ -9,6 +9,7 @@ import {
   shownImages,
   stackNames,
 } from '../test/student_views';
+import { wholeText } from '../test/whole_text';
 import { CustomAppbar } from './custom_appbar';
 import { StudentProfileTile } from './student_profile_tile';
 
@@ -39,7 +40,7 @@ describe('StudentProfileTile', () => {
     dashboard.currentStudent = first;
     const feature = tileOnFeatureScreen()['/feature']!;
     expect(within(feature).getByText('Aarav R Patel')).toBeInTheDocument();
-    expect(within(feature).getByText('Std 5-A')).toBeInTheDocument();
+    expect(within(feature).getByText(wholeText('Std 5-A'))).toBeInTheDocument();
     fireEvent.click(feature.querySelector('.student-photo')!);
     expect(stackNames()).toEqual(['/base', '/feature', 'image_popup']);
     const popup = screen.getByTestId('image-popup');

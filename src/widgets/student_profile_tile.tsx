@@ -5,6 +5,7 @@ import { popScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SwitchIcon } from './app_icons';
+import { BidiJoin } from './bidi_text';
 import { CustomAlertDialog } from './custom_alert_dialog';
 import { portalImageUrl } from './custom_image';
 import { profileFallback, showStudentMenu, StudentPhoto } from './student_menu';
@@ -58,7 +59,12 @@ export function StudentProfileTile({
         <div className="student-profile-tile-texts">
           <span className={AppTextStyle.headerStyle}>{student?.studentName ?? ''}</span>
           <span className={AppTextStyle.xSmallBlack600}>
-            {student ? `${student.schoolStandardName}-${student.standardDivisionName}` : ''}
+            {student && (
+              <BidiJoin
+                texts={[student.schoolStandardName, student.standardDivisionName]}
+                separator="-"
+              />
+            )}
           </span>
         </div>
       </div>
