@@ -1,5 +1,4 @@
 import {
-  Component,
   Suspense,
   memo,
   useEffect,
@@ -7,9 +6,9 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { FailureBoundary } from '../helper/failure_boundary';
 import { tr } from '../helper/languages/i18n';
 import { AppNavigator, type RouteEntry, type RoutePhase } from './app_navigator';
 import { popScreen } from './route_changer';
@@ -20,37 +19,21 @@ import './navigator_view.css';
  * A page that fails to draw (or whose code cannot be fetched) keeps the failure to itself: a way
  * back and the general message take its place, and the pages under it go on.
  */
-class RouteFailureBoundary extends Component<
-  { children: ReactNode; onShown: () => void },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('A page failed to draw:', error, info.componentStack);
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="route-failure">
-        <Shown onShown={this.props.onShown} />
-        <button
-          type="button"
-          className="route-failure-back"
-          aria-label="Back"
-          onClick={() => void popScreen()}
-        >
-          ←
-        </button>
-        <p className="route-failure-message">{tr('something_went_wrong')}</p>
-      </div>
-    );
-  }
+function RouteFailure({ onShown }: { onShown: () => void }) {
+  return (
+    <div className="route-failure">
+      <Shown onShown={onShown} />
+      <button
+        type="button"
+        className="route-failure-back"
+        aria-label="Back"
+        onClick={() => void popScreen()}
+      >
+        ←
+      </button>
+      <p className="route-failure-message">{tr('something_went_wrong')}</p>
+    </div>
+  );
 }
 
 /** Mounted with the page's content, so it tells when there is something to show. */
@@ -104,12 +87,12 @@ const RouteLayer = memo(function RouteLayer({
 
   const content: ReactNode = (
     <RouteEntryContext.Provider value={entry.key}>
-      <RouteFailureBoundary onShown={onShown}>
+      <FailureBoundary fallback={() => <RouteFailure onShown={onShown} />}>
         <Suspense fallback={null}>
           <Shown onShown={onShown} />
           {entry.render()}
         </Suspense>
-      </RouteFailureBoundary>
+      </FailureBoundary>
     </RouteEntryContext.Provider>
   );
   if (!isPage) {
