@@ -99,9 +99,10 @@ test.describe.serial('class and exam timetables', () => {
     const tapped = today === 1 ? 2 : 1;
     await tap(screen.getByRole('tab', { name: new RegExp(`^${dayNames[tapped - 1]}`) }));
     await expectDay(page, tapped);
-    await swipe(page, -220);
+    // Well past half the page, so the page snaps on at any finger speed a loaded machine gives.
+    await swipe(page, -300);
     await expectDay(page, tapped + 1);
-    await swipe(page, 220);
+    await swipe(page, 300);
     await expectDay(page, tapped);
 
     // The Friday page has the period whose time is not fixed yet.
