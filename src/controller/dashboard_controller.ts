@@ -204,7 +204,7 @@ export class DashboardController extends Controller {
       // An unreadable current student: the first registered one serves.
     }
     this.allowedStudents = roster;
-    this.rosterStudents = this.storedRoster();
+    this.rosterStudents = [...roster];
     this.selectCurrentStudent(current);
     this.update();
   }

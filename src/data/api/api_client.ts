@@ -44,7 +44,7 @@ export class ApiClient {
   }
 
   updateHeader(token: string): Record<string, string> {
-    this.mainHeaders = { Authorization: token };
+    this.mainHeaders = { Authorization: sendableToken(token) };
     return this.mainHeaders;
   }
 
