@@ -7,6 +7,7 @@ import { enUS } from '../src/helper/languages/en_us';
 import { type FailureCase, type Outcome, messages, standardOutcomes } from './failure_matrix';
 import { expect } from './fixtures';
 import { expectTapReaches } from './hit_test';
+import { openTab } from './roads';
 import { backToDashboard, openMenu } from './signed_in';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -142,17 +143,6 @@ async function leaveCard(page: Page, title: string): Promise<void> {
   }
   await closeCard(page, title);
   await backToDashboard(page);
-}
-
-/**
- * The profile tab of the bar. The bar ignores a tap while its button still moves (after the back
- * to the home tab), so the tap is made again until the tab's page is there.
- */
-async function openProfileTab(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('nav-button-2').click();
-    await expect(page.locator('.student-detail-screen.as-tab')).toHaveCount(1, { timeout: 500 });
-  }).toPass();
 }
 
 // ---- Feature screens ----
@@ -298,7 +288,7 @@ export const coreFailures: FailureCase[] = [
   {
     endpoint: 'StudentProfileForParent',
     name: 'profile tab',
-    call: openProfileTab,
+    call: (page) => openTab(page, 2),
     outcomes: profileOutcomes(),
     leave: async (page) => {
       // Retry opens the shell again on the tab it showed: the profile, loaded this time.

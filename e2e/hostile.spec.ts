@@ -3,6 +3,7 @@ import { hostileTexts } from '../demo-server/src/hostile';
 import { enUS } from '../src/helper/languages/en_us';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
+import { openTab } from './roads';
 import { backToDashboard, useSignedInPage } from './signed_in';
 
 /** The route layer on top: every other layer is inert. */
@@ -59,21 +60,6 @@ async function backHome(page: Page): Promise<void> {
       .not.toBe(route);
   }
   await backToDashboard(page);
-}
-
-const tabPages = [
-  '.dashboard-screen',
-  '.my-downloads-screen',
-  '.student-detail-screen',
-  '.settings-screen',
-];
-
-/** Opens a tab of the shell; the bar ignores a tap while its button is still moving. */
-async function openTab(page: Page, index: number): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId(`nav-button-${index}`).click();
-    await expect(topLayer(page).locator(tabPages[index] ?? '')).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 /** Opens a learning tile of the learning home, by its icon. */

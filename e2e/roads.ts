@@ -24,11 +24,23 @@ export async function registerAndOpenShell(page: Page): Promise<void> {
   await expect(page.locator('.base-screen-school')).toHaveText('Green Valley School');
 }
 
+/** The page of each tab of the shell, in the order of its bar. */
+const tabPages = [
+  '.dashboard-screen',
+  '.my-downloads-screen',
+  '.student-detail-screen',
+  '.settings-screen',
+] as const;
+
 /** One tab of the shell's bottom bar: 0 home, 1 downloads, 2 profile, 3 settings. */
-export async function openTab(page: Page, index: number): Promise<void> {
-  await page.getByTestId(`nav-button-${index}`).click();
-  // The bar ignores taps while its button is still moving (600 ms).
-  await page.waitForTimeout(700);
+export async function openTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
+  // The bar ignores a tap while its button is still moving (600 ms): tap until the tab is there.
+  await expect(async () => {
+    await page.getByTestId(`nav-button-${index}`).click();
+    await expect(page.locator('[data-route="/base_screen"]').locator(tabPages[index])).toBeVisible({
+      timeout: 1000,
+    });
+  }).toPass();
 }
 
 /** A parent whose students are registered already: the app opens on the shell. */
