@@ -169,13 +169,21 @@ async function runCase(page: Page, failure: FailureCase, mode: Mode): Promise<vo
     await clearFaults(page);
   }
   await clearToasts(page);
-  if (failure.leave) await failure.leave(page);
-  else if (failure.outcomes[mode] === 'no-internet') {
-    // The page replaced the whole stack: its one button opens the shell again.
-    await page.locator('.no-internet-screen').getByRole('button', { name: enUS.retry }).click();
+  await (failure.leave ?? leaveToDashboard)(page);
+  expectNoPageErrors(page.context());
+}
+
+/**
+ * Back to the dashboard: by the no-internet page's one button where it replaced the whole stack,
+ * else by the app's back handling.
+ */
+export async function leaveToDashboard(page: Page): Promise<void> {
+  // Only the page on top: one that is leaving may still be in sight.
+  const offline = page.locator('.route-layer:not([inert]) .no-internet-screen');
+  if (await offline.isVisible()) {
+    await offline.getByRole('button', { name: enUS.retry }).click();
     await expect(page.locator('.dashboard-menu-cell').first()).toBeVisible({ timeout: 20_000 });
   } else await backToDashboard(page);
-  expectNoPageErrors(page.context());
 }
 
 let casesRun = 0;

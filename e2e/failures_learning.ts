@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { enUS } from '../src/helper/languages/en_us';
-import { type FailureCase, messages, standardOutcomes } from './failure_matrix';
+import { type FailureCase, leaveToDashboard, messages, standardOutcomes } from './failure_matrix';
 import { expect } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { openMenu } from './signed_in';
@@ -140,12 +140,7 @@ const handIn = (page: Page) => tap(lastQuestionDialog(page).getByRole('button', 
  * refuses back), then the app's back, step by step (the viewer steps through its history first).
  */
 async function leave(page: Page) {
-  const noInternet = page.locator('.no-internet-screen');
-  if (await noInternet.isVisible()) {
-    await noInternet.getByRole('button', { name: enUS.retry }).click();
-    await expect(page.locator('.dashboard-menu-cell').first()).toBeVisible({ timeout: 20_000 });
-    return;
-  }
+  if (await page.locator('.no-internet-screen').isVisible()) return leaveToDashboard(page);
   if (await lastQuestionDialog(page).isVisible()) await handIn(page);
   else if ((await position(page).count()) > 0) {
     await toLastQuestion(page);

@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { addDays, format, getISODay, isSunday } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
-import { type FailureCase, messages, standardOutcomes } from './failure_matrix';
+import { type FailureCase, leaveToDashboard, messages, standardOutcomes } from './failure_matrix';
 import { expect } from './fixtures';
-import { backToDashboard, openMenu } from './signed_in';
+import { openMenu } from './signed_in';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const homeworkPage = (page: Page) => route(page, '/homework_screen');
@@ -46,31 +46,6 @@ const nextThread = counter();
 let replyText = '';
 let threadSubject = '';
 
-/**
- * Back to the dashboard, by the app's back handling or the no-internet page's retry. The
- * dashboard comes back scrolled to the entry that was tapped; many of these sit low in the menu.
- */
-async function leave(page: Page): Promise<void> {
-  const offline = page.locator('.no-internet-screen');
-  if (await offline.isVisible()) {
-    await offline.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('.dashboard-menu-cell').first()).toBeVisible({ timeout: 20_000 });
-    return;
-  }
-  for (let i = 0; i < 5; i++) {
-    if ((await page.locator('[data-route]').last().getAttribute('data-route')) === '/base_screen') {
-      break;
-    }
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
-  await page
-    .locator('.dashboard-menu-cell')
-    .first()
-    .evaluate((cell) => cell.scrollIntoView({ block: 'center' }));
-  await backToDashboard(page);
-}
-
 async function queuedTexts(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
@@ -96,7 +71,7 @@ async function leaveTracking(page: Page): Promise<void> {
     await expect(route(page, '/bus_tracking_screen')).toHaveCount(0);
     await expect.poll(() => queuedTexts(page), { timeout: 1500 }).not.toContain(news);
   }
-  await leave(page);
+  await leaveToDashboard(page);
 }
 
 /** The homework page of today, its cards shown. */
@@ -369,4 +344,4 @@ const rows: FailureCase[] = [
   },
 ];
 
-export const schoolFailures: FailureCase[] = rows.map((row) => ({ leave, ...row }));
+export const schoolFailures: FailureCase[] = rows;
