@@ -267,6 +267,10 @@ test('a long unbroken name wraps inside its card on the student list', async ({ 
   await page.goto('/');
   const cards = page.getByRole('checkbox');
   await expect(cards).toHaveCount(3, { timeout: 15_000 });
+  // Measured once the page's opening transition (a slight zoom) has ended.
+  await page
+    .locator('[data-route="/student_list_screen"]')
+    .evaluate((layer) => Promise.all(layer.getAnimations().map((a) => a.finished)));
   const overflow = await cards.first().evaluate((card) => ({
     right: card.getBoundingClientRect().right,
     frame: document.querySelector('.app-frame')!.getBoundingClientRect().right,
