@@ -8,7 +8,7 @@ import {
 } from '../demo-server/data/attendance';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
 import { type DemoServer, expect, newAppContext, test } from './fixtures';
-import { expectTapReaches } from './hit_test';
+import { expectStill, expectTapReaches } from './hit_test';
 import { clearFaults, failNext, openMenu } from './signed_in';
 
 const wentWrong = 'Please Try Again, Something Went Wrong.';
@@ -48,6 +48,7 @@ async function expectMonth(page: Page, month: Date) {
 }
 
 async function swipe(page: Page, dx: number) {
+  await expectStill(page);
   const box = await calendar(page).locator('.rdp-month_grid').boundingBox();
   if (!box) throw new Error('No calendar to swipe');
   const y = box.y + box.height / 2;

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { enUS } from '../src/helper/languages/en_us';
 import { type DemoServer, expect, expectNoPageErrors, newAppContext, test } from './fixtures';
+import { expectStill } from './hit_test';
 import { backToDashboard, clearFaults, failNext, presetSignedIn } from './signed_in';
 
 export type FaultMode = '500' | '503' | 'not-json' | 'wrong-type' | 'slow';
@@ -183,6 +184,7 @@ export async function leaveToDashboard(page: Page): Promise<void> {
   if (await offline.isVisible()) {
     await offline.getByRole('button', { name: enUS.retry }).click();
     await expect(page.locator('.dashboard-menu-cell').first()).toBeVisible({ timeout: 20_000 });
+    await expectStill(page);
   } else await backToDashboard(page);
 }
 
@@ -191,9 +193,13 @@ let casesRun = 0;
 /**
  * The failure matrix of a table: every case under every fault mode and offline, each on the
  * file's one signed-in page (or a fresh one), back to the dashboard after each.
+ *
+ * The cases are independent, so they are not a serial chain: a failed one does not skip the rest.
+ * After a failure the runner starts a new worker, whose first case opens a new signed-in page on
+ * a demo server of its own, with no fault set.
  */
 export function failureMatrix(title: string, cases: readonly FailureCase[], ...students: number[]) {
-  test.describe.serial(title, () => {
+  test.describe(title, () => {
     let shared: Page | null = null;
     test.beforeAll(
       async ({ browser, demoServer }: { browser: Browser; demoServer: DemoServer }) => {

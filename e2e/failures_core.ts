@@ -6,7 +6,7 @@ import { demoSettingsFromEnv } from '../demo-server/src/settings';
 import { enUS } from '../src/helper/languages/en_us';
 import { type FailureCase, type Outcome, messages, standardOutcomes } from './failure_matrix';
 import { expect } from './fixtures';
-import { expectTapReaches } from './hit_test';
+import { expectStill, expectTapReaches } from './hit_test';
 import { openTab } from './roads';
 import { backToDashboard, openMenu } from './signed_in';
 
@@ -107,6 +107,9 @@ async function switchTo(page: Page, name: string): Promise<void> {
 
 /** A finger's pull down the dashboard from its top, let go far enough to refresh it. */
 async function pullDown(page: Page): Promise<void> {
+  // A pull begun while the shell is still turning in lands beside it.
+  await expectStill(page);
+  await expectTapReaches(header(page));
   const box = await header(page).boundingBox();
   if (!box) throw new Error('No dashboard to pull');
   const cdp = await page.context().newCDPSession(page);

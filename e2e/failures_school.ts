@@ -5,6 +5,7 @@ import { addDays, format, getISODay, isSunday } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
 import { type FailureCase, leaveToDashboard, messages, standardOutcomes } from './failure_matrix';
 import { expect } from './fixtures';
+import { expectStill } from './hit_test';
 import { openMenu } from './signed_in';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -131,7 +132,7 @@ async function chooseStars(page: Page): Promise<void> {
   const stars = unrated(page).first().getByRole('slider');
   await expect(stars).toBeVisible();
   // Measured once the page has slid in.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await expectStill(page);
   const box = (await stars.boundingBox())!;
   await page.mouse.click(box.x + (box.width / 5) * 3.5, box.y + box.height / 2);
   await expect(stars).toHaveAttribute('aria-valuenow', '4');

@@ -3,7 +3,7 @@ import { addDays, getISODay } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
 import { noticesOf } from '../demo-server/data/notices';
 import { expect, test } from './fixtures';
-import { expectTapReaches } from './hit_test';
+import { expectStill, expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
 
 const wentWrong = 'Please Try Again, Something Went Wrong.';
@@ -76,6 +76,7 @@ test.describe.serial('teacher feedback, school notices and the pushed messages',
     await expect(page.getByText('Please add rating')).toBeVisible();
 
     const stars = card.getByRole('slider');
+    await expectStill(page);
     await expectTapReaches(stars);
     const box = (await stars.boundingBox())!;
     const star = box.width / 5;

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -29,4 +29,30 @@ export async function expectTapReaches(locator: Locator): Promise<void> {
   await expect
     .poll(() => elementAtCentre(locator), { message: 'what a tap at its centre reaches' })
     .toBe('itself');
+}
+
+/**
+ * Waits until no page or dialog is turning, growing or fading: a gesture made by coordinates
+ * lands where the page will rest, not where it passes on its way in.
+ */
+export async function expectStill(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          // A page whose code is still loading has not begun its entrance yet.
+          const loading = document.querySelectorAll('.route-page-loading').length;
+          const moving = document.getAnimations().filter((animation) => {
+            if (animation.playState !== 'running' && !animation.pending) return false;
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return (
+              target instanceof Element &&
+              target.matches('.route-layer, .route-barrier, .route-dialog-content')
+            );
+          }).length;
+          return loading + moving;
+        }),
+      { message: 'no page is moving' },
+    )
+    .toBe(0);
 }

@@ -698,7 +698,8 @@ test.use({ demoHostile: true });
 
 let casesRun = 0;
 
-test.describe.serial('every screen with hostile server texts', () => {
+// Each screen is opened from the dashboard and left back to it: one failing does not skip the rest.
+test.describe('every screen with hostile server texts', () => {
   const signedIn = useSignedInPage(9001, 9002);
   test.afterAll(() => {
     console.log(`hostile data: ${casesRun} of ${screens.length} screens checked`);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { studentByCurrentId } from '../demo-server/data/students';
 import { type DemoServer, expect, expectNoPageErrors, newAppContext, test } from './fixtures';
+import { expectStill } from './hit_test';
 
 /** The stored forms of a roster: each student's object text, inside JSON. */
 export function storedRoster(...ids: number[]) {
@@ -78,7 +79,11 @@ export async function backToDashboard(page: Page): Promise<void> {
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         return !(hit && cell.contains(hit));
       });
-      if (!covered) return;
+      if (!covered) {
+        // The next step starts from a dashboard at rest, not one still turning in.
+        await expectStill(page);
+        return;
+      }
     }
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(300);

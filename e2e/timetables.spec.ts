@@ -4,7 +4,7 @@ import { schoolToday } from '../demo-server/data/attendance';
 import { papersOf, timetableOf } from '../demo-server/data/timetables';
 import { lectureTime } from '../src/helper/timetable_helper';
 import { expect, test } from './fixtures';
-import { expectTapReaches } from './hit_test';
+import { expectStill, expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, useSignedInPage } from './signed_in';
 
 const wentWrong = 'Please Try Again, Something Went Wrong.';
@@ -58,6 +58,7 @@ async function expectDay(page: Page, weekday: number) {
 
 /** A finger's swipe across the day's page, by the phone's touch input. */
 async function swipe(page: Page, dx: number) {
+  await expectStill(page);
   const box = await shownDay(page).boundingBox();
   if (!box) throw new Error('No day page to swipe');
   const cdp = await page.context().newCDPSession(page);
