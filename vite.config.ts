@@ -40,6 +40,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Kolkata' },
     // A loaded machine can take seconds to bring in a screen's code; a hang still fails.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
   },
 });

@@ -107,8 +107,11 @@ async function switchTo(page: Page, name: string): Promise<void> {
 
 /** A finger's pull down the dashboard from its top, let go far enough to refresh it. */
 async function pullDown(page: Page): Promise<void> {
-  // A pull begun while the shell is still turning in lands beside it.
+  // A pull begun while the shell is still turning in lands beside it; a pull works from the top.
   await expectStill(page);
+  const list = page.locator('[data-route="/base_screen"] .dashboard-screen');
+  await list.evaluate((e) => e.scrollTo(0, 0));
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(0);
   await expectTapReaches(header(page));
   const box = await header(page).boundingBox();
   if (!box) throw new Error('No dashboard to pull');

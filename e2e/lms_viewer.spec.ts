@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
-import { openMenu, useSignedInPage } from './signed_in';
+import { backOnce, openMenu, useSignedInPage } from './signed_in';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const rowsOf = (page: Page, name: string) => route(page, name).locator('.lms-list-row');
@@ -47,8 +47,7 @@ async function openTopics(page: Page, subject: string, chapter: string) {
 
 async function backToDashboard(page: Page) {
   for (let i = 0; i < 8 && (await topRoute(page)) !== '/base_screen'; i++) {
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await backOnce(page);
   }
   await expect.poll(() => topRoute(page)).toBe('/base_screen');
 }

@@ -85,10 +85,26 @@ export async function backToDashboard(page: Page): Promise<void> {
         return;
       }
     }
-    await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await backOnce(page);
   }
   throw new Error('The dashboard did not come back');
+}
+
+/**
+ * One back, by the browser's back, then waits for it to take a route away: a second back sent
+ * before the first is handled would take two. A back the page keeps to itself (a frame's own
+ * history, a refusal) takes nothing away; after a while the caller tries again.
+ */
+export async function backOnce(page: Page): Promise<void> {
+  const standing = page.locator(
+    '.route-layer:not(.route-page-leave):not(.route-page-gone):not(.route-dialog-leave)',
+  );
+  const before = await standing.count();
+  await page.goBack().catch(() => undefined);
+  await expect
+    .poll(() => standing.count(), { timeout: 3000 })
+    .toBeLessThan(before)
+    .catch(() => undefined);
 }
 
 /** Opens a dashboard menu entry by its caption. */

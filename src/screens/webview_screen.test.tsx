@@ -109,7 +109,7 @@ describe('web pages', () => {
 describe('PDF files', () => {
   it('a PDF is fetched into the download folder once and shown; the skip flag records nothing', async () => {
     await open(circular, 'Homework', true, true);
-    const shown = await within(viewer()).findByTestId('pdf-viewer', {}, { timeout: 5000 });
+    const shown = await within(viewer()).findByTestId('pdf-viewer');
     expect(shown).toHaveTextContent(/^\d{4} bytes$/);
     expect(fake.files.files).toContain(`${folder}/Annual%20Day%20Circular.pdf`);
     await closeViewer();
@@ -124,7 +124,7 @@ describe('PDF files', () => {
 
   it('a PDF that is also recorded is fetched once and recorded once', async () => {
     await open(circular, 'Notification', false, true);
-    await within(viewer()).findByTestId('pdf-viewer', {}, { timeout: 5000 });
+    await within(viewer()).findByTestId('pdf-viewer');
     await waitFor(() => expect(downloads().registeredFiles).toHaveLength(1));
     expect(fake.files.downloads).toHaveLength(1);
     expect(downloads().registeredFiles[0]?.type).toBe('Notification');

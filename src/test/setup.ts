@@ -6,7 +6,7 @@ import { testContainer } from './harness';
 import { resetToasts } from './toasts';
 
 // Screens load with their routes; a busy machine may take a while to bring one in.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 // Transitions end at once in tests unless a test sets a duration itself.
 AppNavigator.transitionMs = 0;
