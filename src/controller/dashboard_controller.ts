@@ -442,6 +442,15 @@ export class DashboardController extends Controller {
     });
   }
 
+  /** Whether today's homework as shown holds the attachment entry. */
+  showsTodayAttachment(studentHomeworkAttachmentId: number): boolean {
+    return this.todayHomework.some((item) =>
+      item.attachmentList.some(
+        (a) => a.studentHomeworkAttachmentId === studentHomeworkAttachmentId,
+      ),
+    );
+  }
+
   /** Marks each attachment downloaded or not, one file after the other. */
   async checkIfAllFileExist(homework: HomeworkData[] = this.todayHomework): Promise<void> {
     await AttachmentService.markAll(
