@@ -95,6 +95,7 @@ describe('the loads, against the demo school', () => {
     ['status 0 and no "data"', { status: 0 }, false, alreadyStarted],
     ['status 0 and "data" a list', { status: 0, data: [] }, false, alreadyStarted],
     ['"data" not an object', { status: 1, data: 845 }, false, wrong],
+    ['"status" as the text "1"', { status: '1', data: { OQRID: 845 } }, false, wrong],
   ])('a validation with %s opens: %s', async (_name, body, opens, toast) => {
     let form = '';
     msw.use(
