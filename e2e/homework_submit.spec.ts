@@ -1,9 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
-import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
+import {
+  backToDashboard,
+  clearFaults,
+  failNext,
+  openMenu,
+  presetSignedIn,
+  useSignedInPage,
+} from './signed_in';
 
 const homeworkFile = (name: string) =>
   readFileSync(
@@ -143,4 +150,35 @@ test.describe.serial('homework submission', () => {
     await page.goBack();
     await expect(submittedPage(page)).toHaveCount(0);
   });
+});
+
+test("a submission from the homework page shows on today's card, open on the dashboard", async ({
+  page,
+}) => {
+  await presetSignedIn(page, 9001, 9002);
+  await page.goto('/');
+  // Diya's reading of Science, on the homework page and on today's card: no other road submits it.
+  await page.getByRole('button', { name: 'Switch student' }).click();
+  await page.getByRole('menu').getByText('Diya R Patel').click();
+  await expect(page.locator('.dashboard-header')).toContainText('Diya R Patel');
+  await page.getByRole('button', { name: "Today's Homework" }).click();
+  const reading = (within: Locator) =>
+    within.locator('.attachment-row', { hasText: 'Read pages 20 to 24' });
+  const todayEntry = reading(page.locator('.dashboard-homework', { hasText: 'Science' }));
+  await expect(todayEntry.getByRole('button', { name: 'Submit Homework' })).toBeVisible();
+
+  await openMenu(page, 'Homework');
+  const entry = reading(card(page, 'Science'));
+  await entry.getByRole('button', { name: 'Submit Homework' }).click();
+  await pickThrough(page, 'Choose From Gallery', answersPdf);
+  await submitPage(page).getByRole('button', { name: 'Submit Homework' }).click();
+  await expect(page.getByText('Homework submitted successfully.')).toBeVisible();
+  await expect(submitPage(page)).toHaveCount(0);
+  await expect(entry.getByRole('button', { name: 'Already Submitted' })).toBeVisible();
+
+  await backToDashboard(page);
+  // The card was left open and is not tapped again: it has followed the submission by itself.
+  const submitted = todayEntry.getByRole('button', { name: 'Already Submitted' });
+  await expect(submitted).toBeVisible();
+  await expectTapReaches(submitted);
 });

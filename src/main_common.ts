@@ -3,6 +3,7 @@ import { loadFeatures } from './helper/features';
 import { init } from './helper/get_di';
 import { installNavigation } from './router/install_navigation';
 import { platform } from './platform/platform';
+import { SizeConfig } from './styles/size_config';
 
 /** The update prompt's saved state never survives a restart. */
 export const updatePromptKeys = [
@@ -20,6 +21,11 @@ export async function mainCommon(): Promise<void> {
   // request, never as an unhandled rejection.
   void Promise.resolve()
     .then(() => platform().phoneAuth.init())
+    .catch(() => undefined);
+  // Read while the splash plays; until then, and if it cannot be read, text is at its normal size.
+  void platform()
+    .textScale.get()
+    .then((scale) => (SizeConfig.textScale = scale))
     .catch(() => undefined);
   await init();
   // Fetched while the splash plays; the shell and feature screens wait for it.

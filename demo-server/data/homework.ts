@@ -102,6 +102,15 @@ function todayItems(): Item[] {
           submitted: portalAttachments.diagram,
           remarks: 'Well labelled.',
         },
+        // Also on the dashboard's card of today, where a submission from this list must show.
+        {
+          title: 'Read pages 20 to 24',
+          file: '',
+          detailId: 303,
+          attachmentId: 403,
+          submitted: '',
+          remarks: '',
+        },
       ],
     },
     {

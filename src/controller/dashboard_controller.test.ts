@@ -163,6 +163,9 @@ describe('the start-up roster refresh', () => {
   const stored = allForm(student(7));
   it.each([
     ['a refusal that lists none of them', envelope(0, []), stored, 'something_went_wrong'],
+    // Here the list is read whatever the "status": a refusal without one is unreadable.
+    ['a refusal with "data" null', envelope(0, null), stored, 'something_went_wrong'],
+    ['a refusal with no "data"', envelope(0), stored, 'something_went_wrong'],
     // An empty roster would leave an empty shell: the stored one stays.
     [
       'a success that lists none of them',
@@ -455,9 +458,15 @@ describe('the student list and the registration', () => {
     expect(controller.selectedStudentIds).toEqual(['1', '4']);
   });
 
-  it('sends back to sign-in when the server refuses the list', async () => {
+  it.each([
+    ['an empty list', envelope(0, [])],
+    ['"data" null', envelope(0, null)],
+    ['no "data"', envelope(0)],
+  ])('sends back to sign-in when the server refuses the list with %s', async (_name, roster) => {
     const dialog = vi.spyOn(CustomAlertDialog, 'showSingleActionAlert');
-    await fetched(envelope(0, []));
+    await fetched(roster);
+    expect(toasts()).toEqual([]);
+    expect(controller.fetchFailed).toBe(false);
     const [title, message, label, onTap] = dialog.mock.calls[0]!;
     expect([title, message, label]).toEqual([
       '',
@@ -474,6 +483,7 @@ describe('the student list and the registration', () => {
     ['a body that is an array', () => HttpResponse.json([]), 'something_went_wrong'],
     ['status code 503', text('', 503), 'service_unavailable'],
     ['"status" as the text "0"', envelopeText('0'), 'something_went_wrong'],
+    ['"status" 1 with "data" null', envelope(1, null), 'something_went_wrong'],
   ])('%s shows a message and no dialog', async (_name, roster, toast) => {
     const dialog = vi.spyOn(CustomAlertDialog, 'showSingleActionAlert');
     await fetched(roster);

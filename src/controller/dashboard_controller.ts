@@ -10,7 +10,7 @@ import { DashboardResponse, type DashboardMenu } from '../data/model/response/da
 import { HomeworkResponse, type HomeworkData } from '../data/model/response/homework_response';
 import { envelope } from '../data/model/response/parse';
 import { StudentData } from '../data/model/response/student_data';
-import { StudentResponse } from '../data/model/response/student_response';
+import { StudentListResponse, StudentResponse } from '../data/model/response/student_response';
 import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { AttachmentService } from '../helper/attachment_service';
@@ -295,7 +295,8 @@ export class DashboardController extends Controller {
       scope: 'none',
       key: 'students',
       request: () => this.repository.getStudent(mobileNo),
-      parse: (body) => StudentResponse.fromMap(body),
+      // A refusal may come with no list at all.
+      parse: (body) => StudentListResponse.fromMap(body),
       onFailure: () => {
         this.fetchFailed = true;
         this.update();
@@ -439,6 +440,15 @@ export class DashboardController extends Controller {
         this.update();
       },
     });
+  }
+
+  /** Whether today's homework as shown holds the attachment entry. */
+  showsTodayAttachment(studentHomeworkAttachmentId: number): boolean {
+    return this.todayHomework.some((item) =>
+      item.attachmentList.some(
+        (a) => a.studentHomeworkAttachmentId === studentHomeworkAttachmentId,
+      ),
+    );
   }
 
   /** Marks each attachment downloaded or not, one file after the other. */

@@ -175,6 +175,12 @@ describe('the outstanding fees', () => {
       'something_went_wrong',
     ],
     [
+      'the earlier sessions come with "status" 1 and "data" null',
+      'StudentOutStandingFees/previous',
+      json({ status: 1, message: 'm', data: null }),
+      'something_went_wrong',
+    ],
+    [
       'this session answers 500',
       'StudentOutStandingFees',
       () => new HttpResponse('x', { status: 500 }),
@@ -216,18 +222,26 @@ describe('the outstanding fees', () => {
     expect(toastTexts()).toEqual([tr('something_went_wrong')]);
   });
 
-  it('leaves both lists as they were when a dues reply has another "status"', async () => {
-    await openFees();
-    const before = outstanding();
-    msw.use(
-      http.get(`${testApiBase}StudentOutStandingFees/previous`, list([], 0)),
-      http.get(`${testApiBase}StudentOutStandingFees`, list([], 0)),
-    );
-    await controller.checkIsOnlinePaymentUser();
-    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(outstanding()).toEqual(before);
-    expect(toastTexts()).toEqual([]);
-  });
+  it.each([
+    ['an empty list', list([], 0)],
+    // The earlier sessions' list is read only under "status" 1.
+    ['"data" null', json({ status: 0, message: 'm', data: null })],
+    ['no "data"', json({ status: 0, message: 'm' })],
+  ])(
+    'leaves both lists as they were when a dues reply has another "status", with %s',
+    async (_n, previous) => {
+      await openFees();
+      const before = outstanding();
+      msw.use(
+        http.get(`${testApiBase}StudentOutStandingFees/previous`, previous),
+        http.get(`${testApiBase}StudentOutStandingFees`, list([], 0)),
+      );
+      await controller.checkIsOnlinePaymentUser();
+      await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+      expect(outstanding()).toEqual(before);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 
   it('drops the dues of a student switched away from while they load', async () => {
     const reply = held();

@@ -439,6 +439,9 @@ describe('the related material', () => {
   it.each<[string, JsonBodyType, string[]]>([
     ['an empty list', lmsReply([]), [wrong]],
     ['another "status"', lmsReply([sampleMaterial()], 0), []],
+    ['another "status" with "data" null', lmsReply(null, 0), []],
+    ['another "status" with no "data"', { status: 0, message: 'm' }, []],
+    ['"status" 1 with "data" null', lmsReply(null), [wrong]],
   ])('%s leaves the history and the material', async (_name, body, toasts) => {
     const first = document(1);
     lms.addMaterial(first);

@@ -19,6 +19,7 @@ import {
 } from '../data/model/response/title_detail_response';
 import { TitleResponse, type TitleData } from '../data/model/response/title_response';
 import {
+  RelatedMaterialResponse,
   TopicMaterialResponse,
   type TopicMaterialData,
 } from '../data/model/response/topic_material_response';
@@ -321,7 +322,7 @@ export class LMSController extends Controller {
       key: 'related',
       tellsBusyApart: false,
       request: (student) => this.repository.getRelatedTopic(relatedId, student.studentCurrentId),
-      parse: (body) => TopicMaterialResponse.fromMap(body),
+      parse: (body) => RelatedMaterialResponse.fromMap(body),
       refused: () => this.update(),
       apply: (response) => {
         const related = response.data[0];

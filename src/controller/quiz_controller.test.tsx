@@ -91,7 +91,11 @@ describe('the loads, against the demo school', () => {
     ['a null attempt id', { status: 1, data: { OQRID: null } }, false, alreadyStarted],
     ['no attempt id', { status: 1, data: {} }, false, alreadyStarted],
     ['status 0', { status: 0, data: { OQRID: 845 } }, false, alreadyStarted],
+    ['status 0 and "data" null', { status: 0, data: null }, false, alreadyStarted],
+    ['status 0 and no "data"', { status: 0 }, false, alreadyStarted],
+    ['status 0 and "data" a list', { status: 0, data: [] }, false, alreadyStarted],
     ['"data" not an object', { status: 1, data: 845 }, false, wrong],
+    ['"status" as the text "1"', { status: '1', data: { OQRID: 845 } }, false, wrong],
   ])('a validation with %s opens: %s', async (_name, body, opens, toast) => {
     let form = '';
     msw.use(

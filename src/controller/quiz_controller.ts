@@ -27,14 +27,20 @@ const resultFlag = 'result';
 
 /**
  * The attempt id of a validation reply, or null when the server did not open an attempt. A
- * "data" that is not an object is an unreadable reply.
+ * refusal is told by "status" alone, whatever "data" holds; a "status" that is no integer, or
+ * under "status" 1 a "data" that is not an object, is an unreadable reply.
  */
 function attemptIdOf(body: unknown): string | null {
-  if (!isPlainObject(body) || !isPlainObject(body['data'])) {
+  if (!isPlainObject(body)) throw new TypeError('The validation reply is not a JSON object');
+  const status = body['status'];
+  if (typeof status !== 'number' || !Number.isSafeInteger(status)) {
+    throw new TypeError('The validation reply has no integer "status"');
+  }
+  if (status !== 1) return null;
+  if (!isPlainObject(body['data'])) {
     throw new TypeError('The validation reply has no "data" object');
   }
   const oqrid = body['data']['OQRID'];
-  if (body['status'] !== 1) return null;
   // No id, or the id 0, is no attempt: an answer sent under it would be recorded nowhere.
   if (typeof oqrid === 'number')
     return Number.isFinite(oqrid) && oqrid !== 0 ? String(oqrid) : null;

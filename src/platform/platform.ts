@@ -21,6 +21,7 @@ import { filesystemFileBytes, type FileBytes } from './file_bytes';
 import { browserPhotoGallery, capacitorPhotoGallery, type PhotoGallery } from './photo_gallery';
 import { browserScreenMode, capacitorScreenMode, type ScreenMode } from './screen_mode';
 import { browserSqlDatabases, capacitorSqlDatabases, type SqlDatabases } from './sql_database';
+import { browserTextScale, capacitorTextScale, type TextScale } from './text_scale';
 import { capacitorUrlOpener, windowUrlOpener, type UrlOpener } from './url_opener';
 import { framedWebPageView, inAppBrowserWebPageView, type WebPageView } from './web_page_view';
 
@@ -31,6 +32,7 @@ export interface PlatformServices {
   http: HttpTransport;
   network: NetworkStatus;
   ui: DeviceUi;
+  textScale: TextScale;
   appInfo: AppInfo;
   files: FileStore;
   appUpdate: AppUpdateSource;
@@ -60,6 +62,7 @@ export function defaultPlatform(): PlatformServices {
     http: native ? capacitorHttpTransport : fetchTransport,
     network: native ? capacitorNetworkStatus : browserNetworkStatus,
     ui: native ? capacitorDeviceUi : browserDeviceUi,
+    textScale: native ? capacitorTextScale : browserTextScale,
     appInfo: native ? capacitorAppInfo : webAppInfo,
     files: native ? capacitorFileStore : browserFileStore,
     appUpdate: native

@@ -6,6 +6,7 @@ import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { ApiClient } from '../data/api/api_client';
 import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { HomeworkRepo } from '../data/repository/homework_repo';
+import { Get } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
@@ -200,6 +201,21 @@ describe('the submission page', () => {
     fireEvent.click(await page.findByRole('button', { name: 'Submit Homework' }));
     await waitFor(() => expect(before(reloaded)).toBe(reloadedBefore + 1));
     expect(before(untouched)).toBe(untouchedBefore);
+  });
+
+  it("from the homework list, today's card on the dashboard that shows the entry shows it submitted", async () => {
+    const page = await openSubmission();
+    const dashboard = Get.find(DashboardController);
+    await act(() => dashboard.getTodayHomework());
+    const worksheet = () =>
+      dashboard.todayHomework
+        .flatMap((item) => item.attachmentList)
+        .find((entry) => entry.attachmentTitle === 'Maths worksheet');
+    expect(worksheet()?.isSubmitted).toBe(false);
+    fake.documentPicker.willPick('answers.pdf');
+    pick(page, 'Choose From Gallery');
+    fireEvent.click(await page.findByRole('button', { name: 'Submit Homework' }));
+    await waitFor(() => expect(worksheet()?.isSubmitted).toBe(true));
   });
 
   it('a refused submission shows the school’s message and keeps the page and its files', async () => {

@@ -40,12 +40,21 @@ export function SubmitHomeworkScreen() {
     );
 
   const submit = async () => {
+    const answered = homework.currentHomework;
     const response = await homework.submitHomework();
     if (response?.status !== 1) return;
     // Only this page closes: if the parent has already gone back, the page below stays.
     if (routeKey !== null && navigatorKey.currentState.top?.key === routeKey) void popScreen();
-    if (homework.isTodayHomework) void Get.find(DashboardController).getTodayHomework();
-    else void homework.getHomework();
+    const dashboard = Get.find(DashboardController);
+    if (homework.isTodayHomework) {
+      void dashboard.getTodayHomework();
+      return;
+    }
+    void homework.getHomework();
+    // The dashboard's card of today may offer the same entry: it must not still ask for it.
+    if (answered && dashboard.showsTodayAttachment(answered.studentHomeworkAttachmentId)) {
+      void dashboard.getTodayHomework();
+    }
   };
 
   const busy = homework.isSubmitting || homework.isLoading;

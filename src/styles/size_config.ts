@@ -4,6 +4,8 @@ export const SizeConfig = {
   screenWidth: 0,
   widthUnit: 0,
   heightUnit: 0,
+  /** The phone's text-size setting as a factor (1 is the normal size), read at start-up. */
+  textScale: 1,
 
   /** Height and width always refer to the portrait screen. */
   init(maxWidth: number, maxHeight: number, landscape: boolean): void {

@@ -16,6 +16,7 @@ import { FakeSmsCode } from '../platform/sms_code';
 import { fetchTransport } from '../platform/http_transport';
 import { MemoryFileBytes } from '../platform/file_bytes';
 import { FakeScreenMode } from '../platform/screen_mode';
+import { FakeTextScale } from '../platform/text_scale';
 import { FakeUrlOpener } from '../platform/url_opener';
 import { FakeWebPageView } from '../platform/web_page_view';
 import { FakePhotoGallery } from '../platform/photo_gallery';
@@ -26,6 +27,7 @@ export interface FakePlatform extends PlatformServices {
   preferences: MemoryKeyValueStorage;
   network: FakeNetworkStatus;
   ui: FakeDeviceUi;
+  textScale: FakeTextScale;
   appInfo: FakeAppInfo;
   files: MemoryFileStore;
   appUpdate: FakeAppUpdateSource;
@@ -61,6 +63,7 @@ export function installFakePlatform(
     http: options.http ?? fetchTransport,
     network: new FakeNetworkStatus(),
     ui: new FakeDeviceUi(),
+    textScale: new FakeTextScale(),
     phoneAuth: new FakePhoneAuth(),
     push: new FakePushService(),
     smsCode: new FakeSmsCode(),

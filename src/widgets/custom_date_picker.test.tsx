@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
 import { pushScreen } from '../router/route_changer';
+import { SizeConfig } from '../styles/size_config';
 import { testRoute } from '../test/test_routes';
 import { datePickerSize, showCustomDatePicker } from './custom_date_picker';
 
@@ -150,6 +151,25 @@ describe('dismissal', () => {
   it('the caller places the dialog with its builder', () => {
     open();
     expect(screen.getByTestId('placed')).toContainElement(screen.getByRole('dialog'));
+  });
+});
+
+describe("the dialog's size on the screen", () => {
+  afterEach(() => {
+    SizeConfig.textScale = 1;
+  });
+
+  // The test window is wider than high: the landscape size, grown with the phone's text.
+  it.each([
+    [1, 496, 346],
+    [1.2, 496 * 1.2, 346 * 1.2],
+    [2, 496 * 1.3, 346 * 1.3],
+  ])('at text scale %s', (scale, width, height) => {
+    SizeConfig.textScale = scale;
+    open();
+    const card = screen.getByRole('dialog');
+    expect(parseFloat(card.style.width)).toBeCloseTo(width);
+    expect(parseFloat(card.style.height)).toBeCloseTo(height);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 import { DayPicker } from 'react-day-picker';
 import { checkTypedDate, dateOnly, typedDateText } from '../helper/typed_date';
 import { navigatorKey } from '../router/navigator_key';
+import { SizeConfig } from '../styles/size_config';
 import {
   CalendarIcon,
   ChevronLeftIcon,
@@ -236,7 +237,7 @@ export function DatePickerDialog({
   const layer = useLayerSize(card);
 
   const landscape = layer.width > layer.height;
-  const wanted = datePickerSize(entryMode, landscape);
+  const wanted = datePickerSize(entryMode, landscape, SizeConfig.textScale);
   const width = Math.min(wanted.width, Math.max(0, layer.width - 2 * insetX));
   const available = Math.max(0, layer.height - 2 * insetY);
   const height = Math.min(wanted.height, available);

@@ -19,5 +19,10 @@ export class PreviousFeeData extends model({
   }
 }
 
-/** The reply of "StudentOutStandingFees/previous": the earlier sessions with dues. */
-export class PreviousFeeResponse extends envelope(v.array(of(PreviousFeeData))) {}
+/**
+ * The reply of "StudentOutStandingFees/previous": the earlier sessions with dues. "data" is read
+ * only when "status" is 1: any other "status" changes nothing, whatever comes with it.
+ */
+export class PreviousFeeResponse extends envelope(v.array(of(PreviousFeeData)), {
+  onlyOnSuccess: true,
+}) {}

@@ -68,3 +68,11 @@ export class TopicMaterialData extends model({
 
 /** The reply of the material lists of a topic, of a title detail, and of a related material. */
 export class TopicMaterialResponse extends envelope(v.array(of(TopicMaterialData))) {}
+
+/**
+ * The same reply read for a related material, which only "status" 1 opens: any other "status"
+ * changes nothing, whatever comes with it, so its "data" is not read.
+ */
+export class RelatedMaterialResponse extends envelope(v.array(of(TopicMaterialData)), {
+  onlyOnSuccess: true,
+}) {}

@@ -1,0 +1,37 @@
+import { TextZoom } from '@capacitor/text-zoom';
+
+/** The phone's text-size setting, as a factor of the normal size (1.2 is 120 %). */
+export interface TextScale {
+  get(): Promise<number>;
+}
+
+/** A reading that is no usable factor counts as the normal size. */
+function usable(scale: number): number {
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+/**
+ * The phone: Android's font-size setting, which its web view applies to the app's text. A change
+ * of the setting restarts the app's activity, so one reading at start-up holds.
+ */
+export const capacitorTextScale = {
+  async get() {
+    return usable((await TextZoom.getPreferred()).value);
+  },
+} satisfies TextScale;
+
+/** The browser zooms the whole page itself: the app's text is at its normal size. */
+export const browserTextScale = {
+  async get() {
+    return 1;
+  },
+} satisfies TextScale;
+
+export class FakeTextScale implements TextScale {
+  failWith: Error | null = null;
+  constructor(public scale = 1) {}
+  async get() {
+    if (this.failWith) throw this.failWith;
+    return usable(this.scale);
+  }
+}
