@@ -91,19 +91,27 @@ export async function backToDashboard(page: Page): Promise<void> {
 }
 
 /**
- * One back, by the browser's back, then waits for it to take a route away: a second back sent
- * before the first is handled would take two. A back the page keeps to itself (a frame's own
- * history, a refusal) takes nothing away; after a while the caller tries again.
+ * One back, by the browser's back, then waits for it to be handled: a route gone (its leaving
+ * included), a dialog come, or the shell on another tab. A second back sent before the first is
+ * handled would take two, and one sent while a route is still leaving would be read as a back
+ * from it. A back the page keeps to itself (a frame's own history, a refusal) changes none of
+ * these; after a while the caller tries again.
  */
 export async function backOnce(page: Page): Promise<void> {
-  const standing = page.locator(
-    '.route-layer:not(.route-page-leave):not(.route-page-gone):not(.route-dialog-leave)',
-  );
-  const before = await standing.count();
+  const state = () =>
+    page.evaluate(() => {
+      const layers = document.querySelectorAll('.route-layer').length;
+      const tabs = [...document.querySelectorAll('[data-route="/base_screen"] [class$="-screen"]')]
+        .filter((tab) => tab.checkVisibility())
+        .map((tab) => tab.className)
+        .join();
+      return `${layers} ${tabs}`;
+    });
+  const before = await state();
   await page.goBack().catch(() => undefined);
   await expect
-    .poll(() => standing.count(), { timeout: 3000 })
-    .toBeLessThan(before)
+    .poll(state, { timeout: 5000 })
+    .not.toBe(before)
     .catch(() => undefined);
 }
 
