@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { openTab, presetRoster, presetVerifiedParent } from './roads';
@@ -278,4 +278,49 @@ test('a long unbroken name wraps inside its card on the student list', async ({ 
   }));
   expect(overflow.right).toBeLessThanOrEqual(overflow.frame);
   expect(overflow.scroll).toBeLessThanOrEqual(0);
+});
+
+/**
+ * Opens a dashboard menu entry of a registered parent's first student; answers its page once the
+ * page's opening transition has ended, so that what is measured stands where it stays.
+ */
+async function openEntry(page: Page, caption: string, name: string): Promise<Locator> {
+  await presetRoster(page, 9001, 9002);
+  await page.goto('/');
+  await shellReady(page);
+  const cell = page.locator('.dashboard-menu-cell').filter({ hasText: caption });
+  await expectTapReaches(cell);
+  await cell.click();
+  const layer = route(page, name);
+  await expect(layer).not.toHaveAttribute('inert');
+  await expect(layer).not.toHaveClass(/route-page-loading/);
+  await layer.evaluate((top) => Promise.all(top.getAnimations().map((a) => a.finished)));
+  return layer;
+}
+
+test.describe('on a 360 x 640 phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the notices spinner stands in the middle of the page while the first page loads', async ({
+    page,
+  }) => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/\/StudentNotificationDetailV1/, async (request) => {
+      await held;
+      await request.continue();
+    });
+    const notices = await openEntry(page, 'Notices', '/notification_screen');
+    const spinner = notices.getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    const centre = async (locator: Locator) => {
+      const box = (await locator.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const body = notices.locator('.notice-body');
+    expect((await centre(spinner)).x).toBeCloseTo((await centre(notices)).x, 0);
+    expect((await centre(spinner)).y).toBeCloseTo((await centre(body)).y, 0);
+    answer();
+    await expect(notices.locator('.notice-card')).toHaveCount(10);
+  });
 });
