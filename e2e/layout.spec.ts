@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { schoolToday } from '../demo-server/data/attendance';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { openTab, presetRoster, presetVerifiedParent } from './roads';
@@ -322,5 +324,33 @@ test.describe('on a 360 x 640 phone', () => {
     expect((await centre(spinner)).y).toBeCloseTo((await centre(body)).y, 0);
     answer();
     await expect(notices.locator('.notice-card')).toHaveCount(10);
+  });
+
+  test('the event cards hold their date badges inside their borders', async ({ page }) => {
+    const events = await openEntry(page, 'Events', '/event_calendar_screen');
+    await expect(events.getByRole('progressbar')).toHaveCount(0);
+    const today = schoolToday();
+    const thirteenth = new Date(today.getFullYear(), today.getMonth(), 13);
+    await events.locator(`[data-day="${format(thirteenth, 'yyyy-MM-dd')}"] button`).click();
+    const cards = events.locator('.event-card');
+    await expect(cards).toHaveCount(2);
+    const outside = await cards.evaluateAll((all) =>
+      all.flatMap((card) => {
+        const badge = card.querySelector('.event-card-badge')!;
+        const style = getComputedStyle(card);
+        const border = (side: string) => parseFloat(style.getPropertyValue(`border-${side}-width`));
+        const c = card.getBoundingClientRect();
+        const b = badge.getBoundingClientRect();
+        const faults: string[] = [];
+        if (b.top < c.top + border('top') - 0.01) faults.push('over the top border');
+        if (b.right > c.right - border('right') + 0.01) faults.push('over the right border');
+        // A rounder corner than the card's inner one leaves a second curve inside the border.
+        const inner = parseFloat(style.borderTopRightRadius) - border('right');
+        const corner = parseFloat(getComputedStyle(badge).borderTopRightRadius);
+        if (corner > inner + 0.01) faults.push(`a corner of ${corner} inside one of ${inner}`);
+        return faults;
+      }),
+    );
+    expect(outside).toEqual([]);
   });
 });
