@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
 import { expect, test } from './fixtures';
-import { expectTapReaches } from './hit_test';
+import { elementAtCentre, expectTapReaches } from './hit_test';
 import { openTab, presetRoster, presetVerifiedParent } from './roads';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -283,6 +283,62 @@ test('a long unbroken name wraps inside its card on the student list', async ({ 
 });
 
 /**
+ * The words of the cells that the layout breaks across lines: each run of text between spaces
+ * (a line break counts as one) whose characters do not all stand on one line. A slash ends a word
+ * too: "Marks/Grade" may wrap after its slash.
+ */
+function brokenWords(cells: Locator): Promise<string[]> {
+  return cells.evaluateAll((all) => {
+    const broken: string[] = [];
+    for (const cell of all) {
+      // Every character of the cell with its place; a <br> ends a word as a space does.
+      const chars: { node: Text; offset: number; text: string }[] = [];
+      const walker = document.createTreeWalker(
+        cell,
+        NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
+      );
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof HTMLBRElement) {
+          chars.push({ node: new Text(' '), offset: 0, text: ' ' });
+        } else if (node instanceof Text) {
+          for (let i = 0; i < node.data.length; i++) {
+            chars.push({ node, offset: i, text: node.data[i]! });
+          }
+        }
+      }
+      let start = 0;
+      while (start < chars.length) {
+        if (/\s/.test(chars[start]!.text)) {
+          start++;
+          continue;
+        }
+        let end = start;
+        while (end < chars.length && !/\s/.test(chars[end]!.text)) {
+          end++;
+          if (chars[end - 1]!.text === '/') break;
+        }
+        const range = document.createRange();
+        range.setStart(chars[start]!.node, chars[start]!.offset);
+        range.setEnd(chars[end - 1]!.node, chars[end - 1]!.offset + 1);
+        // The word's boxes, by line: a box below the bottom of the line before starts a new one.
+        const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
+        boxes.sort((a, b) => a.top - b.top);
+        let lines = 0;
+        let bottom = -Infinity;
+        for (const box of boxes) {
+          if (box.top >= bottom - 1) lines++;
+          bottom = Math.max(bottom, box.bottom);
+        }
+        const word = chars.slice(start, end).map((c) => c.text);
+        if (lines > 1) broken.push(word.join(''));
+        start = end;
+      }
+    }
+    return broken;
+  });
+}
+
+/**
  * Opens a dashboard menu entry of a registered parent's first student; answers its page once the
  * page's opening transition has ended, so that what is measured stands where it stays.
  */
@@ -300,8 +356,92 @@ async function openEntry(page: Page, caption: string, name: string): Promise<Loc
   return layer;
 }
 
+/** The cells that stick out of their card's sides or whose text sticks out of them. */
+async function cutOff(cells: Locator, card: Locator): Promise<string[]> {
+  const style = await card.evaluate((box) => {
+    const css = getComputedStyle(box);
+    const outer = box.getBoundingClientRect();
+    return {
+      left: outer.left + parseFloat(css.borderLeftWidth),
+      right: outer.right - parseFloat(css.borderRightWidth),
+    };
+  });
+  return cells.evaluateAll(
+    (all, inside) =>
+      all
+        .filter((cell) => {
+          const r = cell.getBoundingClientRect();
+          return (
+            r.left < inside.left - 0.5 ||
+            r.right > inside.right + 0.5 ||
+            cell.scrollWidth > cell.clientWidth + 1
+          );
+        })
+        .map((cell) => cell.textContent ?? ''),
+    style,
+  );
+}
+
+/** The left edges of a table row's cells. */
+const cellLefts = (row: Locator) =>
+  row
+    .locator(':scope > span')
+    .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().left));
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  test.describe(`the tables on a ${viewport.width} x ${viewport.height} phone`, () => {
+    test.use({ viewport });
+
+    test('the exam results break no word, under a head that stands over their columns', async ({
+      page,
+    }) => {
+      const results = await openEntry(page, 'Exam Result', '/exam_result_screen');
+      const rows = results.locator('.exam-result-row');
+      await expect(rows).toHaveCount(5);
+      await expect(rows.nth(2)).toContainText('Mathematics');
+      expect(await brokenWords(results.getByRole('columnheader'))).toEqual([]);
+      expect(await brokenWords(results.getByRole('cell'))).toEqual([]);
+      const cells = results.locator('[role="columnheader"], [role="cell"]');
+      expect(await cutOff(cells, results.locator('.exam-result-card'))).toEqual([]);
+      const head = await cellLefts(results.locator('.exam-result-head'));
+      for (const row of await rows.all()) expect(await cellLefts(row)).toEqual(head);
+    });
+  });
+}
+
 test.describe('on a 360 x 640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the last exam result scrolls up above the totals; till then a shade tells that it can', async ({
+    page,
+  }) => {
+    const results = await openEntry(page, 'Exam Result', '/exam_result_screen');
+    const rows = results.locator('.exam-result-row');
+    await expect(rows).toHaveCount(5);
+    const list = results.locator('.exam-result-rows');
+    const shade = () =>
+      results
+        .locator('.exam-result-more')
+        .evaluate((more) => getComputedStyle(more, '::before').opacity);
+    await expect.poll(shade).toBe('1');
+
+    // A finger's scroll on the list brings the last row up, where a tap reaches it.
+    const last = rows.last();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, box.height);
+      expect(await elementAtCentre(last)).toBe('itself');
+    }).toPass();
+    const totals = (await results.locator('.exam-result-total-bar').boundingBox())!;
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(totals.y + 0.5);
+    await expect.poll(shade).toBe('0');
+  });
 
   test('the notices spinner stands in the middle of the page while the first page loads', async ({
     page,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { MarksData } from '../data/model/response/marks_response';
@@ -102,6 +102,15 @@ function ResultsTab() {
   );
 }
 
+/** The text with a line break allowed after each slash: "Marks/Grade" may wrap between its words. */
+function breakableAfterSlashes(text: string): ReactNode[] {
+  return text
+    .split('/')
+    .flatMap((part, index, parts) =>
+      index < parts.length - 1 ? [`${part}/`, <wbr key={index} />] : [part],
+    );
+}
+
 function MarksTable({ rows }: { rows: readonly MarksData[] }) {
   const { t } = useTranslation();
   const headers = [
@@ -117,7 +126,7 @@ function MarksTable({ rows }: { rows: readonly MarksData[] }) {
       <div className="exam-result-head" role="row">
         {headers.map((header) => (
           <span key={header} role="columnheader" className={AppTextStyle.smallWhite600}>
-            {header}
+            {breakableAfterSlashes(header)}
           </span>
         ))}
       </div>
@@ -125,6 +134,7 @@ function MarksTable({ rows }: { rows: readonly MarksData[] }) {
         {rows.map((row, index) => (
           <MarksRow key={index} row={row} />
         ))}
+        <div className="exam-result-more" aria-hidden="true" />
       </div>
     </div>
   );
@@ -140,7 +150,7 @@ function MarksRow({ row }: { row: MarksData }) {
         <BidiText text={row.subjectName} />
         <br />(<BidiText text={row.subjectExamTypeName} />)
       </span>
-      <span role="cell" className={server} dir="auto">
+      <span role="cell" className={`exam-result-date ${server}`} dir="auto">
         {row.examDateTime}
       </span>
       <span role="cell" className={`${marksStyle[tone]} ${bidiIsolate}`} dir="auto">
