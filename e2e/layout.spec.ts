@@ -410,6 +410,22 @@ for (const viewport of [
       const head = await cellLefts(results.locator('.exam-result-head'));
       for (const row of await rows.all()) expect(await cellLefts(row)).toEqual(head);
     });
+
+    test('the paid fees break no date nor any other word, under a head that stands over their columns', async ({
+      page,
+    }) => {
+      const fees = await openEntry(page, 'Fees', '/fee_screen');
+      await fees.getByRole('tab', { name: 'Paid Details' }).click();
+      const rows = fees.locator('.fees-paid-row');
+      await expect(rows).toHaveCount(3);
+      await expect(rows.first().locator(':scope > span').nth(1)).toHaveText('08-Apr-2025');
+      expect(await brokenWords(fees.locator('.fees-paid-head > span'))).toEqual([]);
+      expect(await brokenWords(rows.locator(':scope > span'))).toEqual([]);
+      const cells = fees.locator('.fees-paid-head > span, .fees-paid-row > span');
+      expect(await cutOff(cells, fees.locator('section.fees-paid'))).toEqual([]);
+      const head = await cellLefts(fees.locator('.fees-paid-head'));
+      for (const row of await rows.all()) expect(await cellLefts(row)).toEqual(head);
+    });
   });
 }
 

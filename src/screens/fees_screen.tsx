@@ -207,7 +207,7 @@ function PaidTab({ fees }: { fees: FeesController }) {
       </div>
       <div className="fees-paid-rows">
         {fees.paidFees.map((fee, index) => (
-          <div key={index}>
+          <div key={index} className="fees-paid-entry">
             {index > 0 && <hr className="fees-rule primary" />}
             <PaidRow fee={fee} index={index} />
           </div>
@@ -227,7 +227,7 @@ function PaidRow({ fee, index }: { fee: PaidFeeData; index: number }) {
   return (
     <div className={`fees-paid-row ${index % 2 === 1 ? 'striped' : ''} ${AppTextStyle.menuStyle}`}>
       <span>{fee.sessionName}</span>
-      <span>{fee.dates}</span>
+      <span className="fees-paid-date">{fee.dates}</span>
       <span>{fee.receiptNo}</span>
       <span>{fee.paidAmount}</span>
       <span className="fees-paid-button-column">
