@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openTab } from './roads';
+import { presetSignedIn } from './signed_in';
 
 const languageScreen = (page: Page) => page.locator('[data-route="/language_screen"]').last();
 
@@ -69,4 +71,66 @@ test('a stored Gujarati choice opens the language screen in Gujarati', async ({ 
     'aria-checked',
     'true',
   );
+});
+
+// Once the app has loaded, every table is here: a switch from settings needs no network.
+test.describe('choosing Hindi from settings', () => {
+  for (const offline of [false, true]) {
+    test(`shows Hindi texts on the next frame${offline ? ', offline too' : ''}`, async ({
+      page,
+      context,
+    }) => {
+      // The tables, and the code of the settings tab and the language screen.
+      const codeFetched = Promise.all(
+        ['hi_in', 'gu_in', 'settings_screen', 'language_screen'].map((chunk) =>
+          page.waitForResponse((r) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(r.url())),
+        ),
+      );
+      await presetSignedIn(page);
+      await page.goto('/');
+      await expect(page.locator('.dashboard-menu-cell').first()).toBeVisible({ timeout: 20_000 });
+      await codeFetched;
+      if (offline) await context.setOffline(true);
+
+      await openTab(page, 3);
+      await page.getByText('Language', { exact: true }).click();
+      const screen = languageScreen(page);
+      await expect(screen.getByRole('heading')).toHaveText('Select Language');
+      await screen.getByRole('radio', { name: 'Hindi' }).click();
+
+      // Each frame drawn after the tap on "continue": the texts of the language screen and of
+      // the settings tab below it, as they are painted.
+      await page.evaluate(() => {
+        const frames: string[][] = [];
+        (window as unknown as { shownFrames: string[][] }).shownFrames = frames;
+        let tapped = false;
+        document.addEventListener('click', () => (tapped = true), { capture: true, once: true });
+        const record = () => {
+          if (tapped) {
+            const texts = [
+              ...document.querySelectorAll(
+                '.settings-entry-label, [data-route="/language_screen"] h1',
+              ),
+            ].map((element) => element.textContent ?? '');
+            frames.push(texts);
+          }
+          if (frames.length < 60) requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      });
+      await screen.getByRole('button', { name: 'Continue' }).click();
+
+      await expect(page.locator('[data-route="/language_screen"]')).toHaveCount(0);
+      await expect(page.locator('.settings-entry-label').first()).toHaveText('भाषा');
+      const frames = await page.evaluate(
+        () => (window as unknown as { shownFrames: string[][] }).shownFrames,
+      );
+      expect(frames.length).toBeGreaterThan(0);
+      for (const texts of frames) {
+        expect(texts).not.toContain('Language');
+        expect(texts).not.toContain('Select Language');
+      }
+      expect(frames[0]).toContain('भाषा');
+    });
+  }
 });

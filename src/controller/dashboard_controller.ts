@@ -17,6 +17,7 @@ import { AttachmentService } from '../helper/attachment_service';
 import { Controller } from '../helper/controller';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { tr } from '../helper/languages/i18n';
+import { retryAfterOffline } from '../helper/network_helper';
 import { showToast } from '../helper/toast';
 import { platform } from '../platform/platform';
 import { pushAndRemoveScreen, pushScreen, showDialog } from '../router/route_changer';
@@ -102,8 +103,7 @@ export class DashboardController extends Controller {
    * student is registered the shell would be empty, so the student list instead.
    */
   retryAfterOffline(): void {
-    const registered = this.preferences.getBool(PrefKeys.isStudentSelected) === true;
-    pushAndRemoveScreen(registered ? Routes.baseScreen : Routes.studentListScreen);
+    retryAfterOffline(this.preferences);
   }
 
   /** A failing read leaves "-" in place. */

@@ -1,7 +1,7 @@
 import { PrefKeys } from '../constant/preference_keys';
 import { LanguageModel } from '../data/model/language_model';
 import { Controller } from '../helper/controller';
-import { changeLocale } from '../helper/languages/i18n';
+import { changeLocale, loadLanguageTable } from '../helper/languages/i18n';
 import type { PreferenceStore } from '../helper/preference_store';
 
 export class LanguageController extends Controller {
@@ -30,14 +30,19 @@ export class LanguageController extends Controller {
     if (!chosen) return;
     this.selectedLanguage = chosen;
     this.languages.forEach((language, i) => (language.isSelected = i === index));
+    // Fetched while the parent reaches for "continue", so the switch needs no wait then.
+    void loadLanguageTable(chosen.locale.languageCode).catch(() => undefined);
     this.update();
   }
 
-  /** Stores the selected language and shows every text in it at once. */
-  setLanguage(): void {
+  /**
+   * Stores the selected language and shows every text in it at once: at once when its table is
+   * here (it is fetched on selection), else when the table arrives; the promise settles then.
+   */
+  setLanguage(): Promise<void> {
     const { languageCode } = this.selectedLanguage.locale;
     void this.preferences.setString(PrefKeys.language, languageCode);
-    changeLocale(languageCode);
+    return changeLocale(languageCode);
   }
 
   setIsLanguageChange(value: boolean): void {

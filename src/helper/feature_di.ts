@@ -39,6 +39,10 @@ import { BusTrackingController } from '../controller/bus_tracking_controller';
 import { AttendanceRepo } from '../data/repository/attendance_repo';
 import { AttendanceController } from '../controller/attendance_controller';
 import { ApiClient } from '../data/api/api_client';
+import { DashboardController } from '../controller/dashboard_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { DashBoardRepo } from '../data/repository/dashboard_repo';
+import { PreferenceStore } from './preference_store';
 import { SubscriptionController } from '../controller/subscription_controller';
 import { platform } from '../platform/platform';
 import { CartDBHelper } from './cart_db';
@@ -57,6 +61,10 @@ export function ensureFeatures(c: Container = Get.container): Container {
   const put: Container['put'] = (type, build) => {
     if (!c.isRegistered(type)) c.put(type, build);
   };
+  // The shell's own: the roster and current student, and the downloads folder every feature saves to.
+  put(DashBoardRepo, () => new DashBoardRepo(c.find(ApiClient), c.find(PreferenceStore)));
+  put(DashboardController, () => new DashboardController(c.find(DashBoardRepo)));
+  put(MyDownloadsController, () => new MyDownloadsController(c.find(PreferenceStore)));
   put(AttendanceRepo, () => new AttendanceRepo(c.find(ApiClient)));
   put(StudentDetailRepo, () => new StudentDetailRepo(c.find(ApiClient)));
   put(HomeworkRepo, () => new HomeworkRepo(c.find(ApiClient)));

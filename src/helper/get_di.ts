@@ -1,10 +1,7 @@
 import { AuthController } from '../controller/auth_controller';
-import { DashboardController } from '../controller/dashboard_controller';
 import { LanguageController } from '../controller/language_controller';
-import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { ApiClient } from '../data/api/api_client';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { platform } from '../platform/platform';
 import { createContainer, type Container } from './container';
 import { CurrentStudent } from './current_student';
@@ -17,16 +14,16 @@ export async function init(store?: PreferenceStore): Promise<Container> {
   return register(createContainer(), preferences);
 }
 
-/** Registers every service lazily, in a fixed order. Nothing is built here. */
+/**
+ * Registers what the splash and the sign-in state need, lazily, in a fixed order. Nothing is built
+ * here; the shell's services (roster, downloads) come with the features (feature_di).
+ */
 export function register(c: Container, preferences: PreferenceStore): Container {
   c.put(PreferenceStore, () => preferences);
   c.put(CurrentStudent, () => new CurrentStudent());
   c.put(ApiClient, () => new ApiClient(Settings.apiBaseUrl, c.find(PreferenceStore)));
   c.put(AuthRepo, () => new AuthRepo(c.find(ApiClient), c.find(PreferenceStore)));
-  c.put(DashBoardRepo, () => new DashBoardRepo(c.find(ApiClient), c.find(PreferenceStore)));
   c.put(LanguageController, () => new LanguageController(c.find(PreferenceStore)));
   c.put(AuthController, () => new AuthController(c.find(AuthRepo)));
-  c.put(DashboardController, () => new DashboardController(c.find(DashBoardRepo)));
-  c.put(MyDownloadsController, () => new MyDownloadsController(c.find(PreferenceStore)));
   return c;
 }

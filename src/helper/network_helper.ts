@@ -1,6 +1,8 @@
+import { PrefKeys } from '../constant/preference_keys';
 import { platform } from '../platform/platform';
 import { isTopRoute, pushAndRemoveScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
+import type { PreferenceStore } from './preference_store';
 
 /** Whether the phone has no network at all. */
 export async function isOffline(): Promise<boolean> {
@@ -14,4 +16,10 @@ export async function checkInternetConnectivity(): Promise<boolean> {
   // Loads that start together meet the gate together: the page opens once, not once for each.
   if (!isTopRoute(Routes.noInternetScreen)) pushAndRemoveScreen(Routes.noInternetScreen);
   return false;
+}
+
+/** Leaves the no-internet page: the main shell again, or the student list before any is registered. */
+export function retryAfterOffline(preferences: PreferenceStore): void {
+  const registered = preferences.getBool(PrefKeys.isStudentSelected) === true;
+  pushAndRemoveScreen(registered ? Routes.baseScreen : Routes.studentListScreen);
 }

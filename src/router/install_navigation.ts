@@ -1,12 +1,13 @@
-import { presentDialog } from '../widgets/custom_alert_dialog';
+import { presentDialogView } from './dialog_views';
 import { navigatorKey } from './navigator_key';
-import { setDialogPresenter } from './route_changer';
+import { setDialogPresenter, setScreenPrefetcher } from './route_changer';
 import { AppRouter } from './router';
 import { setViewerPageRoute } from './viewer_pages';
 
 /** The navigator gets its route table and the dialogs their views from here, not by import. */
 export function installNavigation(): void {
   navigatorKey.install(AppRouter.generateRoute);
-  setDialogPresenter(presentDialog);
+  setDialogPresenter(presentDialogView);
+  setScreenPrefetcher(AppRouter.prefetch);
   setViewerPageRoute(AppRouter.viewerPageRoute);
 }

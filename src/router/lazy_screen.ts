@@ -46,6 +46,9 @@ class ScreenCode<P extends object> {
   }
 }
 
+/** A screen whose code can be fetched ahead of its first opening. */
+export type PrefetchableScreen = ComponentType & { prefetch?: () => void };
+
 /**
  * A screen loaded with its route, from the module's named export; the features' registrations
  * arrive alongside, so the screen finds its controller. Code that could not be fetched (the phone
@@ -55,7 +58,7 @@ class ScreenCode<P extends object> {
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): ComponentType {
+): PrefetchableScreen {
   const code = new ScreenCode(async () => {
     const [module] = await Promise.all([load(), loadFeatures()]);
     return module[exportName] as ComponentType;
@@ -66,6 +69,8 @@ export function lazyScreen<M extends Record<string, unknown>>(
     return createElement(code.pageFor(entry));
   }
   LazyScreen.displayName = `LazyScreen(${exportName})`;
+  // Once fetched the module stays in the page, so a later opening needs no network.
+  LazyScreen.prefetch = () => void Promise.all([load(), loadFeatures()]).catch(() => undefined);
   return LazyScreen;
 }
 

@@ -39,6 +39,17 @@ export function popUntilRoute(routeName: RouteName): boolean {
   return true;
 }
 
+let prefetchRoute: ((routeName: string) => void) | null = null;
+
+export function setScreenPrefetcher(prefetch: (routeName: string) => void): void {
+  prefetchRoute = prefetch;
+}
+
+/** Fetches a screen's code ahead of its opening, so it opens without the network too. */
+export function prefetchScreen(routeName: RouteName): void {
+  prefetchRoute?.(routeName);
+}
+
 /** A dialog that code outside the views asks for; the views' dialog family draws it. */
 export type DialogRequest =
   | {

@@ -1,12 +1,11 @@
-import { type ComponentType } from 'react';
 import type { RouteSpec } from './app_navigator';
 import { NoInternetScreen } from '../screens/no_internet_screen';
-import { lazyPart, lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen, type PrefetchableScreen } from './lazy_screen';
 import { Routes } from './route_name';
 import { UnlistedRoutePage } from './unlisted_route_page';
 import type { ViewerPage } from './viewer_pages';
 
-type Screen = ComponentType;
+type Screen = PrefetchableScreen;
 
 // Screens are loaded with their route, so start-up fetches only what the first screen needs.
 const table: ReadonlyArray<readonly [string, Screen]> = [
@@ -169,6 +168,11 @@ export const AppRouter = {
       return { name: routeName, kind: 'page', render: () => <Screen /> };
     }
     return { name: routeName, kind: 'page', render: () => <UnlistedRoutePage name={routeName} /> };
+  },
+
+  /** Fetches a listed screen's code ahead, for a screen that may be opened offline. */
+  prefetch(name: string): void {
+    table.find(([n]) => n === name)?.[1].prefetch?.();
   },
 
   /** The page of a viewer, built with the arguments it was pushed with. */

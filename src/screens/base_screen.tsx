@@ -11,7 +11,7 @@ import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { snackBars } from '../helper/toast';
 import { platform } from '../platform/platform';
 import { useBackHandler, useIsTopRoute } from '../router/route_context';
-import { pushScreen } from '../router/route_changer';
+import { prefetchScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { tabPages } from './tab_pages';
 import { AppDecoration } from '../styles/app_decoration';
@@ -73,6 +73,9 @@ export function BaseScreen() {
     if (started.current) return;
     started.current = true;
     void runShellStartUp(dashboard, Get.find(MyDownloadsController));
+    // The other tabs and the language choice open offline too once the shell has been seen.
+    for (const tab of tabPages) tab.prefetch?.();
+    prefetchScreen(Routes.languageScreen);
   }, [dashboard]);
 
   useBackHandler(() => shellBack(dashboard));

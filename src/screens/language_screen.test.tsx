@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { LanguageController } from '../controller/language_controller';
 import { Get } from '../helper/container';
 import { init } from '../helper/get_di';
-import { i18n, initTranslations } from '../helper/languages/i18n';
+import { i18n, initTranslations, prefetchLanguageTables } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
@@ -32,6 +32,8 @@ async function openLanguageScreen(stored?: string, below = '/') {
     new Map(stored ? [['language', stored]] : []),
   );
   await init(preferences);
+  // As the screen itself does while it shows.
+  await prefetchLanguageTables();
   initTranslations(stored ?? 'en');
   Get.find(LanguageController).setInitialLanguage();
   navigatorKey.reset();

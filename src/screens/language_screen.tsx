@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LanguageController } from '../controller/language_controller';
 import { useController } from '../helper/controller';
+import { hasLanguageTable, prefetchLanguageTables } from '../helper/languages/i18n';
 import { popScreen, pushReplaceScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -13,11 +15,21 @@ export function LanguageScreen() {
   const { t } = useTranslation();
   const controller = useController(LanguageController);
 
+  // Every table is fetched while the list shows, so the chosen one switches without a wait.
+  useEffect(() => void prefetchLanguageTables(), []);
+
   const onContinue = () => {
-    controller.setLanguage();
-    // From the settings tab the parent goes back there; on first run sign-in follows.
-    if (controller.isLanguageChange) void popScreen();
-    else pushReplaceScreen(Routes.loginScreen);
+    const leave = () => {
+      // From the settings tab the parent goes back there; on first run sign-in follows.
+      if (controller.isLanguageChange) void popScreen();
+      else pushReplaceScreen(Routes.loginScreen);
+    };
+    const ready = hasLanguageTable(controller.selectedLanguage.locale.languageCode);
+    const switched = controller.setLanguage();
+    // The next screen opens in the chosen language, never first in the old one: with the table
+    // here the texts have switched already; else the screen stays until they have.
+    if (ready) leave();
+    else void switched.then(leave);
   };
 
   return (

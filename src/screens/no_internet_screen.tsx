@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../router/route_context';
-import { DashboardController } from '../controller/dashboard_controller';
 import { Get } from '../helper/container';
+import { retryAfterOffline } from '../helper/network_helper';
+import { PreferenceStore } from '../helper/preference_store';
 import { AppFontSize } from '../styles/app_font_size';
 import { AppTextStyle } from '../styles/app_text_style';
 import { CustomButton } from '../widgets/custom_button';
@@ -34,7 +35,7 @@ export function NoInternetScreen() {
         {/* The shell's own loads check the network and bring this page back if still offline. */}
         <CustomButton
           label={t('retry')}
-          onTap={() => Get.find(DashboardController).retryAfterOffline()}
+          onTap={() => retryAfterOffline(Get.find(PreferenceStore))}
         />
       </div>
     </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { DashboardController } from '../controller/dashboard_controller';
 import { LanguageController } from '../controller/language_controller';
 import { Get } from '../helper/container';
+import { ensureFeatures } from '../helper/feature_di';
 import { init } from '../helper/get_di';
 import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
@@ -14,7 +15,8 @@ const names = () => navigatorKey.currentState.stack.map((e) => e.name);
 
 async function openSettingsTab() {
   installFakePlatform();
-  await init();
+  // The tab comes with the shell, and so do the shell's services.
+  ensureFeatures(await init());
   initTranslations('en');
   navigatorKey.reset();
   navigatorKey.currentState.pushRoute({

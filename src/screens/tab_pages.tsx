@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { lazyScreen } from '../router/lazy_screen';
+import { lazyScreen, type PrefetchableScreen } from '../router/lazy_screen';
 
 // The profile as a tab stands under the shell's own header, so it has none of its own.
 const StudentDetailTab = lazyScreen(async () => {
@@ -8,7 +7,7 @@ const StudentDetailTab = lazyScreen(async () => {
 }, 'StudentDetailTab');
 
 /** The main shell's tab pages, in the order of its bar: home, downloads, profile, settings. */
-export const tabPages: readonly ComponentType[] = [
+export const tabPages: readonly PrefetchableScreen[] = [
   lazyScreen(() => import('./dashboard_screen'), 'DashboardScreen'),
   lazyScreen(() => import('./my_downloads_screen'), 'MyDownloadsScreen'),
   StudentDetailTab,

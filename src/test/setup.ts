@@ -17,6 +17,8 @@ beforeEach(async () => {
   const { installNavigation } = await import('../router/install_navigation');
   const { navigatorKey } = await import('../router/navigator_key');
   installNavigation();
+  // The dialogs' views come with the shell in the app; here they are in place before each test.
+  await (await import('../router/dialog_views')).loadDialogViews();
   testContainer();
   navigatorKey.reset();
   resetToasts();

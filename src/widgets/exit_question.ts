@@ -1,19 +1,19 @@
 import { tr } from '../helper/languages/i18n';
 import { platform } from '../platform/platform';
-import { popScreen } from '../router/route_changer';
-import { CustomAlertDialog } from './custom_alert_dialog';
+import { popScreen, showDialog } from '../router/route_changer';
 
 /** The title of the app's own questions, in every language. */
 const exitQuestionTitle = 'Scolarion Parents App';
 
 /** Leave the app? "Yes" closes it; "No" closes the question. Tapping outside does nothing. */
 export function askToExit(): void {
-  CustomAlertDialog.showAlert(
-    exitQuestionTitle,
-    tr('exit_string'),
-    tr('yes'),
-    tr('no'),
-    () => void platform().ui.exitApp(),
-    () => void popScreen(),
-  );
+  showDialog({
+    kind: 'alert',
+    title: exitQuestionTitle,
+    message: tr('exit_string'),
+    positiveLabel: tr('yes'),
+    negativeLabel: tr('no'),
+    onPositive: () => void platform().ui.exitApp(),
+    onNegative: () => void popScreen(),
+  });
 }

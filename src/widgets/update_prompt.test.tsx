@@ -162,7 +162,7 @@ describe('update prompt', () => {
     ['gu', 'Update App?', 'UPDATE NOW'],
   ])('in %s shows %s', async (language, title, button) => {
     await setUp('newer');
-    act(() => changeLocale(language));
+    await act(() => changeLocale(language));
     await check('shell');
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
@@ -170,7 +170,7 @@ describe('update prompt', () => {
 
   it('in Hindi names the app, the store version and the installed one, each once', async () => {
     await setUp('notes');
-    act(() => changeLocale('hi'));
+    await act(() => changeLocale('hi'));
     await check('shell');
     expect(
       screen.getByText(

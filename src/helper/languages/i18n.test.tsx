@@ -4,14 +4,41 @@ import { useTranslation } from 'react-i18next';
 import { LanguageController } from '../../controller/language_controller';
 import { MemoryKeyValueStorage } from '../../platform/key_value_storage';
 import { PreferenceStore } from '../preference_store';
-import { changeLocale, i18n, initTranslations, knownLanguage, tr } from './i18n';
+import {
+  changeLocale,
+  hasLanguageTable,
+  i18n,
+  initTranslations,
+  knownLanguage,
+  loadLanguageTable,
+  prefetchLanguageTables,
+  tr,
+} from './i18n';
 
 function Shown({ k }: { k: string }) {
   const { t } = useTranslation();
   return <p>{t(k)}</p>;
 }
 
+describe('a table fetched when chosen', () => {
+  // Runs first, while only English is here: the other tables come with their language.
+  it('keeps the texts until the table is here, then switches; a later choice wins', async () => {
+    initTranslations('en');
+    expect(hasLanguageTable('hi')).toBe(false);
+    const toHindi = changeLocale('hi');
+    expect(tr('yes')).toBe('Yes');
+    const toGujarati = changeLocale('gu');
+    // Whichever table arrives last, the later choice is shown.
+    await Promise.all([toHindi, toGujarati]);
+    expect(tr('yes')).toBe('હા');
+    expect(tr('no_such_key' as TranslationKey)).toBe('no_such_key');
+    await loadLanguageTable('hi');
+    expect(hasLanguageTable('hi')).toBe(true);
+  });
+});
+
 describe('translations', () => {
+  beforeAll(() => prefetchLanguageTables());
   beforeEach(() => initTranslations('en'));
 
   it.each([
@@ -29,7 +56,7 @@ describe('translations', () => {
   it('switching the language re-renders a shown text', () => {
     render(<Shown k="yes" />);
     expect(screen.getByText('Yes')).toBeInTheDocument();
-    act(() => changeLocale('gu'));
+    act(() => void changeLocale('gu'));
     expect(screen.getByText('હા')).toBeInTheDocument();
   });
 
@@ -62,13 +89,15 @@ describe('LanguageController', () => {
     expect(c.languages.filter((l) => l.isSelected).map((l) => l.languageName)).toEqual([name]);
   });
 
-  it('selecting changes nothing until the choice is applied', () => {
+  it('selecting changes nothing until the choice is applied', async () => {
+    await prefetchLanguageTables();
     initTranslations('en');
     const { c, prefs } = controller();
     c.selectLanguage(2);
     expect(prefs.getString('language')).toBeNull();
     expect(i18n.language).toBe('en');
-    c.setLanguage();
+    // The table is here: the texts switch on return, before the promise settles.
+    void c.setLanguage();
     expect(prefs.getString('language')).toBe('gu');
     expect(tr('yes')).toBe('હા');
   });

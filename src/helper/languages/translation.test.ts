@@ -18,7 +18,10 @@ const placeholders = (text: string): string[] => text.match(placeholderPattern) 
 describe('translation tables', () => {
   it('are registered under en_US, hi_IN and gu_IN, in that order', () => {
     expect(Object.keys(MyTranslations.keys)).toEqual(['en_US', 'hi_IN', 'gu_IN']);
-    expect(MyTranslations.keys.hi_IN).toBe(hiIN);
+  });
+
+  it.each(tables)('%s is what its loader brings', async (name, table) => {
+    expect(await MyTranslations.keys[name]?.()).toBe(table);
   });
 
   it('English holds 240 lower-case underscore keys', () => {
