@@ -9,7 +9,7 @@ import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { tr } from '../helper/languages/i18n';
 import { isOffline } from '../helper/network_helper';
 import { showToast } from '../helper/toast';
-import { PhoneAuthError } from '../platform/phone_auth';
+import { PhoneAuthError } from '../platform/phone_auth_error';
 import { platform } from '../platform/platform';
 import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';

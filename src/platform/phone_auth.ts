@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
+import { PhoneAuthError } from './phone_auth_error';
 
 // Only the plugin's native side is used: its package entry would also bundle a browser form
 // that needs the Firebase web SDK.
@@ -14,19 +15,6 @@ export interface PhoneVerificationHandlers {
   timeout(): void;
   /** The service verified the number without a typed code. */
   completed(): void;
-}
-
-export type PhoneAuthFailure = 'invalid-code' | 'other';
-
-/** A refused sign-in; "invalid-code" covers a wrong or an expired code. */
-export class PhoneAuthError extends Error {
-  constructor(
-    readonly reason: PhoneAuthFailure,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PhoneAuthError';
-  }
 }
 
 /** The phone-number authentication service: it sends a code by SMS and checks it itself. */

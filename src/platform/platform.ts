@@ -4,11 +4,11 @@ import { capacitorAppUpdateSource, webAppUpdateSource, type AppUpdateSource } fr
 import type { CameraPicker } from './camera_picker';
 import { browserDeviceUi, capacitorDeviceUi, type DeviceUi } from './device_ui';
 import type { DocumentPicker } from './document_picker';
-import { browserFileStore, capacitorFileStore, type FileStore } from './file_store';
+import type { FileStore } from './file_store';
 import { capacitorHttpTransport, fetchTransport, type HttpTransport } from './http_transport';
 import { CapacitorKeyValueStorage, type KeyValueStorage } from './key_value_storage';
 import { browserNetworkStatus, capacitorNetworkStatus, type NetworkStatus } from './network_status';
-import { CapacitorPhoneAuth, unavailablePhoneAuth, type PhoneAuth } from './phone_auth';
+import type { PhoneAuth } from './phone_auth';
 import { noPushService, OneSignalPushService, type PushService } from './push_service';
 import {
   pushServiceNotificationPermission,
@@ -17,13 +17,13 @@ import {
 } from './notification_permission';
 import { StorageSharedPrefsChannel, type SharedPrefsChannel } from './shared_prefs_channel';
 import { noSmsCode, type SmsCode } from './sms_code';
-import { filesystemFileBytes, type FileBytes } from './file_bytes';
-import { browserPhotoGallery, capacitorPhotoGallery, type PhotoGallery } from './photo_gallery';
+import type { FileBytes } from './file_bytes';
+import type { PhotoGallery } from './photo_gallery';
 import { browserScreenMode, capacitorScreenMode, type ScreenMode } from './screen_mode';
-import { browserSqlDatabases, capacitorSqlDatabases, type SqlDatabases } from './sql_database';
+import type { SqlDatabases } from './sql_database';
 import { browserTextScale, capacitorTextScale, type TextScale } from './text_scale';
 import { capacitorUrlOpener, windowUrlOpener, type UrlOpener } from './url_opener';
-import { framedWebPageView, inAppBrowserWebPageView, type WebPageView } from './web_page_view';
+import type { WebPageSession, WebPageView } from './web_page_view';
 
 /** Every device service the app uses, chosen once at start-up. */
 export interface PlatformServices {
@@ -54,6 +54,122 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/** Loads once; a load that failed (offline before it was ever fetched) is made again next time. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+/**
+ * A service none of the first screens use, whose methods all answer later: its code comes with
+ * the first call. The table names every method, so the compiler sees none left out.
+ */
+function onFirstCall<T extends object>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
+  const real = once(load);
+  const service: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const method of Object.keys(methods)) {
+    service[method] = async (...args) => {
+      const target = (await real()) as Record<string, (...args: unknown[]) => Promise<unknown>>;
+      return target[method]?.(...args);
+    };
+  }
+  return service as unknown as T;
+}
+
+function filesLater(native: boolean): FileStore {
+  return onFirstCall(
+    async () => {
+      const forms = await import('./file_store');
+      return native ? forms.capacitorFileStore : forms.browserFileStore;
+    },
+    {
+      absolutePath: true,
+      kindOf: true,
+      makeDirectory: true,
+      download: true,
+      rename: true,
+      removeFile: true,
+      open: true,
+    },
+  );
+}
+
+function photoGalleryLater(native: boolean): PhotoGallery {
+  return onFirstCall(
+    async () => {
+      const forms = await import('./photo_gallery');
+      return native ? forms.capacitorPhotoGallery : forms.browserPhotoGallery;
+    },
+    { saveImage: true },
+  );
+}
+
+function sqlDatabasesLater(native: boolean): SqlDatabases {
+  return onFirstCall(
+    async () => {
+      const forms = await import('./sql_database');
+      return native ? forms.capacitorSqlDatabases : forms.browserSqlDatabases;
+    },
+    { open: true },
+  );
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Sign-in by phone comes after the splash and the language screen; so does its code. */
+function phoneAuthLater(native: boolean): PhoneAuth {
+  const real = once(async () => {
+    const forms = await import('./phone_auth');
+    return native ? new forms.CapacitorPhoneAuth() : forms.unavailablePhoneAuth;
+  });
+  return {
+    async init() {
+      // In the browser there is nothing to prepare, so nothing is fetched for it.
+      if (native) await (await real()).init();
+    },
+    verifyPhoneNumber(phone, timeoutSeconds, handlers) {
+      real().then(
+        (auth) => auth.verifyPhoneNumber(phone, timeoutSeconds, handlers),
+        (error: unknown) => handlers.failed(asError(error)),
+      );
+    },
+    async signInWithCode(verificationId, code) {
+      await (await real()).signInWithCode(verificationId, code);
+    },
+  } satisfies PhoneAuth;
+}
+
+/** The page opens once the view's code is here; a close before that keeps it from opening. */
+function webPageViewLater(native: boolean): WebPageView {
+  const real = once(async () => {
+    const forms = await import('./web_page_view');
+    return native ? forms.inAppBrowserWebPageView : forms.framedWebPageView;
+  });
+  return {
+    open(address, host, events): WebPageSession {
+      let session: WebPageSession | null = null;
+      let closed = false;
+      void real()
+        .then((view) => {
+          if (!closed) session = view.open(address, host, events);
+        })
+        .catch(() => undefined);
+      return {
+        close() {
+          closed = true;
+          session?.close();
+        },
+      };
+    },
+  } satisfies WebPageView;
+}
+
 export function defaultPlatform(): PlatformServices {
   const native = isNativePlatform();
   return {
@@ -64,7 +180,7 @@ export function defaultPlatform(): PlatformServices {
     ui: native ? capacitorDeviceUi : browserDeviceUi,
     textScale: native ? capacitorTextScale : browserTextScale,
     appInfo: native ? capacitorAppInfo : webAppInfo,
-    files: native ? capacitorFileStore : browserFileStore,
+    files: filesLater(native),
     appUpdate: native
       ? capacitorAppUpdateSource(
           import.meta.env.VITE_APP_UPDATE_MANIFEST_URL?.trim() || undefined,
@@ -72,14 +188,16 @@ export function defaultPlatform(): PlatformServices {
         )
       : webAppUpdateSource,
     notificationPermission: native ? pushServiceNotificationPermission : webNotificationPermission,
-    phoneAuth: native ? new CapacitorPhoneAuth() : unavailablePhoneAuth,
+    phoneAuth: phoneAuthLater(native),
     push: native ? new OneSignalPushService() : noPushService,
     smsCode: noSmsCode,
-    fileBytes: filesystemFileBytes,
+    fileBytes: onFirstCall(async () => (await import('./file_bytes')).filesystemFileBytes, {
+      read: true,
+    }),
     screenMode: native ? capacitorScreenMode() : browserScreenMode(),
     urlOpener: native ? capacitorUrlOpener : windowUrlOpener,
     // Outside pages never load in the app's own web view: on the phone they get one of their own.
-    webPageView: native ? inAppBrowserWebPageView : framedWebPageView,
+    webPageView: webPageViewLater(native),
     // The pickers' code comes with the first pick, not at start-up.
     camera: {
       async takePicture() {
@@ -94,9 +212,9 @@ export function defaultPlatform(): PlatformServices {
         return picker.pickDocuments(extensions);
       },
     } satisfies DocumentPicker,
-    photoGallery: native ? capacitorPhotoGallery : browserPhotoGallery,
+    photoGallery: photoGalleryLater(native),
     // The SQLite engine loads with the first database opened, not at start-up.
-    sqlDatabases: native ? capacitorSqlDatabases : browserSqlDatabases,
+    sqlDatabases: sqlDatabasesLater(native),
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LanguageController } from '../controller/language_controller';
 import { useController } from '../helper/controller';
@@ -18,7 +18,11 @@ export function LanguageScreen() {
   // Every table is fetched while the list shows, so the chosen one switches without a wait.
   useEffect(() => void prefetchLanguageTables(), []);
 
+  // A second tap while the table is on its way would leave twice.
+  const leaving = useRef(false);
   const onContinue = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     const leave = () => {
       // From the settings tab the parent goes back there; on first run sign-in follows.
       if (controller.isLanguageChange) void popScreen();

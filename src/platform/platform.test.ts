@@ -1,0 +1,46 @@
+import { waitFor } from '@testing-library/react';
+import { defaultPlatform } from './platform';
+import { PhoneAuthError } from './phone_auth_error';
+
+// The services the first screens do not use come with their first call: each must still behave
+// as the form it stands for.
+describe('the services fetched with their first call', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function host() {
+    const element = document.createElement('div');
+    document.body.append(element);
+    return element;
+  }
+  const events = () => ({ onFirstLoad: vi.fn(), onToaster: vi.fn() });
+
+  it('opens the outside page once its view is here, and a session closed first never opens', async () => {
+    const { webPageView } = defaultPlatform();
+    const opened = host();
+    const kept = webPageView.open('https://pay.example/checkout', opened, events());
+    const dropped = host();
+    webPageView.open('https://pay.example/other', dropped, events()).close();
+    await waitFor(() =>
+      expect(opened.querySelector('iframe')?.src).toBe('https://pay.example/checkout'),
+    );
+    expect(dropped.querySelector('iframe')).toBeNull();
+    kept.close();
+    expect(opened.querySelector('iframe')).toBeNull();
+  });
+
+  it('refuses phone sign-in in the browser as the service itself does', async () => {
+    const { phoneAuth } = defaultPlatform();
+    await phoneAuth.init();
+    const failed = vi.fn();
+    phoneAuth.verifyPhoneNumber('+91-9876543210', 30, {
+      codeSent: vi.fn(),
+      failed,
+      timeout: vi.fn(),
+      completed: vi.fn(),
+    });
+    await waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    const refusal = phoneAuth.signInWithCode('id', '123456');
+    await expect(refusal).rejects.toBeInstanceOf(PhoneAuthError);
+    await expect(refusal).rejects.toMatchObject({ reason: 'other' });
+  });
+});
