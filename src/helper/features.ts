@@ -15,14 +15,33 @@ function chosenLanguageTable(): Promise<void> {
 }
 
 let tablesPrefetched = false;
+let drawn: Promise<void> | null = null;
+
+/**
+ * Resolves once the page has drawn its first screen: started with the app, the shell's code
+ * would otherwise share the network with what the first paint waits for. A page that draws no
+ * frame (hidden) goes on after a short while.
+ */
+function afterFirstPaint(): Promise<void> {
+  drawn ??= new Promise((resolve) => {
+    const go = () => resolve();
+    setTimeout(go, 500);
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0)));
+    }
+  });
+  return drawn;
+}
 
 /**
  * Loads the features' registrations (their controllers, repositories and reply models) into the
- * container, with the stored language's table and the dialogs' views. They stay out of the start-up code; the shell and
- * every feature screen wait for this, which start-up begins at once so it is done long before the
- * splash ends. The other languages' tables follow, so a switch later needs no network.
+ * container, with the stored language's table and the dialogs' views. They stay out of the
+ * start-up code; the shell and every feature screen wait for this, which start-up begins at once
+ * (fetching once the first frame is drawn) so it is done long before the splash ends. The other
+ * languages' tables follow, so a switch later needs no network.
  */
 export async function loadFeatures(): Promise<void> {
+  await afterFirstPaint();
   const [{ ensureFeatures }] = await Promise.all([
     import('./feature_di'),
     chosenLanguageTable(),
