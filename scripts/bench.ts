@@ -306,14 +306,16 @@ async function appRun(
     const codeAfterSplash = resources
       .filter((r) => isCode(r.name) && r.startTime >= splashEnd && r.startTime <= menuInDom)
       .map((r) => shortName(r.name));
-    const cardsOpen = await page
-      .locator('.dashboard-screen .collapsible-card-toggle[aria-expanded="true"]')
-      .count()
-      .then((n) => n > 0);
+
     const beforeSplash = sequentialPath(resources, 0, splashShown);
     // Let the loads that the dashboard started settle before the heap is read.
     await page.waitForTimeout(500);
     const heapBytes = await heapAfterGc(page);
+    // Read after the heap: a locator brings the test runner's own script into the page.
+    const cardsOpen =
+      (await page
+        .locator('.dashboard-screen .collapsible-card-toggle[aria-expanded="true"]')
+        .count()) > 0;
     return {
       bytesBeforePaint: codeBytesBefore(resources, splashFirstPaint),
       splashFirstPaint,
@@ -844,7 +846,8 @@ async function main(): Promise<void> {
         `of it compiled code: ${show(perRound(soak.first.code, soak.last.code), 'kB')}`,
         null,
       );
-      heapGrowth.value.samples = growth;
+      // The median stays the whole soak's slope; the spread is that of the single rounds.
+      heapGrowth.value = { ...stats(growth), median: heapGrowth.value.median };
       rows.push(
         heapRow(
           `soak: JS heap after round 1 of ${soakRounds}`,
