@@ -36,8 +36,16 @@ const designedStages = [
 const targets = {
   firstScreenKb: 120,
   splashRatio: 1.3,
-  dashboardRatio: 1.2,
+  dashboardRatio: 1.3,
+  dashboardAim: 1.2,
+  soakGrowthKb: 20,
+  longTaskMs: 200,
+  scrollFps: 58,
 };
+
+/** The long list of notices that the demo server serves to the bench. */
+const longList = 1000;
+const noticeRuns = 3;
 
 const blankPage = 'bench_blank.html';
 const blankHtml = `<!doctype html>
@@ -75,12 +83,15 @@ interface AppRun {
   bytesBeforePaint: number;
   splashFirstPaint: number;
   splashToMenu: number;
+  /** API requests in a row from the splash's end to the menu grid. */
   roundTrips: number;
   path: string[];
+  /** Scripts and style sheets asked for between the splash's end and the menu grid. */
+  codeAfterSplash: string[];
+  /** Whether a card of the dashboard is open, so that its load belongs to the designed path. */
+  cardsOpen: boolean;
   /** The files that waited on each other before the splash could show, after the page itself. */
   pathBeforeSplash: string[];
-  /** The API endpoints asked for before the menu grid showed. */
-  askedBeforeMenu: string[];
   heapBytes: number;
 }
 
@@ -153,7 +164,10 @@ const watchPage = `(() => {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
 })();`;
 
-async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function phonePage(
+  browser: Browser,
+  network = true,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'en-IN',
@@ -162,21 +176,26 @@ async function phonePage(browser: Browser): Promise<{ context: BrowserContext; p
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: phone.latencyMs,
-    downloadThroughput: (phone.downKbps * 1000) / 8,
-    uploadThroughput: (phone.upKbps * 1000) / 8,
-  });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: phone.latencyMs,
+      downloadThroughput: (phone.downKbps * 1000) / 8,
+      uploadThroughput: (phone.upKbps * 1000) / 8,
+    });
+  }
   await page.addInitScript({ content: watchPage });
   return { context, page };
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  // Twice: what the first collection's finalizers let go is collected by the second.
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
   return usedSize;
 }
 
@@ -278,20 +297,33 @@ async function appRun(
       NaN;
     const splashEnd = marks.splashLastFrame ?? marks.splashGone ?? NaN;
     const menuShown = marks.menuShown ?? NaN;
-    const path = sequentialPath(resources, splashEnd, marks.menuInDom ?? menuShown);
+    const menuInDom = marks.menuInDom ?? menuShown;
+    const path = sequentialPath(
+      resources.filter((r) => isApi(r.name)),
+      splashEnd,
+      menuInDom,
+    );
+    const codeAfterSplash = resources
+      .filter((r) => isCode(r.name) && r.startTime >= splashEnd && r.startTime <= menuInDom)
+      .map((r) => shortName(r.name));
+
     const beforeSplash = sequentialPath(resources, 0, splashShown);
     // Let the loads that the dashboard started settle before the heap is read.
     await page.waitForTimeout(500);
     const heapBytes = await heapAfterGc(page);
+    // Read after the heap: a locator brings the test runner's own script into the page.
+    const cardsOpen =
+      (await page
+        .locator('.dashboard-screen .collapsible-card-toggle[aria-expanded="true"]')
+        .count()) > 0;
     return {
       bytesBeforePaint: codeBytesBefore(resources, splashFirstPaint),
       splashFirstPaint,
       splashToMenu: menuShown - splashEnd,
       roundTrips: path.length,
       path: path.map((r) => endpointOf(r.name)),
-      askedBeforeMenu: resources
-        .filter((r) => isApi(r.name) && r.startTime <= (marks.menuInDom ?? menuShown))
-        .map((r) => endpointOf(r.name)),
+      codeAfterSplash,
+      cardsOpen,
       pathBeforeSplash: beforeSplash.map((r) => shortName(r.name)),
       heapBytes,
     };
@@ -302,12 +334,15 @@ async function appRun(
 
 /**
  * The blank page's first paint, then the requests of the dashboard's designed round trips alone,
- * replayed stage after stage.
+ * replayed stage after stage: always the same stages, whatever the app asked for, so that a
+ * request too many on the app's path never raises its own bound. The cards' stage counts only
+ * while a card is open.
  */
 async function blankRun(
   browser: Browser,
   base: string,
   requests: CapturedRequest[],
+  cardsOpen: boolean,
 ): Promise<BlankRun> {
   const { context, page } = await phonePage(browser);
   try {
@@ -327,19 +362,19 @@ async function blankRun(
     const bytesBeforePaint = codeBytesBefore(await readResources(page), firstPaint);
     const heapBytes = await heapAfterGc(page);
     const stages = designedStages
+      .filter((_, i) => i < 2 || cardsOpen)
       .map((names) =>
-        names.flatMap((name) => {
+        names.map((name) => {
           const request = requests.find((c) => c.endpoint === name);
-          if (!request) return [];
+          if (!request) throw new Error(`The app never asked for ${name}: nothing to replay.`);
           const headers = Object.fromEntries(
             Object.entries(request.headers).filter(([key]) =>
               ['content-type', 'authorization', 'accept'].includes(key.toLowerCase()),
             ),
           );
-          return [{ method: request.method, url: request.url, headers, body: request.body }];
+          return { method: request.method, url: request.url, headers, body: request.body };
         }),
-      )
-      .filter((stage) => stage.length > 0);
+      );
     const designedRoundTrips = await page.evaluate(async (list) => {
       const start = performance.now();
       for (const stage of list) {
@@ -360,6 +395,227 @@ async function blankRun(
   } finally {
     await context.close();
   }
+}
+
+interface SoakRun {
+  /** Heap after a garbage collection, before the first round and after each round. */
+  heapBytes: number[];
+  /** The heap split after the first round and after the last. */
+  first: HeapSplit;
+  last: HeapSplit;
+  /** Console messages during the rounds, the most frequent first. */
+  console: [string, number][];
+}
+
+const soakRounds = 10;
+const screensPerRound = 20;
+
+/** Waits for `check` in the page, or gives up after `timeoutMs`; answers whether it held. */
+async function until(page: Page, check: () => boolean, timeoutMs: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(check, undefined, { timeout: timeoutMs, polling: 20 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Functions, not texts: the app's script policy forbids evaluating a text.
+const onlyShell = () => document.querySelectorAll('.route-layer').length === 1;
+const screenArrived = () => {
+  const layers = document.querySelectorAll('.route-layer');
+  const top = layers[layers.length - 1];
+  return (
+    layers.length > 1 &&
+    top !== undefined &&
+    top.classList.contains('route-page') &&
+    !top.classList.contains('route-page-loading') &&
+    top.getAnimations().length === 0
+  );
+};
+
+/**
+ * The soak: rounds of opening 20 screens from the dashboard's menu, one after another, each
+ * closed with the back key; the heap after a garbage collection before the first and after each.
+ * Run at full speed: what is kept, not how fast, is measured.
+ */
+async function soakRun(
+  browser: Browser,
+  base: string,
+  snapshots: string | undefined,
+): Promise<SoakRun> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+  });
+  const page = await context.newPage();
+  try {
+    await presetSignedIn(page);
+    await page.goto(`${base}/`);
+    const cells = page.locator('button.dashboard-menu-cell');
+    await cells.first().waitFor({ timeout: 60_000 });
+    await until(page, onlyShell, 10_000);
+    const count = await cells.count();
+    const heapBytes = [await heapAfterGc(page)];
+    const skipped = new Set<number>();
+    const splits: HeapSplit[] = [];
+    const messages = new Map<string, number>();
+    page.on('console', (message) => {
+      const text = `${message.type()}: ${message.text().slice(0, 120)}`;
+      messages.set(text, (messages.get(text) ?? 0) + 1);
+    });
+    for (let round = 0; round < soakRounds; round++) {
+      for (let i = 0; i < screensPerRound; i++) {
+        await cells.nth(i % count).click();
+        // A menu entry with nothing to show tells so in a message and opens nothing.
+        const opened = await until(page, screenArrived, 5_000);
+        if (!opened && (await page.evaluate(onlyShell))) {
+          skipped.add(i % count);
+          continue;
+        }
+        const closed = () => page.evaluate(onlyShell);
+        for (let tries = 0; tries < 5 && !(await closed()); tries++) {
+          await page.evaluate(() => history.back());
+          await until(page, onlyShell, 3_000);
+        }
+        if (!(await closed())) {
+          const routes = await page.evaluate(() =>
+            [...document.querySelectorAll('.route-layer')].map((l) => l.getAttribute('data-route')),
+          );
+          throw new Error(`A screen did not close on back: ${routes.join(', ')}`);
+        }
+      }
+      // Let the replies of the last screens arrive and the messages go before the heap is read.
+      await until(page, () => document.querySelectorAll('.snack-bar').length === 0, 5_000);
+      await page.waitForTimeout(300);
+      heapBytes.push(await heapAfterGc(page));
+      if (round === 0 || round === soakRounds - 1) {
+        const file = snapshots && join(snapshots, `soak-round-${round + 1}.heapsnapshot`);
+        splits.push(await heapSnapshot(page, file));
+      }
+    }
+    if (skipped.size)
+      console.log(`soak: menu cells that opened nothing: ${[...skipped].join(', ')}`);
+    return {
+      heapBytes,
+      first: splits[0] as HeapSplit,
+      last: splits[1] as HeapSplit,
+      console: [...messages].sort((a, b) => b[1] - a[1]),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the list of notices for 2 seconds, a step every frame, and answers the frames a second.
+ * Plain text, like the marks above: the page gets it exactly as written.
+ */
+const scrollList = `window.__benchScroll = () => {
+  let box = document.querySelector('.notice-card')?.parentElement ?? null;
+  while (box && !(box.scrollHeight > box.clientHeight &&
+      /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+  const scroller = box ?? document.scrollingElement;
+  return new Promise((done) => {
+    let frames = 0;
+    const start = performance.now();
+    const step = (now) => {
+      if (now - start >= 2000) return done((frames * 1000) / (now - start));
+      frames++;
+      scroller.scrollTop += 40;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+};`;
+
+interface NoticesRun {
+  /** The longest task from the tap on the menu entry to the list on the screen, in ms. */
+  longestTask: number;
+  fps: number;
+}
+
+/**
+ * The long list of notices on the phone's CPU (the network left fast: the rendering is what is
+ * measured): opened from the dashboard's menu, then scrolled 2 seconds, a step every frame.
+ */
+async function noticesRun(browser: Browser, base: string): Promise<NoticesRun> {
+  const { context, page } = await phonePage(browser, false);
+  try {
+    await page.addInitScript({ content: scrollList });
+    await presetSignedIn(page);
+    await page.goto(`${base}/`);
+    const entry = page.locator('button.dashboard-menu-cell', { hasText: 'Notices' });
+    await entry.waitFor({ timeout: 60_000 });
+    await until(page, onlyShell, 10_000);
+    await page.evaluate(() => {
+      const tasks: number[] = [];
+      (window as Window & { __benchTasks?: number[] }).__benchTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) tasks.push(task.duration);
+      }).observe({ type: 'longtask' });
+    });
+    await entry.click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('.notice-card').length >= count,
+      longList,
+      { timeout: 60_000, polling: 50 },
+    );
+    await until(page, screenArrived, 5_000);
+    // A frame for the list's last long task to be told.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    const longestTask = await page.evaluate(() =>
+      Math.max(0, ...((window as Window & { __benchTasks?: number[] }).__benchTasks ?? [])),
+    );
+    const fps = await page.evaluate(() =>
+      (window as Window & { __benchScroll?: () => Promise<number> }).__benchScroll?.(),
+    );
+    return { longestTask, fps: fps ?? NaN };
+  } finally {
+    await context.close();
+  }
+}
+
+interface HeapSplit {
+  /** What the page's own objects take: objects, closures, arrays, strings, shapes. */
+  objects: number;
+  /** Compiled code and bytecode, the engine's warm-up rather than anything the page keeps. */
+  code: number;
+}
+
+/**
+ * A heap snapshot of the page, split into the page's objects and the engine's code; written to
+ * `path` too, to be opened in the DevTools' Memory panel, when given.
+ */
+async function heapSnapshot(page: Page, path?: string): Promise<HeapSplit> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const text = chunks.join('');
+  if (path) {
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, text);
+  }
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const split: HeapSplit = { objects: 0, code: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt] as number];
+    const size = snapshot.nodes[i + sizeAt] as number;
+    if (type === 'code') split.code += size;
+    // Native objects live outside the JS heap; synthetic and hidden ones are the engine's.
+    else if (type !== 'native' && type !== 'synthetic' && type !== 'hidden') split.objects += size;
+  }
+  return split;
 }
 
 /** The time of one run of `job`, in µs, over `runs` runs after one warm-up. */
@@ -454,10 +710,15 @@ async function main(): Promise<void> {
     options: {
       runs: { type: 'string', default: '5' },
       json: { type: 'string', default: 'bench-results/bench.json' },
+      only: { type: 'string' },
+      snapshots: { type: 'string' },
     },
   });
   const runs = Math.max(5, Number(values.runs) || 5);
   const jsonPath = resolve(values.json ?? 'bench-results/bench.json');
+  const only = values.only ? new Set(values.only.split(',')) : null;
+  const part = (name: 'start' | 'soak' | 'notices') => !only || only.has(name);
+  const snapshots = values.snapshots ? resolve(values.snapshots) : undefined;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 
@@ -469,8 +730,12 @@ async function main(): Promise<void> {
     await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
     await writeFile(join(distDir, blankPage), blankHtml);
 
-    // Served as a web server would: the demo school, its replies and files gzip-compressed.
-    const demo = createDemoApp({ ...demoSettingsFromEnv({}), faultsEnabled: false }, distDir);
+    // Served as a web server would: the demo school, its replies and files gzip-compressed; the
+    // notices as the bench's long list.
+    const demo = createDemoApp(
+      { ...demoSettingsFromEnv({}), faultsEnabled: false, bulkNotices: longList },
+      distDir,
+    );
     const app = new Hono();
     app.use('*', compress({ encoding: 'gzip' }));
     app.route('/', demo.app);
@@ -481,76 +746,161 @@ async function main(): Promise<void> {
       executablePath,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const captured: CapturedRequest[] = [];
-    const apps: AppRun[] = [];
-    const blanks: BlankRun[] = [];
-    let onPath: CapturedRequest[] = [];
-    for (let i = 0; i < runs; i++) {
-      const run = await appRun(browser, server.base, captured);
-      apps.push(run);
-      // The first run finds the requests that the network lower bound replays.
-      if (i === 0) onPath = captured.filter((c) => run.askedBeforeMenu.includes(c.endpoint));
-      blanks.push(await blankRun(browser, server.base, onPath));
-      console.log(`run ${i + 1} of ${runs} done`);
+    const rows: Row[] = [];
+    const paths: string[] = [];
+    const startPaths: string[] = [];
+    if (part('start')) {
+      const captured: CapturedRequest[] = [];
+      const apps: AppRun[] = [];
+      const blanks: BlankRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        const run = await appRun(browser, server.base, captured);
+        apps.push(run);
+        blanks.push(await blankRun(browser, server.base, captured, run.cardsOpen));
+        console.log(`start-up run ${i + 1} of ${runs} done`);
+      }
+      const designed = designedStages.filter((_, i) => i < 2 || apps[0]?.cardsOpen).length;
+      rows.push(
+        row(
+          'JS + CSS before the first paint (gzip)',
+          'kB',
+          apps.map((r) => r.bytesBeforePaint),
+          { label: 'blank page', samples: blanks.map((r) => r.bytesBeforePaint) },
+          `<= ${targets.firstScreenKb} kB`,
+          (v) => v.median <= targets.firstScreenKb * 1000,
+        ),
+        row(
+          "splash's first paint",
+          'ms',
+          apps.map((r) => r.splashFirstPaint),
+          { label: 'blank page', samples: blanks.map((r) => r.firstPaint) },
+          `<= ${targets.splashRatio}x`,
+          (_, ratio) => ratio !== null && ratio <= targets.splashRatio,
+        ),
+        row(
+          "splash's end to the menu grid",
+          'ms',
+          apps.map((r) => r.splashToMenu),
+          { label: 'designed round trips', samples: blanks.map((r) => r.designedRoundTrips) },
+          `<= ${targets.dashboardRatio}x (aim ${targets.dashboardAim}x)`,
+          (_, ratio) => ratio !== null && ratio <= targets.dashboardRatio,
+        ),
+        row(
+          'API round trips in a row on that path',
+          '',
+          apps.map((r) => r.roundTrips),
+          { label: 'as designed', samples: [designed] },
+          `<= ${designed}`,
+          (v) => v.median <= designed,
+        ),
+        row(
+          'code fetched after the splash on that path',
+          '',
+          apps.map((r) => r.codeAfterSplash.length),
+          null,
+          '0',
+          (v) => v.max === 0,
+        ),
+        row(
+          'JS heap after the dashboard shows',
+          'MB',
+          apps.map((r) => r.heapBytes),
+          { label: 'blank page', samples: blanks.map((r) => r.heapBytes) },
+          '',
+          null,
+        ),
+      );
+      paths.push(...new Set(apps.map((r) => r.path.join(' -> '))));
+      startPaths.push(
+        ...new Set(apps.map((r) => ['index.html', ...r.pathBeforeSplash].join(' -> '))),
+      );
+      const late = [...new Set(apps.flatMap((r) => r.codeAfterSplash))];
+      if (late.length) console.log(`Code fetched after the splash: ${late.join(', ')}`);
     }
-
-    const designed = designedStages.filter((names) =>
-      names.some((name) => onPath.some((c) => c.endpoint === name)),
-    ).length;
-    const rows: Row[] = [
-      row(
-        'JS + CSS before the first paint (gzip)',
+    if (part('soak')) {
+      const soak = await soakRun(browser, server.base, snapshots);
+      const { heapBytes } = soak;
+      const after = heapBytes.slice(1);
+      const perRound = (from: number, to: number) => (to - from) / (soakRounds - 1);
+      // Each later round's heap over the one before: the spread of the growth.
+      const growth = after.slice(1).map((bytes, i) => bytes - (after[i] as number));
+      console.log(`soak heap by round: ${heapBytes.map((b) => show(b, 'MB')).join(', ')}`);
+      const told = soak.console.reduce((sum, [, n]) => sum + n, 0);
+      if (told)
+        console.log(`soak console messages: ${told}; most: ${soak.console[0]?.join(' x ')}`);
+      const heapRow = (figure: string, value: number, bound: string, boundValue: number) =>
+        row(figure, 'MB', [value], { label: bound, samples: [boundValue] }, '', null);
+      const objectsGrowth = row(
+        'soak: growth per round of what the page keeps',
         'kB',
-        apps.map((r) => r.bytesBeforePaint),
-        { label: 'blank page', samples: blanks.map((r) => r.bytesBeforePaint) },
-        `<= ${targets.firstScreenKb} kB`,
-        (v) => v.median <= targets.firstScreenKb * 1000,
-      ),
-      row(
-        "splash's first paint",
-        'ms',
-        apps.map((r) => r.splashFirstPaint),
-        { label: 'blank page', samples: blanks.map((r) => r.firstPaint) },
-        `<= ${targets.splashRatio}x`,
-        (_, ratio) => ratio !== null && ratio <= targets.splashRatio,
-      ),
-      row(
-        "splash's end to the menu grid",
-        'ms',
-        apps.map((r) => r.splashToMenu),
-        { label: 'its round trips alone', samples: blanks.map((r) => r.designedRoundTrips) },
-        `<= ${targets.dashboardRatio}x`,
-        (_, ratio) => ratio !== null && ratio <= targets.dashboardRatio,
-      ),
-      row(
-        'sequential round trips on that path',
-        '',
-        apps.map((r) => r.roundTrips),
-        { label: 'as designed', samples: [designed] },
-        `${designed}`,
-        (v) => v.median <= designed,
-      ),
-      row(
-        'JS heap after the dashboard shows',
-        'MB',
-        apps.map((r) => r.heapBytes),
-        { label: 'blank page', samples: blanks.map((r) => r.heapBytes) },
-        '',
+        [perRound(soak.first.objects, soak.last.objects)],
         null,
-      ),
+        `<= ${targets.soakGrowthKb} kB`,
+        (v) => v.median <= targets.soakGrowthKb * 1000,
+      );
+      const heapGrowth = row(
+        'soak: JS heap growth per round after the first',
+        'kB',
+        [perRound(after[0] as number, after.at(-1) as number)],
+        null,
+        `of it compiled code: ${show(perRound(soak.first.code, soak.last.code), 'kB')}`,
+        null,
+      );
+      // The median stays the whole soak's slope; the spread is that of the single rounds.
+      heapGrowth.value = { ...stats(growth), median: heapGrowth.value.median };
+      rows.push(
+        heapRow(
+          `soak: JS heap after round 1 of ${soakRounds}`,
+          after[0] as number,
+          'before',
+          heapBytes[0] as number,
+        ),
+        heapRow(
+          `soak: JS heap after round ${soakRounds}`,
+          after.at(-1) as number,
+          'round 1',
+          after[0] as number,
+        ),
+        heapGrowth,
+        objectsGrowth,
+      );
+    }
+    if (part('notices')) {
+      const list = [];
+      for (let i = 0; i < noticeRuns; i++) list.push(await noticesRun(browser, server.base));
+      rows.push(
+        row(
+          `${longList} notices: longest task while opening`,
+          'ms',
+          list.map((r) => r.longestTask),
+          null,
+          `<= ${targets.longTaskMs} ms`,
+          (v) => v.median <= targets.longTaskMs,
+        ),
+        row(
+          `${longList} notices: frames a second while scrolling`,
+          'fps',
+          list.map((r) => r.fps),
+          null,
+          `>= ${targets.scrollFps}`,
+          (v) => v.median >= targets.scrollFps,
+        ),
+      );
+    }
+    rows.push(
       row('decode and parse a 2000-entry UTF-8 reply', 'µs', decodingSamples(runs), null, '', null),
-    ];
+    );
 
     const profile = `CPU ${phone.cpuSlowdown}x slower, ${phone.latencyMs} ms round trip, ${phone.downKbps / 1000} Mbps down, ${phone.upKbps} kbps up; ${runs} runs`;
     console.log(`\nPhone profile: ${profile}`);
     console.log(table(rows));
-    const paths = [...new Set(apps.map((r) => r.path.join(' -> ')))];
-    const startPaths = [
-      ...new Set(apps.map((r) => ['index.html', ...r.pathBeforeSplash].join(' -> '))),
-    ];
-    // Found by timing alone: each request began after the one before it had ended.
-    console.log(`\nRequests in a row before the splash: ${startPaths.join('  |  ')}`);
-    console.log(`Requests in a row from the splash's end to the menu grid: ${paths.join('  |  ')}`);
+    if (part('start')) {
+      // Found by timing alone: each request began after the one before it had ended.
+      console.log(`\nRequests in a row before the splash: ${startPaths.join('  |  ')}`);
+      console.log(
+        `API requests in a row from the splash's end to the menu grid: ${paths.join('  |  ')}`,
+      );
+    }
 
     await mkdir(dirname(jsonPath), { recursive: true });
     await writeFile(

@@ -18,7 +18,11 @@ function Nothing() {
 class ScreenCode<P extends object> {
   private current: LazyExoticComponent<ComponentType<P>> | null = null;
   private failed = false;
-  /** The route entries that have drawn the current fetch. */
+  private loaded = false;
+  /**
+   * The route entries that have drawn the current fetch before it settled. Once the code has
+   * arrived they no longer matter and are let go: a screen opened all day must not collect them.
+   */
   private seenBy = new Set<number | null>();
 
   constructor(private readonly fetch: () => Promise<ComponentType<P>>) {}
@@ -26,7 +30,7 @@ class ScreenCode<P extends object> {
   /** The page a route entry draws: the entry that saw a failure keeps it, another asks again. */
   pageFor(entry: number | null): LazyExoticComponent<ComponentType<P>> {
     if (!this.current || (this.failed && !this.seenBy.has(entry))) this.start();
-    this.seenBy.add(entry);
+    if (!this.loaded) this.seenBy.add(entry);
     return this.current as LazyExoticComponent<ComponentType<P>>;
   }
 
@@ -35,7 +39,10 @@ class ScreenCode<P extends object> {
     this.seenBy = new Set();
     this.current = lazy(async () => {
       try {
-        return { default: await this.fetch() };
+        const page = await this.fetch();
+        this.loaded = true;
+        this.seenBy.clear();
+        return { default: page };
       } catch (error) {
         this.failed = true;
         // Offline the no-internet page says what is wrong; otherwise the page's fallback does.

@@ -46,7 +46,7 @@ export function registerRoutes(
   registerChatRoutes(api);
   registerBusTrackingRoutes(api);
   registerFeedbackRoutes(api);
-  registerNoticeRoutes(api);
+  registerNoticeRoutes(api, settings.bulkNotices);
   registerStudentDiaryRoutes(api);
   registerStudentLeaveRoutes(api, leaves);
   registerQuizRoutes(api, quizzes);

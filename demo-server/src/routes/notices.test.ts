@@ -60,6 +60,32 @@ describe('the demo school’s notices', () => {
   });
 });
 
+describe('the bench’s long list of notices', () => {
+  const bulky = createDemoApp(
+    demoSettingsFromEnv({ DEMO_BULK_NOTICES: '1000' }),
+    '/nonexistent-dist',
+  ).app;
+  const page = async (n: number) =>
+    (
+      (await (
+        await bulky.request(
+          `/test/API/StudentNotificationDetailV1?StudentCurrentID=9001&SchoolSessionID=21&PageNumber=${n}`,
+        )
+      ).json()) as { data: Record<string, unknown>[] }
+    ).data;
+
+  it('is off unless asked for', () => {
+    expect(demoSettingsFromEnv({}).bulkNotices).toBe(0);
+  });
+
+  it('serves that many notices, all on the first page, each told apart', async () => {
+    const first = await page(1);
+    expect(first).toHaveLength(1000);
+    expect(new Set(first.map((n) => n['NotificationDetail'])).size).toBe(1000);
+    expect(await page(2)).toEqual([]);
+  });
+});
+
 describe('the demo school’s pushed messages', () => {
   it.each<[string, string, number, number]>([
     ['both students', '9001,9002', 25, 10],

@@ -17,7 +17,24 @@ function page<T>(items: readonly T[], pageNumber: number, pageSize: number): T[]
 }
 
 /** The school's notices, a page at a time, and the history of pushed messages. */
-export function registerNoticeRoutes(api: Hono): void {
+/** The sample notices repeated to `count`, every copy told apart by its number. */
+function bulk(notices: Record<string, unknown>[], count: number): Record<string, unknown>[] {
+  if (notices.length === 0) return [];
+  return Array.from({ length: count }, (_, i) => {
+    const notice = notices[i % notices.length] as Record<string, unknown>;
+    const detail = notice['NotificationDetail'];
+    return {
+      ...notice,
+      NotificationDetail: `${i + 1}. ${typeof detail === 'string' ? detail : ''}`,
+    };
+  });
+}
+
+/**
+ * The school's notices, a page at a time, and the history of pushed messages. With `bulkNotices`
+ * (the bench's long list) that many notices come on the first page.
+ */
+export function registerNoticeRoutes(api: Hono, bulkNotices = 0): void {
   api.get('/StudentNotificationDetailV1', (c: Context) => {
     const student = studentByCurrentId(positive(c.req.query('StudentCurrentID')) ?? NaN);
     const session = positive(c.req.query('SchoolSessionID'));
@@ -27,7 +44,13 @@ export function registerNoticeRoutes(api: Hono): void {
     }
     const portal = new URL(c.req.url).origin + portalPath;
     const id = Number(student.record['StudentCurrentID']);
-    const notices = page(noticesOf(id, portal), pageNumber, noticePageSize);
+    const all = noticesOf(id, portal);
+    const notices =
+      bulkNotices > 0
+        ? pageNumber === 1
+          ? bulk(all, bulkNotices)
+          : []
+        : page(all, pageNumber, noticePageSize);
     // Past the last page the list is empty and says so.
     return jsonReply(
       c,
