@@ -14,7 +14,7 @@ import {
 } from '../helper/timetable_helper';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
-import { BidiText } from '../widgets/bidi_text';
+import { BidiJoin, BidiText } from '../widgets/bidi_text';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
@@ -174,15 +174,18 @@ function PeriodCard({ lecture }: { lecture: LectureData }) {
         <img src={pause.picture} alt="" height={45} />
         <div className="timetable-break-texts">
           <span className={AppTextStyle.headerStyle}>{t(pause.title)}</span>
-          <span className={AppTextStyle.detailStyle}>{`${start} ${end}`}</span>
+          <span className={AppTextStyle.detailStyle}>
+            <BidiJoin texts={[start, end]} separator=" " />
+          </span>
         </div>
       </div>
     );
   }
   return (
     <div className={`timetable-card timetable-lesson ${AppDecoration.cardDecoration}`}>
+      {/* A time the school has not fixed is its text as sent, so each one stands apart. */}
       <div className={`timetable-lesson-time ${AppTextStyle.smallWhite600}`}>
-        {`${start} \n ${end}`}
+        <BidiJoin texts={[start, end]} separator={' \n '} />
       </div>
       <div className="timetable-lesson-texts">
         <BidiText text={lecture.subjectIdName} className={AppTextStyle.headerStyle} />
