@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium_path.mjs';
 
+// The tests' own dates are the school's, as the browser's are (its zone is set below): in the
+// evening of a machine on UTC, the school's day is already the next one.
+process.env['TZ'] = 'Asia/Kolkata';
+
 export default defineConfig({
   testDir: 'e2e',
   // Files run side by side, each worker on a demo server of its own; the tests of a file in order.

@@ -34,7 +34,7 @@ test.describe.serial('homework and classwork', () => {
     const page = signedIn();
     await openMenu(page, 'Homework');
     const screen = homeworkPage(page);
-    await expect(dateField(screen)).toHaveValue(format(new Date(), 'dd-MMM-yyyy'));
+    await expect(dateField(screen)).toHaveValue(format(schoolToday(), 'dd-MMM-yyyy'));
     await expect(subjectBox(page)).toHaveValue('0');
     await expect(strips(page)).toHaveText(['Mathematics', 'Science', 'English', 'Hindi']);
     await expect(screen.getByRole('button', { name: 'Already Submitted' })).toHaveCount(1);
@@ -127,7 +127,7 @@ test.describe.serial('homework and classwork', () => {
         (c) => c.SubjectIDName,
       );
     const subjects = screen.locator('.classwork-card-subject');
-    await expect(dateField(screen)).toHaveValue(format(new Date(), 'dd-MMM-yyyy'));
+    await expect(dateField(screen)).toHaveValue(format(schoolToday(), 'dd-MMM-yyyy'));
     const today = listed(schoolToday());
     if (today.length) await expect(subjects).toHaveText(today);
     else await expect(screen.getByText('No Classwork Found')).toBeVisible();

@@ -185,7 +185,9 @@ function PeriodCard({ lecture }: { lecture: LectureData }) {
     <div className={`timetable-card timetable-lesson ${AppDecoration.cardDecoration}`}>
       {/* A time the school has not fixed is its text as sent, so each one stands apart. */}
       <div className={`timetable-lesson-time ${AppTextStyle.smallWhite600}`}>
-        <BidiJoin texts={[start, end]} separator={' \n '} />
+        <span>
+          <BidiJoin texts={[start, end]} separator={' \n '} />
+        </span>
       </div>
       <div className="timetable-lesson-texts">
         <BidiText text={lecture.subjectIdName} className={AppTextStyle.headerStyle} />
