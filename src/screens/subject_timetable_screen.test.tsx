@@ -148,6 +148,11 @@ describe('on a Wednesday', () => {
     expect(cards()).toEqual(demoCards(5));
     // The club period's time is not fixed yet: its text shows as sent.
     expect(cards().at(-1)).toBe('TBA \n TBAClub ActivityTeacher : -');
+    // Each time a text of its own: a text's marks never reach the other time.
+    const clubTimes = page().querySelectorAll(
+      '.timetable-card:last-child .timetable-lesson-time bdi',
+    );
+    expect([...clubTimes].map((time) => time.textContent)).toEqual(['TBA', 'TBA']);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Sunday' }));
     await loaded();
