@@ -388,6 +388,24 @@ const cellLefts = (row: Locator) =>
     .locator(':scope > span')
     .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().left));
 
+/**
+ * A table whose head and rows stand whole: no word broken across lines, no cell out of its card,
+ * and every row's cells under the head's.
+ */
+async function expectWholeTable(table: {
+  head: Locator;
+  headCells: Locator;
+  rows: Locator;
+  rowCells: Locator;
+  card: Locator;
+}): Promise<void> {
+  expect(await brokenWords(table.headCells)).toEqual([]);
+  expect(await brokenWords(table.rowCells)).toEqual([]);
+  expect(await cutOff(table.headCells.or(table.rowCells), table.card)).toEqual([]);
+  const head = await cellLefts(table.head);
+  for (const row of await table.rows.all()) expect(await cellLefts(row)).toEqual(head);
+}
+
 for (const viewport of [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
@@ -403,12 +421,13 @@ for (const viewport of [
       const rows = results.locator('.exam-result-row');
       await expect(rows).toHaveCount(5);
       await expect(rows.nth(2)).toContainText('Mathematics');
-      expect(await brokenWords(results.getByRole('columnheader'))).toEqual([]);
-      expect(await brokenWords(results.getByRole('cell'))).toEqual([]);
-      const cells = results.locator('[role="columnheader"], [role="cell"]');
-      expect(await cutOff(cells, results.locator('.exam-result-card'))).toEqual([]);
-      const head = await cellLefts(results.locator('.exam-result-head'));
-      for (const row of await rows.all()) expect(await cellLefts(row)).toEqual(head);
+      await expectWholeTable({
+        head: results.locator('.exam-result-head'),
+        headCells: results.getByRole('columnheader'),
+        rows,
+        rowCells: results.getByRole('cell'),
+        card: results.locator('.exam-result-card'),
+      });
     });
 
     test('the paid fees break no date nor any other word, under a head that stands over their columns', async ({
@@ -419,12 +438,13 @@ for (const viewport of [
       const rows = fees.locator('.fees-paid-row');
       await expect(rows).toHaveCount(3);
       await expect(rows.first().locator(':scope > span').nth(1)).toHaveText('08-Apr-2025');
-      expect(await brokenWords(fees.locator('.fees-paid-head > span'))).toEqual([]);
-      expect(await brokenWords(rows.locator(':scope > span'))).toEqual([]);
-      const cells = fees.locator('.fees-paid-head > span, .fees-paid-row > span');
-      expect(await cutOff(cells, fees.locator('section.fees-paid'))).toEqual([]);
-      const head = await cellLefts(fees.locator('.fees-paid-head'));
-      for (const row of await rows.all()) expect(await cellLefts(row)).toEqual(head);
+      await expectWholeTable({
+        head: fees.locator('.fees-paid-head'),
+        headCells: fees.locator('.fees-paid-head > span'),
+        rows,
+        rowCells: rows.locator(':scope > span'),
+        card: fees.locator('section.fees-paid'),
+      });
     });
   });
 }
