@@ -257,7 +257,7 @@ const rows: FailureCase[] = [
   },
   {
     endpoint: 'StudentPushNotification',
-    call: (page) => page.getByRole('button', { name: 'Notifications' }).click(),
+    call: (page) => page.getByRole('button', { name: 'Notification', exact: true }).click(),
     outcomes: busyNotToldApart,
     shows: (page) => route(page, '/push_notification_screen').locator('.push-card'),
   },

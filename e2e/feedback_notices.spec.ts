@@ -206,7 +206,7 @@ test.describe.serial('teacher feedback, school notices and the pushed messages',
 
   test("the bell opens both students' pushed messages; a tap shows one whole", async () => {
     const page = signedIn();
-    await tap(page.getByRole('button', { name: 'Notifications' }));
+    await tap(page.getByRole('button', { name: 'Notification', exact: true }));
     const screen = historyPage(page);
     const cards = screen.locator('.push-card');
     await expect(cards).toHaveCount(10);

@@ -16,7 +16,7 @@ const subjectBox = (page: Page) =>
   homeworkPage(page).getByRole('combobox', { name: 'Select Subject' });
 const dateField = (root: ReturnType<typeof homeworkPage>) => root.getByLabel('Select Date');
 const dayButton = (page: Page, day: Date) =>
-  calendar(page).getByRole('button', { name: new RegExp(format(day, 'MMMM do, yyyy')) });
+  calendar(page).getByRole('button', { name: new RegExp(`^${format(day, 'd, EEEE, MMMM yyyy')}`) });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 

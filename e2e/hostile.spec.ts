@@ -494,14 +494,14 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'notification history',
-    open: (p) => tap(p.getByRole('button', { name: 'Notifications' })),
+    open: (p) => tap(p.getByRole('button', { name: 'Notification', exact: true })),
     route: '/push_notification_screen',
     shows: (top) => top.locator('.push-card').first(),
   },
   {
     name: 'notification history: a message whole',
     open: async (p) => {
-      await tap(p.getByRole('button', { name: 'Notifications' }));
+      await tap(p.getByRole('button', { name: 'Notification', exact: true }));
       await firstRow(p, '/push_notification_screen', '.push-card');
     },
     route: 'dialog',
@@ -687,7 +687,7 @@ async function expectInPlace(page: Page, top: Locator, screen: ScreenCase): Prom
   if (screen.controls) {
     for (const control of screen.controls(top)) await expectTapReaches(control);
   } else if (screen.tab) {
-    await expectTapReaches(top.getByRole('button', { name: 'Notifications' }));
+    await expectTapReaches(top.getByRole('button', { name: 'Notification', exact: true }));
     for (let i = 0; i < 4; i++) await expectTapReaches(page.getByTestId(`nav-button-${i}`));
   } else {
     await expectTapReaches(header.getByRole('button', { name: 'Back' }));

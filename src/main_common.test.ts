@@ -13,9 +13,10 @@ it('start-up goes on when the phone service cannot start, and the failure is not
 });
 
 it.each([
-  ['the phone’s setting', 1.2, null, 1.2],
-  ['the normal size when the setting cannot be read', 1.2, new Error('no plugin'), 1],
-])('start-up takes the text scale: %s', async (_name, setting, failure, taken) => {
+  ['the phone’s setting', 1.2, null, 1.2, [1.2]],
+  ['at most 1.3', 2, null, 1.3, [1.3]],
+  ['the normal size when the setting cannot be read', 1.2, new Error('no plugin'), 1, []],
+])('start-up takes the text scale: %s', async (_name, setting, failure, taken, applied) => {
   SizeConfig.textScale = 1;
   const fake = installFakePlatform();
   fake.textScale.scale = setting;
@@ -25,5 +26,6 @@ it.each([
   await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
   await read.mock.results[0]!.value.catch(() => undefined);
   expect(SizeConfig.textScale).toBe(taken);
+  await vi.waitFor(() => expect(fake.textScale.applied).toEqual(applied));
   SizeConfig.textScale = 1;
 });

@@ -23,9 +23,13 @@ export async function mainCommon(): Promise<void> {
     .then(() => platform().phoneAuth.init())
     .catch(() => undefined);
   // Read while the splash plays; until then, and if it cannot be read, text is at its normal size.
-  void platform()
-    .textScale.get()
-    .then((scale) => (SizeConfig.textScale = scale))
+  const textScale = platform().textScale;
+  void textScale
+    .get()
+    .then((scale) => {
+      SizeConfig.textScale = Math.min(scale, SizeConfig.maxTextScale);
+      return textScale.apply(SizeConfig.textScale);
+    })
     .catch(() => undefined);
   await init();
   // Fetched while the splash plays; the shell and feature screens wait for it.

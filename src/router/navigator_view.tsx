@@ -26,7 +26,7 @@ function RouteFailure({ onShown }: { onShown: () => void }) {
       <button
         type="button"
         className="route-failure-back"
-        aria-label="Back"
+        aria-label={tr('back')}
         onClick={() => void popScreen()}
       >
         ←
@@ -40,6 +40,27 @@ function RouteFailure({ onShown }: { onShown: () => void }) {
 function Shown({ onShown }: { onShown: () => void }) {
   useLayoutEffect(onShown, [onShown]);
   return null;
+}
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Where focus goes when a route arrives: a dialog itself (read out by its title), a page's title,
+ * else its first control.
+ */
+function arrivalTarget(layer: HTMLElement): HTMLElement | null {
+  const target =
+    layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??
+    layer.querySelector<HTMLElement>('h1') ??
+    layer.querySelector<HTMLElement>(focusable);
+  if (target && !target.matches(focusable)) target.tabIndex = -1;
+  return target;
+}
+
+function moveFocus(target: HTMLElement | null): void {
+  // The page stays where it was scrolled (the dashboard keeps the entry that was tapped in sight).
+  target?.focus({ preventScroll: true });
 }
 
 function pageClass(phase: RoutePhase, shown: boolean, transition: boolean): string {
@@ -64,6 +85,33 @@ const RouteLayer = memo(function RouteLayer({
   const leaving = phase === 'leaving';
   const isPage = entry.kind === 'page';
   const transition = entry.transition === true;
+  const layer = useRef<HTMLDivElement>(null);
+  // The control last focused on this route: it gets focus back when the route above goes.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(false);
+  // A page is a main region named by its title, unless it lays out landmarks of its own.
+  const [region, setRegion] = useState<{ main: boolean; title?: string }>({ main: false });
+
+  useLayoutEffect(() => {
+    const root = layer.current;
+    if (!shown || !isPage || !root) return;
+    const title = root.querySelector('h1');
+    if (title && !title.id) title.id = `route-title-${entry.key}`;
+    setRegion({ main: !root.querySelector('main, [role="main"]'), title: title?.id });
+  }, [shown, isPage, entry.key]);
+
+  useEffect(() => {
+    const root = layer.current;
+    const top = isTop && shown && !leaving;
+    const before = wasTop.current;
+    wasTop.current = top;
+    if (!top || before || !root) return;
+    // Something inside took focus itself (a field of its own choice): it keeps it.
+    if (root.contains(document.activeElement)) return;
+    const back = lastFocused.current;
+    if (back && back.isConnected && root.contains(back)) moveFocus(back);
+    else moveFocus(arrivalTarget(root));
+  }, [isTop, shown, leaving]);
 
   // A page holds the pages it replaces until it has arrived: its code loaded and, opened by name,
   // its opening transition played.
@@ -98,9 +146,11 @@ const RouteLayer = memo(function RouteLayer({
   if (!isPage) {
     return (
       <div
+        ref={layer}
         className={`route-layer route-dialog${leaving ? ' route-dialog-leave' : ''}`}
         data-route={entry.name}
         inert={!isTop}
+        onFocus={(event) => (lastFocused.current = event.target)}
       >
         <div
           className="route-barrier"
@@ -120,9 +170,13 @@ const RouteLayer = memo(function RouteLayer({
   }
   return (
     <div
+      ref={layer}
       className={`route-layer route-page${pageClass(phase, shown, transition)}`}
       data-route={entry.name}
       inert={!isTop}
+      role={region.main ? 'main' : undefined}
+      aria-labelledby={region.main ? region.title : undefined}
+      onFocus={(event) => (lastFocused.current = event.target)}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && !leaving) arrived.current();
       }}

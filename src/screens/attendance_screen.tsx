@@ -141,7 +141,8 @@ function YearlyTab({ attendance }: { attendance: AttendanceController }) {
             </span>
           ))}
         </div>
-        <div className="attendance-yearly-rows" role="rowgroup">
+        {/* It scrolls on its own: reachable by keys too. */}
+        <div className="attendance-yearly-rows" role="rowgroup" tabIndex={0}>
           {attendance.yearlyRows.map((row, index) => (
             <div key={index} role="row" className="attendance-yearly-row">
               <span role="cell" className={AppTextStyle.menuStyle}>

@@ -1,4 +1,5 @@
 import { NativeKeys } from '../constant/preference_keys';
+import { tr } from '../helper/languages/i18n';
 import { Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
@@ -62,7 +63,7 @@ export function shellBack(dashboard: DashboardController): void {
 
 /** The main shell: header with the school and the bell, the current tab's page, the bottom bar. */
 export function BaseScreen() {
-  useTranslation();
+  const { t } = useTranslation();
   const { logoAsset } = useAppConfig();
   const dashboard = useController(DashboardController);
   const started = useRef(false);
@@ -104,7 +105,7 @@ export function BaseScreen() {
           <button
             type="button"
             className="base-screen-logo"
-            aria-label="School logo"
+            aria-label={tr('school_logo')}
             onClick={() => {
               if (student) CustomAlertDialog.showImagePopup(logoUrl, logoAsset);
             }}
@@ -123,7 +124,7 @@ export function BaseScreen() {
           <button
             type="button"
             className="base-screen-bell"
-            aria-label="Notifications"
+            aria-label={tr('notification')}
             onClick={() => {
               // The history opens on its first page however far it was scrolled before.
               void Get.find(PushNotificationController).getNotifications();
@@ -136,9 +137,10 @@ export function BaseScreen() {
         <main className="base-screen-page">
           <Suspense fallback={null}>{Page && <Page key={dashboard.currentIndex} />}</Suspense>
         </main>
-        <nav className="base-screen-bar" style={{ height: barFrameHeight }}>
+        <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
           <CustomCurvedNavigationBar
             items={[icon(HomeIcon), icon(TaskIcon), icon(PersonIcon), icon(SettingsIcon)]}
+            labels={[t('home'), t('my_downloads'), t('student_details'), t('settings')]}
             index={dashboard.currentIndex}
             onTap={(index) => dashboard.setCurrentIndex(index)}
             height={7 * SizeConfig.heightUnit}

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { tr } from '../helper/languages/i18n';
 import { SubscriptionController } from '../controller/subscription_controller';
 import { useController } from '../helper/controller';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -30,7 +31,7 @@ export function CartScreen() {
             <button
               type="button"
               className="cart-row-delete"
-              aria-label="Delete"
+              aria-label={tr('delete')}
               onClick={() => void subscription.removeFromCart(row)}
             >
               <DeleteIcon />

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChatController } from '../controller/chat_controller';
 import type { ChatData } from '../data/model/response/chat_response';
@@ -49,6 +49,7 @@ function ChatDialogFrame({
   close: () => void;
 }) {
   const { t } = useTranslation();
+  const titleId = useId();
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -69,10 +70,16 @@ function ChatDialogFrame({
   };
 
   return (
-    <div className="chat-dialog" role="dialog" aria-modal="true" aria-busy={busy}>
-      <p className={`chat-dialog-title ${AppTextStyle.dialogHeader}`}>
+    <div
+      className="chat-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-busy={busy}
+      aria-labelledby={titleId}
+    >
+      <h2 id={titleId} className={`chat-dialog-title ${AppTextStyle.dialogHeader}`}>
         {t('please_enter_details')}
-      </p>
+      </h2>
       <div className="chat-dialog-fields">
         {fields.map((field) => (
           <CustomTextField
@@ -187,7 +194,8 @@ function MessageBubble({ message }: { message: MessageData }) {
           {dates.time !== '' && <span>{dates.time}</span>}
           <span
             className={`chat-bubble-check ${message.isRead ? 'read' : 'unread'}`}
-            aria-label={message.isRead ? 'Read' : 'Not read'}
+            role="img"
+            aria-label={message.isRead ? tr('read') : tr('not_read')}
           >
             <CheckIcon size={14} />
           </span>
@@ -217,7 +225,7 @@ function ThreadCard({ thread, index }: { thread: ChatData; index: number }) {
           <button
             type="button"
             className="chat-thread-reply"
-            aria-label="Reply"
+            aria-label={tr('reply')}
             onClick={() => showReplyMessageDialog(thread.parentId)}
           >
             <ReplyIcon size={22} />
@@ -286,7 +294,7 @@ export function ChatScreen() {
       <button
         type="button"
         className={`chat-new${barShowing ? ' lifted' : ''}`}
-        aria-label="New chat"
+        aria-label={tr('new_chat')}
         onClick={() => showCreateChatDialog()}
       >
         <PlusIcon size={28} />

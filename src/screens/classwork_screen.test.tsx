@@ -55,7 +55,7 @@ async function open() {
       }),
     ),
   );
-  await screen.findByLabelText('Select Date');
+  await screen.findByLabelText('Select Date', { selector: 'input' });
   await settled();
 }
 
@@ -64,7 +64,8 @@ const settled = () =>
     expect(classwork.isLoading).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
-const dateField = () => screen.getByLabelText<HTMLInputElement>('Select Date');
+const dateField = () =>
+  screen.getByLabelText<HTMLInputElement>('Select Date', { selector: 'input' });
 const cards = () =>
   [...document.querySelectorAll('.classwork-card')].map((c) => [
     c.querySelector('h3')?.textContent,
@@ -112,7 +113,7 @@ describe('the classwork page', () => {
     expect(cards()).toHaveLength(3);
 
     // A Sunday: nothing was done in class.
-    fireEvent.click(screen.getByRole('button', { name: /June 15th, 2025/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^15, \w+, June 2025/ }));
     await settled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dateField().value).toBe('15-Jun-2025');

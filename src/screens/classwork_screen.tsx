@@ -68,10 +68,14 @@ export function ClassworkScreen() {
         <CalendarDateField
           text={classwork.dateController.text}
           label={t('select_date')}
-          onTap={() => showCalendarDialog(() => <ClassworkCalendar />)}
+          onTap={() => showCalendarDialog(t('select_date'), () => <ClassworkCalendar />)}
         />
       </div>
-      <div className={`classwork-list${classwork.classworkList.length > 0 ? '' : ' centred'}`}>
+      {/* It scrolls on its own: reachable by keys too. */}
+      <div
+        className={`classwork-list${classwork.classworkList.length > 0 ? '' : ' centred'}`}
+        tabIndex={0}
+      >
         {list}
       </div>
     </div>

@@ -39,6 +39,7 @@ export function EventCalendarScreen() {
               void events.getEvents(false, month, year);
             }}
             onDayTap={(day) => events.selectEvents(day, events.focusedDay)}
+            namedByContent={(day) => events.getEventsForDay(day).length > 0}
             renderDay={(day, { today }) => (
               <EventDay
                 day={day}
@@ -75,7 +76,12 @@ function EventDay({
       <span className={`event-day-number${state}${event ? ' marked' : ''}`}>{day.getDate()}</span>
       {event && (
         <span className="event-marker">
-          <span className="event-marker-square" style={{ backgroundColor: event.eventColor }}>
+          {/* The day's number again, drawn over its own: read once. */}
+          <span
+            className="event-marker-square"
+            aria-hidden="true"
+            style={{ backgroundColor: event.eventColor }}
+          >
             {day.getDate()}
           </span>
           <span

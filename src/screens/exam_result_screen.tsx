@@ -130,7 +130,8 @@ function MarksTable({ rows }: { rows: readonly MarksData[] }) {
           </span>
         ))}
       </div>
-      <div className="exam-result-rows" role="rowgroup">
+      {/* It scrolls on its own: reachable by keys too. */}
+      <div className="exam-result-rows" role="rowgroup" tabIndex={0}>
         {rows.map((row, index) => (
           <MarksRow key={index} row={row} />
         ))}

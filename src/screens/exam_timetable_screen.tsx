@@ -88,7 +88,8 @@ function PaperTable() {
           </span>
         ))}
       </div>
-      <div className="exam-timetable-rows" role="rowgroup">
+      {/* It scrolls on its own: reachable by keys too. */}
+      <div className="exam-timetable-rows" role="rowgroup" tabIndex={0}>
         {exams.timeTableList.map((paper, index) => (
           <PaperRow key={index} paper={paper} />
         ))}

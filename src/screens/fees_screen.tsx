@@ -17,6 +17,7 @@ import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './fees_screen.css';
+import { useTabRowKeys } from '../widgets/tab_keys';
 
 const tabs = ['outstanding_fees', 'paid_details'] as const;
 
@@ -58,17 +59,19 @@ export function FeesScreen() {
     body = <PaidTab fees={fees} />;
   }
 
+  const keys = useTabRowKeys(tabs.length, tab, select);
   return (
     <div className="fees-screen">
       <CustomAppbar title={t('fees')} showBackButton />
       <StudentProfileTile />
       <div className={`fees-tabs-card ${AppDecoration.cardDecoration}`}>
-        <div className="fees-tabs" role="tablist">
+        <div className="fees-tabs" role="tablist" {...keys.list}>
           {tabs.map((label, i) => (
             <button
               key={label}
               type="button"
               role="tab"
+              {...keys.tab(i)}
               id={`fees-tab-${i}`}
               aria-selected={i === tab}
               aria-controls="fees-tab-body"
@@ -133,7 +136,8 @@ function PayNowButton({ onPay }: { onPay: () => void }) {
 function OutstandingTab({ fees }: { fees: FeesController }) {
   const { t } = useTranslation();
   return (
-    <div className="fees-scroll">
+    // It scrolls on its own: reachable by keys too.
+    <div className="fees-scroll" tabIndex={0}>
       {fees.previousOutstandingFees.map((session, index) => (
         <PreviousSessionCard key={index} session={session} paymentUrl={fees.paymentUrl} />
       ))}
@@ -205,7 +209,8 @@ function PaidTab({ fees }: { fees: FeesController }) {
         <span>{t('amount')}</span>
         <span className="fees-paid-button-column" />
       </div>
-      <div className="fees-paid-rows">
+      {/* It scrolls on its own: reachable by keys too. */}
+      <div className="fees-paid-rows" tabIndex={0}>
         {fees.paidFees.map((fee, index) => (
           <div key={index} className="fees-paid-entry">
             {index > 0 && <hr className="fees-rule primary" />}

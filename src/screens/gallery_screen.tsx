@@ -84,6 +84,8 @@ export function GalleryScreen() {
         key={index}
         type="button"
         className={`gallery-album ${AppDecoration.cardDecoration}`}
+        // Named by the album; one the school left without a name is still an album.
+        aria-label={album.albumName.trim() === '' ? t('gallery') : undefined}
         onClick={() => openAlbum(gallery, album)}
       >
         <span className={`gallery-album-name ${AppTextStyle.smallWhite600}`}>

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { GalleryController } from '../controller/gallery_controller';
 import type { PhotoGalleryDetailDatum } from '../data/model/response/gallery_response';
@@ -9,6 +10,7 @@ import { BackArrowIcon, DownloadIcon, ForwardArrowIcon } from '../widgets/app_ic
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomImage, portalImageUrl } from '../widgets/custom_image';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
+import { nextIndex } from '../widgets/tab_keys';
 import './gallery_slider_screen.css';
 
 const moveMs = 100;
@@ -80,9 +82,26 @@ function PhotoPager({
     frame.current = requestAnimationFrame(step);
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const next = nextIndex(event.key, controller.page, photos.length, rtl);
+    if (next === null) return;
+    event.preventDefault();
+    moveTo(next, next < controller.page ? easeOutBounce : easeInBounce);
+  };
+
   return (
     <div className="gallery-slider-pager" data-page={page}>
-      <div ref={strip} className="gallery-slider-strip" onScroll={onScroll}>
+      {/* The strip is reached by keys too: the arrow keys, Home and End move between photos. */}
+      <div
+        ref={strip}
+        className="gallery-slider-strip"
+        role="region"
+        aria-label={tr('photos')}
+        tabIndex={0}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+      >
         {photos.map((photo, index) => (
           <div
             key={index}
@@ -98,7 +117,7 @@ function PhotoPager({
             <button
               type="button"
               className="gallery-slider-save"
-              aria-label="Save photo"
+              aria-label={tr('save_photo')}
               tabIndex={index === page ? 0 : -1}
               onClick={() => onSave(photo)}
             >
@@ -111,7 +130,7 @@ function PhotoPager({
         <button
           type="button"
           className="gallery-slider-arrow"
-          aria-label="Previous photo"
+          aria-label={tr('previous_photo')}
           onClick={() => moveTo(controller.page - 1, easeOutBounce)}
         >
           <BackArrowIcon size={22} />
@@ -119,7 +138,7 @@ function PhotoPager({
         <button
           type="button"
           className="gallery-slider-arrow"
-          aria-label="Next photo"
+          aria-label={tr('next_photo')}
           onClick={() => moveTo(controller.page + 1, easeInBounce)}
         >
           <ForwardArrowIcon size={22} />

@@ -56,7 +56,8 @@ function HolidayRows() {
     );
   }
   return (
-    <div className="holiday-rows" role="rowgroup">
+    // It scrolls on its own: reachable by keys too.
+    <div className="holiday-rows" role="rowgroup" tabIndex={0}>
       {holidays.holidayList.map((holiday, index) => (
         <div key={index} role="row" className="holiday-row">
           <span role="cell" className={`${AppTextStyle.menuStyle} ${bidiIsolate}`} dir="auto">

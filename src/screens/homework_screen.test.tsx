@@ -57,7 +57,7 @@ async function open() {
       }),
     ),
   );
-  await screen.findByLabelText('Select Date');
+  await screen.findByLabelText('Select Date', { selector: 'input' });
   await settled();
 }
 
@@ -67,7 +67,8 @@ const settled = () =>
     expect(homework.isLoading).toBe(false);
   });
 
-const dateField = () => screen.getByLabelText<HTMLInputElement>('Select Date');
+const dateField = () =>
+  screen.getByLabelText<HTMLInputElement>('Select Date', { selector: 'input' });
 const subjectBox = () =>
   screen.getByRole<HTMLSelectElement>('combobox', { name: 'Select Subject' });
 const shownSubject = () => subjectBox().selectedOptions[0]?.textContent;
@@ -228,7 +229,7 @@ describe('the homework calendar', () => {
     fireEvent.change(subjectBox(), { target: { value: '1' } });
     await settled();
     await openCalendar();
-    fireEvent.click(screen.getByRole('button', { name: /July 9th, 2025/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^9, \w+, July 2025/ }));
     await settled();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dateField().value).toBe('09-Jul-2025');

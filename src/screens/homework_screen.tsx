@@ -105,7 +105,7 @@ export function HomeworkScreen() {
           <CalendarDateField
             text={homework.dateController.text}
             label={t('select_date')}
-            onTap={() => showCalendarDialog(() => <HomeworkCalendar />)}
+            onTap={() => showCalendarDialog(t('select_date'), () => <HomeworkCalendar />)}
           />
         </div>
         <div className="homework-choice">

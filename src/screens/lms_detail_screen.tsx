@@ -1,4 +1,5 @@
 import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { LMSController } from '../controller/lms_controller';
 import type { TopicMaterialData } from '../data/model/response/topic_material_response';
@@ -209,7 +210,7 @@ export function LmsDetailScreen() {
           <button
             type="button"
             className="lms-detail-step card-decoration"
-            aria-label="Home"
+            aria-label={tr('home')}
             onClick={() => void home()}
           >
             <HomeOutlinedIcon />
@@ -219,7 +220,7 @@ export function LmsDetailScreen() {
           <button
             type="button"
             className="lms-detail-step card-decoration"
-            aria-label="Undo"
+            aria-label={tr('undo')}
             onClick={() => void undo()}
           >
             <UndoIcon />

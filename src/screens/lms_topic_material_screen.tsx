@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { tr } from '../helper/languages/i18n';
 import { LMSController } from '../controller/lms_controller';
 import { SubscriptionController } from '../controller/subscription_controller';
 import type { TopicMaterialData } from '../data/model/response/topic_material_response';
@@ -13,7 +14,7 @@ import './lms_lists.css';
 
 function LockBadge() {
   return (
-    <span className="lms-lock-badge" aria-label="Locked" role="img">
+    <span className="lms-lock-badge" aria-label={tr('locked')} role="img">
       <LockIcon size={14} />
     </span>
   );

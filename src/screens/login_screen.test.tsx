@@ -62,17 +62,20 @@ describe('LoginScreen', () => {
     expect(sent).toEqual([]);
   });
 
-  it('sends "+91-" and the digits, then opens the code screen', async () => {
+  it.each([
+    ['by "Send OTP"', '9876543210', true],
+    ["by the keyboard's go key in the field", '9876543210{Enter}', false],
+  ])('sends "+91-" and the digits %s, then opens the code screen', async (_, typed, tap) => {
     const user = open(registered);
-    await user.type(screen.getByLabelText('Mobile Number'), '9876543210');
-    await user.click(screen.getByRole('button', { name: 'Send OTP' }));
+    await user.type(screen.getByLabelText('Mobile Number'), typed);
+    if (tap) await user.click(screen.getByRole('button', { name: 'Send OTP' }));
     await vi.waitFor(() => expect(stack()).toEqual(['/login_screen', '/otp_screen']));
     expect(sent).toEqual(['+91-9876543210']);
   });
 
   it('takes the country from the picker', async () => {
     const user = open(registered);
-    await user.click(screen.getByRole('button', { name: 'Select your country code' }));
+    await user.click(screen.getByRole('button', { name: 'Select your country code: +91' }));
     const picker = await screen.findByRole('dialog', { name: 'Select your country code' });
     expect(within(picker).getByText('Select your country code')).toBeInTheDocument();
     await user.click(within(picker).getByText('+44(United Kingdom)'));

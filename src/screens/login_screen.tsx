@@ -81,14 +81,19 @@ export function LoginScreen() {
             label={t('mobile_number')}
             keyboardType="number"
             controller={number}
+            onSubmit={() => {
+              if (!controller.isLoading) sendCode();
+            }}
             prefix={
               <button
                 type="button"
                 className="country-prefix"
-                aria-label={countryPickerTitle}
+                aria-label={`${countryPickerTitle}: +${country.dialCode}`}
                 onClick={() => openCountryPicker(controller)}
               >
-                <span className="country-prefix-flag">{country.flag}</span>
+                <span className="country-prefix-flag" aria-hidden="true">
+                  {country.flag}
+                </span>
                 <span className={AppTextStyle.smallBlack400}>{`+${country.dialCode}`}</span>
               </button>
             }

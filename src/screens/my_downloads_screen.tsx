@@ -9,6 +9,7 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { BidiText } from '../widgets/bidi_text';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import './my_downloads_screen.css';
+import { useTabRowKeys } from '../widgets/tab_keys';
 
 const tabs: ReadonlyArray<{ label: string; kind: DownloadKind; empty: string }> = [
   { label: 'homework', kind: 'Homework', empty: 'no_homework_found' },
@@ -78,15 +79,19 @@ export function MyDownloadsScreen() {
       </div>
     );
 
+  const keys = useTabRowKeys(tabs.length, index, (next) => onTab(next));
   return (
     <div className="my-downloads-screen">
       <div className={`downloads-tabs-card ${AppDecoration.cardDecoration}`}>
-        <div className="downloads-tabs" role="tablist">
+        <div className="downloads-tabs" role="tablist" {...keys.list}>
           {tabs.map((tab, i) => (
             <button
               key={tab.kind}
               type="button"
               role="tab"
+              {...keys.tab(i)}
+              id={`downloads-tab-${i}`}
+              aria-controls={`downloads-page-${i}`}
               aria-selected={i === index}
               className={`downloads-tab ${i === index ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600}`}
               onClick={() => onTab(i)}
@@ -98,7 +103,17 @@ export function MyDownloadsScreen() {
       </div>
       <div className="downloads-pager" ref={pager} onScrollEnd={onSwipeEnd}>
         {tabs.map((tab, i) => (
-          <div key={tab.kind} className="downloads-page" role="tabpanel" aria-hidden={i !== index}>
+          <div
+            key={tab.kind}
+            className="downloads-page"
+            role="tabpanel"
+            tabIndex={0}
+            id={`downloads-page-${i}`}
+            aria-labelledby={`downloads-tab-${i}`}
+            // The neighbours are in sight only while a swipe moves: out of reach of keys.
+            aria-hidden={i !== index}
+            inert={i !== index}
+          >
             {/* The neighbours show the list too, so a swipe reveals it as it moves. */}
             {Math.abs(i - index) <= 1 ? page : null}
           </div>

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationData } from '../data/model/response/notification_response';
@@ -122,7 +123,7 @@ function NoticeCard({
           <button
             type="button"
             className="notice-attachment"
-            aria-label="Open file"
+            aria-label={tr('open_file')}
             onClick={() => void controller.openFile(notice)}
           >
             <EyeIcon />
@@ -131,7 +132,7 @@ function NoticeCard({
           <button
             type="button"
             className="notice-attachment"
-            aria-label="Download file"
+            aria-label={tr('download_file')}
             onClick={() => void controller.downloadFile(notice)}
           >
             <PaperClipIcon />

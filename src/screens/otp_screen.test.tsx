@@ -46,7 +46,7 @@ function open(state: Partial<Pick<AuthController, 'verificationId' | 'otp'>>) {
 
 const cells = () => [...document.querySelectorAll('.otp-cell')].map((c) => c.textContent);
 const stack = () => navigatorKey.currentState.stack.map((e) => e.name);
-const field = () => screen.getByLabelText('Verify OTP');
+const field = () => screen.getByLabelText('Verify OTP', { selector: 'input' });
 
 beforeAll(() => initTranslations('en'));
 

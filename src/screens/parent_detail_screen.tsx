@@ -21,7 +21,8 @@ export function ParentDetailScreen() {
   return (
     <div className="parent-detail-screen">
       <CustomAppbar title={title} showBackButton />
-      <div className="parent-detail-content">
+      {/* It scrolls on its own: reachable by keys too. */}
+      <div className="parent-detail-content" tabIndex={0}>
         {profile && <FamilyCards detailType={controller.detailType} profile={profile} />}
       </div>
     </div>

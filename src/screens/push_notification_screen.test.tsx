@@ -19,7 +19,7 @@ let history: PushNotificationController;
 
 /** The shell's bell: the first page starts and the history opens. */
 async function tapBell() {
-  fireEvent.click(await screen.findByRole('button', { name: 'Notifications' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Notification' }));
   await screen.findByText('Notification');
   await waitFor(() => expect(history.isLoading).toBe(false));
 }

@@ -40,6 +40,8 @@ export function PushNotificationScreen() {
       <div className="push-body">
         <div
           className="push-list"
+          // It scrolls on its own: reachable by keys too.
+          tabIndex={0}
           ref={surface}
           onScroll={() => history.scrollController.notifyScrolled()}
         >

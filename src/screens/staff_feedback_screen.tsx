@@ -39,7 +39,11 @@ export function StaffFeedbackScreen() {
       <CustomAppbar title={t('teacher_feedback')} showBackButton />
       <div className="feedback-gap" />
       <StudentProfileTile />
-      <div className={`feedback-list${feedback.lectures.length === 0 ? ' centred' : ''}`}>
+      {/* It scrolls on its own: reachable by keys too. */}
+      <div
+        className={`feedback-list${feedback.lectures.length === 0 ? ' centred' : ''}`}
+        tabIndex={0}
+      >
         {body}
       </div>
     </div>

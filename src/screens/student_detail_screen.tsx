@@ -1,4 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
+import { tr } from '../helper/languages/i18n';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StudentDetailController } from '../controller/student_detail_controller';
@@ -57,7 +58,10 @@ export function StudentDetailScreen({ showAppBar = true }: { showAppBar?: boolea
   return (
     <div className={`student-detail-screen${showAppBar ? '' : ' as-tab'}`}>
       {showAppBar && <CustomAppbar title={t('student_details')} showBackButton />}
-      <div className="student-detail-content">{content}</div>
+      {/* It scrolls on its own: reachable by keys too. */}
+      <div className="student-detail-content" tabIndex={0}>
+        {content}
+      </div>
     </div>
   );
 }
@@ -207,7 +211,7 @@ function StudentPhoto({ path }: { path: string }) {
     <button
       type="button"
       className="student-detail-photo"
-      aria-label="Student photo"
+      aria-label={tr('student_photo')}
       onClick={() => CustomAlertDialog.showImagePopup(address, profileAsset)}
     >
       <CustomImage

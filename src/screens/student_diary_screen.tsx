@@ -45,6 +45,8 @@ function DiaryPage() {
       <StudentProfileTile />
       <div
         className={`diary-list${diary.diaryList.length === 0 || diary.isLoading ? ' centred' : ''}`}
+        // It scrolls on its own: reachable by keys too.
+        tabIndex={0}
       >
         {body}
       </div>

@@ -69,6 +69,8 @@ function LeavePage() {
       <StudentProfileTile />
       <div
         className={`leave-list${leave.leaveList.length === 0 || leave.isLoading ? ' centred' : ''}`}
+        // It scrolls on its own: reachable by keys too.
+        tabIndex={0}
       >
         {body}
       </div>

@@ -20,6 +20,7 @@ import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './subject_timetable_screen.css';
+import { useTabRowKeys } from '../widgets/tab_keys';
 
 const dayNames: Readonly<Record<Weekday, TranslationKey>> = {
   1: 'monday',
@@ -86,6 +87,7 @@ export function SubjectTimeTableScreen() {
     select(Math.round(box.scrollLeft / box.clientWidth));
   };
 
+  const keys = useTabRowKeys(weekdays.length, index, (next) => onTab(next));
   return (
     <div className="timetable-screen">
       <CustomAppbar title={t('class_timetable')} showBackButton />
@@ -93,7 +95,7 @@ export function SubjectTimeTableScreen() {
       <StudentProfileTile />
       <div className="timetable-gap" />
       <div className={`timetable-tabs-card ${AppDecoration.cardDecoration}`}>
-        <div className="timetable-tabs" role="tablist" ref={tabBar}>
+        <div className="timetable-tabs" role="tablist" ref={tabBar} {...keys.list}>
           {weekdays.map((weekday, i) => {
             const mark = weekdayMark(weekday, today);
             return (
@@ -101,6 +103,9 @@ export function SubjectTimeTableScreen() {
                 key={weekday}
                 type="button"
                 role="tab"
+                {...keys.tab(i)}
+                id={`timetable-tab-${i}`}
+                aria-controls={`timetable-page-${i}`}
                 aria-selected={i === index}
                 className={`timetable-tab ${
                   i === index ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600
@@ -120,8 +125,12 @@ export function SubjectTimeTableScreen() {
             key={weekday}
             className="timetable-page"
             role="tabpanel"
-            aria-label={t(dayNames[weekday])}
+            tabIndex={0}
+            id={`timetable-page-${i}`}
+            aria-labelledby={`timetable-tab-${i}`}
+            // The neighbours are in sight only while a swipe moves: out of reach of keys.
             aria-hidden={i !== index}
+            inert={i !== index}
           >
             {/* The neighbours show the list too, so a swipe reveals it as it moves. */}
             {Math.abs(i - index) <= 1 ? <DayPeriods /> : null}
@@ -152,7 +161,8 @@ function DayPeriods() {
     );
   }
   return (
-    <div className="timetable-list">
+    // It scrolls on its own: reachable by keys too.
+    <div className="timetable-list" tabIndex={0}>
       {timetable.lectures.map((lecture, i) => (
         <PeriodCard key={i} lecture={lecture} />
       ))}

@@ -6,6 +6,8 @@ export const SizeConfig = {
   heightUnit: 0,
   /** The phone's text-size setting as a factor (1 is the normal size), read at start-up. */
   textScale: 1,
+  /** The largest text the layouts are made for: a larger setting is drawn at this. */
+  maxTextScale: 1.3,
 
   /** Height and width always refer to the portrait screen. */
   init(maxWidth: number, maxHeight: number, landscape: boolean): void {

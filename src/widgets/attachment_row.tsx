@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tr } from '../helper/languages/i18n';
 import { AppTextStyle } from '../styles/app_text_style';
 import { EyeIcon, PaperClipIcon } from './app_icons';
 import './attachment_row.css';
@@ -34,7 +35,7 @@ export function AttachmentRow({
             <button
               type="button"
               className="attachment-row-icon"
-              aria-label="Open file"
+              aria-label={tr('open_file')}
               onClick={onOpen}
             >
               <EyeIcon />
@@ -43,7 +44,7 @@ export function AttachmentRow({
             <button
               type="button"
               className="attachment-row-icon"
-              aria-label="Download file"
+              aria-label={tr('download_file')}
               onClick={onDownload}
             >
               <PaperClipIcon />

@@ -9,7 +9,7 @@ export function AuthHeading({ title }: { title: string }) {
       <div className="auth-logo-box">
         <img src={logoAsset} alt="" />
       </div>
-      <p className={`auth-screen-title ${AppTextStyle.noDataStyle}`}>{title}</p>
+      <h1 className={`auth-screen-title ${AppTextStyle.noDataStyle}`}>{title}</h1>
     </>
   );
 }

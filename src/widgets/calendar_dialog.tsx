@@ -12,16 +12,16 @@ const sameDay = (a: Date, b: Date) =>
 
 /**
  * Opens a month calendar as a dialog without title or buttons. A tap beside it does not close
- * it; a tap on a day or the back key does. `content` is drawn anew on each update of what it reads.
+ * it; a tap on a day or the back key does. It is named by the field that opened it. `content` is drawn anew on each update of what it reads.
  */
-export function showCalendarDialog(content: () => ReactNode): void {
+export function showCalendarDialog(label: string, content: () => ReactNode): void {
   navigatorKey.currentState.pushRoute({
     name: 'calendar_dialog',
     kind: 'dialog',
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.3)',
     render: () => (
-      <div className="calendar-dialog" role="dialog" aria-modal="true">
+      <div className="calendar-dialog" role="dialog" aria-modal="true" aria-label={label}>
         {content()}
       </div>
     ),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator, type RouteEntry, type RouteSpec } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
@@ -32,14 +32,20 @@ function AlertCard({
   buttons: DialogButton[];
   notification?: boolean;
 }) {
+  const id = useId();
   return (
     <div
       className={`alert-card${notification ? ' alert-card-notification' : ''}`}
       role="alertdialog"
       aria-modal="true"
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-message`}
     >
-      <p className={`alert-card-title ${AppTextStyle.dialogHeader}`}>{title}</p>
-      <div className="alert-card-message">
+      <h2 id={`${id}-title`} className={`alert-card-title ${AppTextStyle.dialogHeader}`}>
+        {title}
+      </h2>
+      {/* A long message scrolls: reachable by keys too. */}
+      <div id={`${id}-message`} className="alert-card-message" tabIndex={0}>
         <p className={AppTextStyle.smallBlack400}>{message}</p>
       </div>
       <div className="alert-card-divider" />
@@ -140,15 +146,17 @@ function PickFileSheet({
   onChooseFromGallery: () => void;
 }) {
   const { t } = useTranslation();
+  const id = useId();
   return (
-    <div className="action-sheet" role="dialog" aria-modal="true">
+    <div className="action-sheet" role="dialog" aria-modal="true" aria-labelledby={id}>
       <div className="action-sheet-group">
-        <p
+        <h2
+          id={id}
           className="action-sheet-title"
           style={{ color: AppColors.primary, fontSize: AppFontSize.large, fontWeight: 600 }}
         >
           {t('pick_file')}
-        </p>
+        </h2>
         <button type="button" className="action-sheet-action" onClick={() => onTakePhoto()}>
           {t('take_photo')}
         </button>

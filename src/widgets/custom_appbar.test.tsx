@@ -20,7 +20,12 @@ describe('CustomAppbar', () => {
   it('with no title, no back flag and no student: only the fallback logo and an empty school line', () => {
     showPages([['/base', () => <CustomAppbar title="" showBackButton={false} />]]);
     const header = document.querySelector<HTMLElement>('.custom-appbar')!;
-    expect(within(header).queryByRole('button')).toBeNull();
+    // The logo is the one control: no back button.
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['School logo']);
     expect(header.querySelector('.custom-appbar-title')).toBeNull();
     expect(header.querySelector('.custom-appbar-school')?.textContent).toBe('');
     expect(shownImages(header)).toEqual(['assets/images/ic_android_app_logo.png']);

@@ -1,4 +1,5 @@
 import { DashboardController } from '../controller/dashboard_controller';
+import { tr } from '../helper/languages/i18n';
 import { useController } from '../helper/controller';
 import { popScreen } from '../router/route_changer';
 import { AppDecoration } from '../styles/app_decoration';
@@ -28,26 +29,32 @@ export function CustomAppbar({
         <button
           type="button"
           className="custom-appbar-back"
-          aria-label="Back"
+          aria-label={tr('back')}
           onClick={() => void popScreen()}
         >
           <BackArrowIcon size={3 * SizeConfig.heightUnit} />
         </button>
       )}
-      <CustomImage
-        className="custom-appbar-logo"
-        imageUrl={logoUrl}
-        width={50}
-        height={50}
-        fit="cover"
-        placeholder={logoFallback}
+      <button
+        type="button"
+        className="custom-appbar-logo-button"
+        aria-label={tr('school_logo')}
         onClick={() => {
           if (currentStudent) CustomAlertDialog.showImagePopup(logoUrl, logoFallback);
         }}
-      />
+      >
+        <CustomImage
+          className="custom-appbar-logo"
+          imageUrl={logoUrl}
+          width={50}
+          height={50}
+          fit="cover"
+          placeholder={logoFallback}
+        />
+      </button>
       <div className="custom-appbar-texts">
         {title !== '' && (
-          <p className={`custom-appbar-title ${AppTextStyle.appBarHeader}`}>{title}</p>
+          <h1 className={`custom-appbar-title ${AppTextStyle.appBarHeader}`}>{title}</h1>
         )}
         <p className={`custom-appbar-school ${AppTextStyle.xSmallWhite500}`}>
           {currentStudent?.schoolName ?? ''}

@@ -45,7 +45,6 @@ const sizes = {
   input: { portrait: { width: 328, height: 270 }, landscape: { width: 496, height: 160 } },
 } as const;
 
-const maxTextScale = 1.3;
 const insetX = 16;
 const insetY = 24;
 
@@ -56,7 +55,7 @@ export function datePickerSize(
   textScale = 1,
 ): { width: number; height: number } {
   const size = sizes[mode][landscape ? 'landscape' : 'portrait'];
-  const scale = Math.min(textScale, maxTextScale);
+  const scale = Math.min(textScale, SizeConfig.maxTextScale);
   return { width: size.width * scale, height: size.height * scale };
 }
 

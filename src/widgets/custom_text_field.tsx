@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ClipboardEvent,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { AppFontSize } from '../styles/app_font_size';
@@ -56,6 +57,8 @@ interface Props {
   prefix?: ReactNode;
   suffixIcon?: ReactNode;
   onTap?: () => void;
+  /** The form's main action, run by the keyboard's "go" (Enter) key on a one-line field. */
+  onSubmit?: () => void;
   enableSelection?: boolean;
 }
 
@@ -90,6 +93,7 @@ export function CustomTextField({
   prefix,
   suffixIcon,
   onTap,
+  onSubmit,
   enableSelection = true,
 }: Props) {
   const id = useId();
@@ -109,7 +113,7 @@ export function CustomTextField({
     className: 'custom-text-field-input',
     value: text,
     readOnly,
-    enterKeyHint: 'enter' as const,
+    enterKeyHint: onSubmit && !multiLine ? ('go' as const) : ('enter' as const),
     inputMode: keyboardType === 'number' ? ('numeric' as const) : undefined,
     style: { fontSize: AppFontSize.smallText },
     onChange: (event: { target: { value: string } }) => {
@@ -118,6 +122,11 @@ export function CustomTextField({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onClick: () => onTap?.(),
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || multiLine || !onSubmit || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      onSubmit();
+    },
     ...(enableSelection
       ? {}
       : { onCopy: blockClipboard, onCut: blockClipboard, onPaste: blockClipboard }),

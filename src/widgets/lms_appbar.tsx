@@ -1,4 +1,5 @@
 import { popScreen } from '../router/route_changer';
+import { tr } from '../helper/languages/i18n';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
@@ -24,14 +25,14 @@ export function LmsAppbar({
       <button
         type="button"
         className="lms-appbar-back"
-        aria-label="Back"
+        aria-label={tr('back')}
         onClick={() => (onBack ? onBack() : void popScreen())}
       >
         <BackArrowIcon size={3 * SizeConfig.heightUnit} />
       </button>
-      <p className={`lms-appbar-title ${AppTextStyle.smallWhite600}`} dir="auto">
+      <h1 className={`lms-appbar-title ${AppTextStyle.smallWhite600}`} dir="auto">
         {typeof title === 'string' ? title : <BidiJoin texts={title} separator=" - " />}
-      </p>
+      </h1>
     </header>
   );
 }

@@ -73,6 +73,11 @@ function CalendarChevron({ orientation }: ChevronProps) {
   );
 }
 
+/** A day's name, its number first: the name holds what its cell shows. */
+function dayLabel(date: Date, modifiers?: { today?: boolean }): string {
+  return `${format(date, 'd, EEEE, MMMM yyyy')}${modifiers?.today ? ', Today' : ''}`;
+}
+
 const components = {
   Day: CalendarDay,
   DayButton: CalendarDayButton,
@@ -92,10 +97,13 @@ export function MonthCalendar({
   onDayTap,
   captionPattern = 'MMMM y',
   className = '',
+  namedByContent,
 }: {
   month: Date;
   onMonthChange: (firstDay: Date) => void;
   renderDay?: RenderDay;
+  /** A day drawn with more than its number (an event's name) is named by what it shows. */
+  namedByContent?: (day: Date) => boolean;
   onDayTap?: (day: Date) => void;
   /** The header's date pattern. */
   captionPattern?: string;
@@ -158,6 +166,11 @@ export function MonthCalendar({
           labels={{
             labelPrevious: () => 'Previous month',
             labelNext: () => 'Next month',
+            // The day's number first: the name holds what the button shows.
+            labelDayButton: (day, modifiers) =>
+              namedByContent?.(day) ? '' : dayLabel(day, modifiers),
+            labelGridcell: (day, modifiers) =>
+              namedByContent?.(day) ? '' : dayLabel(day, modifiers),
           }}
           classNames={{
             caption_label: `${defaultClassNames.caption_label} ${AppTextStyle.headerStyle}`,

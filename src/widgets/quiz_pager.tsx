@@ -8,6 +8,8 @@ import {
 } from 'react';
 import type { Quelist } from '../data/model/response/quiz_result_response';
 import { easeInBounce, easeOutBounce } from '../helper/curves';
+import { tr } from '../helper/languages/i18n';
+import { nextIndex } from './tab_keys';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { BackArrowIcon, ForwardArrowIcon } from './app_icons';
@@ -34,6 +36,20 @@ export function QuizPager({
   // Where the strip stands, in pages; between two pages while it moves.
   const position = useRef(0);
   const [page, setPage] = useState(0);
+  // The arrow that moved the pager by keys or a tap: focus goes to the same arrow of the new page,
+  // since the one pressed is on a page now out of reach.
+  const pressed = useRef<'previous' | 'next' | null>(null);
+
+  useEffect(() => {
+    const arrow = pressed.current;
+    pressed.current = null;
+    if (!arrow) return;
+    const arrows = strip.current?.querySelectorAll<HTMLElement>(
+      `[data-page="${page}"] .quiz-pager-arrow:not([hidden])`,
+    );
+    if (!arrows?.length) return;
+    (arrow === 'previous' ? arrows[0] : arrows[arrows.length - 1])?.focus({ preventScroll: true });
+  }, [page]);
 
   const place = (at: number) => {
     if (strip.current) strip.current.style.transform = `translateX(${-at * 100}%)`;
@@ -69,8 +85,21 @@ export function QuizPager({
     else onForwardFromLast();
   };
 
+  // The arrow keys move between questions, unless they are choosing among a question's answers.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.closest('input, textarea, [role="radio"]'))
+      return;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const next = nextIndex(event.key, page, count, rtl);
+    if (next === null || Math.abs(next - page) !== 1) return;
+    event.preventDefault();
+    pressed.current = next < page ? 'previous' : 'next';
+    if (next < page) moveTo(page - 1, easeOutBounce);
+    else forward(page);
+  };
+
   return (
-    <div className="quiz-pager">
+    <div className="quiz-pager" role="group" aria-label={tr('questions')} onKeyDown={onKeyDown}>
       <div ref={strip} className="quiz-pager-strip">
         {Array.from({ length: count }, (_, index) => (
           <div
@@ -85,9 +114,12 @@ export function QuizPager({
               <button
                 type="button"
                 className="quiz-pager-arrow"
-                aria-label="Previous question"
+                aria-label={tr('previous_question')}
                 hidden={index === 0}
-                onClick={() => moveTo(index - 1, easeOutBounce)}
+                onClick={() => {
+                  pressed.current = 'previous';
+                  moveTo(index - 1, easeOutBounce);
+                }}
               >
                 <BackArrowIcon size={22} />
               </button>
@@ -97,8 +129,11 @@ export function QuizPager({
               <button
                 type="button"
                 className="quiz-pager-arrow"
-                aria-label="Next question"
-                onClick={() => forward(index)}
+                aria-label={tr('next_question')}
+                onClick={() => {
+                  pressed.current = 'next';
+                  forward(index);
+                }}
               >
                 <ForwardArrowIcon size={22} />
               </button>

@@ -24,6 +24,11 @@ const forbiddenTags = [
   'track',
 ];
 
+// A server's picture without a text of its own is decoration to a screen reader, not a file name.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * Server HTML with everything that could run, load a page, restyle the app or reach outside
  * taken out. Addresses keep only http, https, mailto, tel and links inside the text.

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import './segment_tabs.css';
+import { useTabRowKeys } from './tab_keys';
 
 /** A row of tabs in a card, the chosen one filled, over the chosen tab's page. */
 export function SegmentTabs({
@@ -18,14 +19,16 @@ export function SegmentTabs({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
+  const keys = useTabRowKeys(tabs.length, selected, onChoose);
   return (
     <>
-      <div className={`segment-tabs ${AppDecoration.cardDecoration}`} role="tablist">
+      <div className={`segment-tabs ${AppDecoration.cardDecoration}`} role="tablist" {...keys.list}>
         {tabs.map((key, index) => (
           <button
             key={key}
             type="button"
             role="tab"
+            {...keys.tab(index)}
             aria-selected={selected === index}
             className={`segment-tab${selected === index ? ' selected' : ''} ${
               selected === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600

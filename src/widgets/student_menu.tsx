@@ -1,4 +1,5 @@
 import type { MouseEventHandler } from 'react';
+import { tr } from '../helper/languages/i18n';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { StudentData } from '../data/model/response/student_data';
 import { useController } from '../helper/controller';
@@ -17,9 +18,9 @@ export function StudentPhoto({
   onClick,
 }: {
   path: string;
-  onClick?: MouseEventHandler<HTMLSpanElement>;
+  onClick?: MouseEventHandler<HTMLButtonElement>;
 }) {
-  return (
+  const photo = (
     <CustomImage
       className="student-photo"
       imageUrl={portalImageUrl(path)}
@@ -27,8 +28,18 @@ export function StudentPhoto({
       height={45}
       fit="cover"
       placeholder={profileFallback}
-      onClick={onClick}
     />
+  );
+  if (!onClick) return photo;
+  return (
+    <button
+      type="button"
+      className="student-photo-button"
+      aria-label={tr('student_photo')}
+      onClick={onClick}
+    >
+      {photo}
+    </button>
   );
 }
 

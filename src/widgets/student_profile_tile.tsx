@@ -1,4 +1,5 @@
 import { DashboardController } from '../controller/dashboard_controller';
+import { tr } from '../helper/languages/i18n';
 import type { StudentData } from '../data/model/response/student_data';
 import { useController } from '../helper/controller';
 import { popScreen, pushScreen } from '../router/route_changer';
@@ -39,8 +40,7 @@ export function StudentProfileTile({
     <div className={`student-profile-tile ${className}`.trim()}>
       <div
         className="student-profile-tile-line"
-        role="button"
-        tabIndex={0}
+        // A tap anywhere on the line opens the details; its names are the button for keys.
         onClick={() => {
           if (student) pushScreen(Routes.studentDetailsScreen);
         }}
@@ -56,7 +56,12 @@ export function StudentProfileTile({
             );
           }}
         />
-        <div className="student-profile-tile-texts">
+        <button
+          type="button"
+          className="student-profile-tile-texts"
+          // Named by its texts; before the roster is read it has none of its own.
+          aria-label={student ? undefined : tr('student_details')}
+        >
           <span className={AppTextStyle.headerStyle}>{student?.studentName ?? ''}</span>
           <span className={AppTextStyle.xSmallBlack600}>
             {student && (
@@ -66,12 +71,12 @@ export function StudentProfileTile({
               />
             )}
           </span>
-        </div>
+        </button>
       </div>
       <button
         type="button"
         className="student-profile-tile-switch"
-        aria-label="Switch student"
+        aria-label={tr('switch_student')}
         onClick={() =>
           showStudentMenu((chosen) =>
             onSwitch ? onSwitch(chosen) : switchAndClose(dashboard, chosen),

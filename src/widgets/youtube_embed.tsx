@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from '../helper/languages/i18n';
 import { ExitFullScreenIcon, FullScreenIcon, PauseIcon, PlayIcon } from './viewer_icons';
 import './youtube_embed.css';
 
@@ -207,7 +208,7 @@ export function YoutubeEmbed({
             <input
               className="yt-progress"
               type="range"
-              aria-label="Progress"
+              aria-label={tr('progress')}
               min={0}
               max={duration || 1}
               step={0.1}
@@ -227,7 +228,7 @@ export function YoutubeEmbed({
               <button
                 type="button"
                 className="yt-bar-button"
-                aria-label="Playback speed"
+                aria-label={tr('playback_speed')}
                 onClick={() => {
                   setSpeedMenu((open) => !open);
                   showControls();

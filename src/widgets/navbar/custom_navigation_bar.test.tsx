@@ -23,6 +23,7 @@ function Shell({
       </button>
       <CustomCurvedNavigationBar
         items={items}
+        labels={['Home', 'Downloads', 'Profile', 'Settings']}
         index={index}
         height={70}
         curveHeight={100}
@@ -65,6 +66,17 @@ afterEach(() => {
 });
 
 describe('CustomCurvedNavigationBar', () => {
+  it('names each button by its page and marks the selected one as the current page', () => {
+    render(<Shell taps={[]} start={2} />);
+    const current = screen.getByRole('button', { name: 'Profile' });
+    expect(current).toHaveAttribute('aria-current', 'page');
+    for (const name of ['Home', 'Downloads', 'Settings']) {
+      expect(screen.getByRole('button', { name })).not.toHaveAttribute('aria-current');
+    }
+    tap(0);
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
   it('rests on the selected item with its icon raised in the button', () => {
     render(<Shell taps={[]} start={2} />);
     expect(position()).toBe(0.5);

@@ -10,6 +10,8 @@ import './custom_navigation_bar.css';
 export interface CustomCurvedNavigationBarProps {
   /** The item icons, left to right. */
   items: ReactNode[];
+  /** Each item's name, read out for its button. */
+  labels: string[];
   /** The selected item; a new value moves the button there. */
   index: number;
   /** Fill of the band. */
@@ -84,6 +86,7 @@ function isRtl(element: Element | null): boolean {
  */
 export function CustomCurvedNavigationBar({
   items,
+  labels,
   index,
   color = AppColors.white,
   buttonBackgroundColor = AppColors.white,
@@ -167,6 +170,7 @@ export function CustomCurvedNavigationBar({
           }}
         >
           <div
+            aria-hidden="true"
             className="curved-nav-circle"
             data-testid="curved-nav-circle"
             style={{
@@ -195,6 +199,8 @@ export function CustomCurvedNavigationBar({
               position={motion.pos}
               length={n}
               index={i}
+              label={labels[i] ?? ''}
+              selected={i === index}
               onTap={handleTap}
               height={place.hitHeight}
             >

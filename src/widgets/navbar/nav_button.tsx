@@ -6,6 +6,8 @@ export function NavButton({
   position,
   length,
   index,
+  label,
+  selected,
   onTap,
   height,
   children,
@@ -13,6 +15,8 @@ export function NavButton({
   position: number;
   length: number;
   index: number;
+  label: string;
+  selected: boolean;
   onTap: (index: number) => void;
   height: number;
   children: ReactNode;
@@ -23,10 +27,13 @@ export function NavButton({
         type="button"
         className="nav-button"
         data-testid={`nav-button-${index}`}
+        aria-label={label}
+        aria-current={selected ? 'page' : undefined}
         style={{ height }}
         onClick={() => onTap(index)}
       >
         <span
+          aria-hidden="true"
           className="nav-button-icon"
           style={{
             transform: `translateY(${itemOffset(position, index, length)}px)`,
