@@ -7,6 +7,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
 } from '@playwright/test';
+import { checkAccessibility } from './axe';
 import { createDemoApp } from '../demo-server/src/app';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
 
@@ -46,7 +47,7 @@ export const test = base.extend<{ pageErrors: Error[] }, WorkerFixtures>({
     await provide(demoServer.url);
   },
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       page.on('console', (message) => {
@@ -54,6 +55,8 @@ export const test = base.extend<{ pageErrors: Error[] }, WorkerFixtures>({
       });
       await use(errors);
       expect(errors, 'uncaught page errors').toEqual([]);
+      // The screen a test ends on is checked too (once per file, as every check is).
+      if (testInfo.status === 'passed' && !page.isClosed()) await checkAccessibility(page);
     },
     { auto: true },
   ],

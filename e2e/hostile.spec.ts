@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { hostileTexts } from '../demo-server/src/hostile';
 import { enUS } from '../src/helper/languages/en_us';
+import { checkAccessibility } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { openTab } from './roads';
@@ -43,6 +44,7 @@ async function arrive(page: Page, route: string): Promise<Locator> {
       }),
     )
     .toBe(`0,0,${width}`);
+  await checkAccessibility(page);
   return top;
 }
 

@@ -530,3 +530,87 @@ test.describe('on a 360 x 640 phone', () => {
     expect(outside).toEqual([]);
   });
 });
+
+/**
+ * The phone's larger text: every text style 1.3 times its size, as the web view's text zoom draws
+ * them (boxes keep their sizes; the largest setting the app follows).
+ */
+async function zoomText(page: Page, factor: number): Promise<void> {
+  await page.locator('.app-frame').evaluate((frame, by) => {
+    const names = ['xx-small', 'x-small', 'small-text', 'medium', 'large', 'xx-large'];
+    for (const name of names) {
+      const property = `--font-size-${name}`;
+      const size = parseFloat(getComputedStyle(frame).getPropertyValue(property));
+      (frame as HTMLElement).style.setProperty(property, `${size * by}px`);
+    }
+  }, factor);
+}
+
+/** Each element, scrolled to, stands at least a line high and takes a tap at its centre. */
+async function expectEachReachable(items: Locator): Promise<void> {
+  const count = await items.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const item = items.nth(i);
+    await item.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    expect((await item.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(12);
+    await expect.poll(() => elementAtCentre(item), { message: `row ${i}` }).toBe('itself');
+  }
+}
+
+for (const view of [
+  { name: 'the phone’s text at 1.3', viewport: { width: 412, height: 839 }, text: 1.3 },
+  // 200 % of a 640 x 840 window: 320 CSS px wide, where every layout must reflow.
+  { name: 'a 200 % page zoom', viewport: { width: 320, height: 420 }, text: 1 },
+  {
+    name: 'the phone’s text at 1.3 and a 200 % page zoom',
+    viewport: { width: 320, height: 420 },
+    text: 1.3,
+  },
+]) {
+  test.describe(`with ${view.name}`, () => {
+    test.use({ viewport: view.viewport });
+
+    test('the dashboard’s menu entries are each reachable, their captions whole', async ({
+      page,
+    }) => {
+      await presetRoster(page, 9001, 9002);
+      await page.goto('/');
+      await shellReady(page);
+      await zoomText(page, view.text);
+      const cells = page.locator('button.dashboard-menu-cell');
+      await expect(cells).toHaveCount(17);
+      expect(await brokenWords(page.locator('.dashboard-menu-caption'))).toEqual([]);
+      await expectEachReachable(cells);
+    });
+
+    test('every exam result row is reachable and breaks no word', async ({ page }) => {
+      const results = await openEntry(page, 'Exam Result', '/exam_result_screen');
+      await zoomText(page, view.text);
+      const rows = results.locator('.exam-result-row');
+      await expect(rows).toHaveCount(5);
+      expect(await brokenWords(results.getByRole('cell'))).toEqual([]);
+      expect(await brokenWords(results.getByRole('columnheader'))).toEqual([]);
+      await expectEachReachable(rows);
+      await expectEachReachable(results.locator('.exam-result-totals > *'));
+    });
+
+    test('every fee row, outstanding and paid, is reachable and breaks no word', async ({
+      page,
+    }) => {
+      const fees = await openEntry(page, 'Fees', '/fee_screen');
+      await zoomText(page, view.text);
+      const due = fees.locator('.fees-row');
+      await expect(due.first()).toBeVisible();
+      expect(await brokenWords(due.locator(':scope > span'))).toEqual([]);
+      await expectEachReachable(due);
+
+      await fees.getByRole('tab', { name: 'Paid Details' }).click();
+      const paid = fees.locator('.fees-paid-row');
+      await expect(paid).toHaveCount(3);
+      expect(await brokenWords(paid.locator(':scope > span'))).toEqual([]);
+      expect(await brokenWords(fees.locator('.fees-paid-head > span'))).toEqual([]);
+      await expectEachReachable(paid);
+    });
+  });
+}

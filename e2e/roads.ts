@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { studentByCurrentId } from '../demo-server/data/students';
+import { checkAccessibility } from './axe';
 import { expect } from './fixtures';
 
 /** A parent who signed in with the school's code, as the code screen leaves it. */
@@ -34,6 +35,7 @@ const tabPages = [
 
 /** One tab of the shell's bottom bar: 0 home, 1 downloads, 2 profile, 3 settings. */
 export async function openTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
+  await checkAccessibility(page);
   // The bar ignores a tap while its button is still moving (600 ms): tap until the tab is there.
   await expect(async () => {
     await page.getByTestId(`nav-button-${index}`).click();

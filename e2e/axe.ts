@@ -1,0 +1,60 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+/** The screens each test file has checked already: one check per screen, not per step. */
+const checked = new Map<string, Set<string>>();
+
+/** Which screen is on top: the top route, and on the shell its visible tab. */
+function screenOnTop(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('.route-layer:not([inert])')].pop();
+    if (!top) return '';
+    const route = top.getAttribute('data-route') ?? '';
+    const kind = top.classList.contains('route-dialog') ? 'dialog' : 'page';
+    const tab = [...top.querySelectorAll('[class$="-screen"]')]
+      .filter((screen) => screen.checkVisibility())
+      .map((screen) => screen.className)
+      .join();
+    return `${kind} ${route} ${tab}`;
+  });
+}
+
+/**
+ * Runs axe on the screen on top, once per screen and test file, and fails on any critical or
+ * serious violation. The lower routes are inert (out of the accessibility tree) and are left out.
+ */
+export async function checkAccessibility(page: Page): Promise<void> {
+  const screen = await screenOnTop(page);
+  if (screen === '') return;
+  const file = test.info().file;
+  const seen = checked.get(file) ?? new Set<string>();
+  checked.set(file, seen);
+  if (seen.has(screen)) return;
+  seen.add(screen);
+
+  const results = await new AxeBuilder({ page })
+    .exclude('[inert]')
+    // Outside pages in their sandboxed frames are not the app's.
+    .exclude('iframe')
+    .analyze();
+  // The app keeps its fixed palette (its grey and green texts are below 4.5:1): contrast is
+  // reported, not failed.
+  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
+  for (const violation of contrast) {
+    test.info().annotations.push({
+      type: 'color-contrast',
+      description: `${screen}: ${violation.nodes.length} nodes`,
+    });
+  }
+  const failing = results.violations
+    .filter((v) => v.id !== 'color-contrast')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
+    }));
+  expect(failing, `critical and serious accessibility violations on ${screen}`).toEqual([]);
+}
