@@ -144,6 +144,26 @@ describe('the committed Android project', () => {
     expect(rules).toContain('@android.webkit.JavascriptInterface <methods>;');
   });
 
+  it('opens outside pages in a web view without file access and with the one message channel', () => {
+    const dialog = read(
+      'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
+    );
+    for (const setting of [
+      'setAllowFileAccess',
+      'setAllowContentAccess',
+      'setAllowFileAccessFromFileURLs',
+      'setAllowUniversalAccessFromFileURLs',
+    ]) {
+      expect(dialog, setting).toContain(`getSettings().${setting}(false);`);
+      expect(dialog, setting).not.toContain(`getSettings().${setting}(true);`);
+    }
+    expect(dialog).not.toMatch(/\.addJavascriptInterface\(/);
+    const channels = [...dialog.matchAll(/addWebMessageListener\(_webView, "(\w+)", rules,/g)];
+    expect(channels.map((m) => m[1])).toEqual(['AndroidInterface']);
+    expect(dialog).toContain('Collections.singleton(origin)');
+    expect(dialog).toContain('json.put("origin", sourceOrigin.toString());');
+  });
+
   it('keeps build output, local settings and the Firebase file out of git', () => {
     const tracked = execFileSync('git', ['ls-files', 'android'], {
       cwd: root,
