@@ -1,31 +1,39 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentPolicy, type PolicySettings } from './scripts/content_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-// No remote or inline script may run in the app's origin. Only the built bundle gets the policy:
-// the dev server injects inline scripts of its own. WebAssembly may be compiled (the cart's
-// SQLite engine in the browser); that allows no eval of script text.
-function contentSecurityPolicy(): Plugin {
+// The page's content policy, made from the addresses this build is given (see
+// scripts/content_policy.ts). Only the built bundle gets it: the dev server injects inline
+// scripts of its own. The phone build (npm run android sets PHONE_BUILD) frames no outside page.
+function contentSecurityPolicy(settings: PolicySettings): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace(
-        '<head>',
-        `<head>\n    <meta http-equiv="Content-Security-Policy" content="script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'" />`,
-      );
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('index.html has no <meta charset> to follow');
+      // Right after the charset, before anything the policy governs.
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings)}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
     },
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    contentSecurityPolicy({
+      ...loadEnv(mode, process.cwd(), 'VITE_'),
+      phone: process.env['PHONE_BUILD'] === '1',
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -42,4 +50,4 @@ export default defineConfig({
     // A loaded machine can take seconds to bring in a screen's code; a hang still fails.
     testTimeout: 60_000,
   },
-});
+}));

@@ -25,7 +25,11 @@ if (cleartextHost) {
   console.warn(`Debug builds may reach ${cleartextHost} over plain http; release builds may not.`);
 }
 
-execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+// The phone's page frames no outside page: its policy allows the video embed's frames alone.
+execFileSync('npm', ['run', 'build'], {
+  stdio: 'inherit',
+  env: { ...process.env, PHONE_BUILD: '1' },
+});
 execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit' });
 console.log(
   'Android project synced in android/. Build the APK with the Android SDK: cd android && ./gradlew assembleRelease',
