@@ -17,6 +17,12 @@ if (problems.length > 0) {
   process.exit(1);
 }
 
+if (!env.VITE_BUS_TRACKING_URL?.trim()) {
+  console.warn(
+    'VITE_BUS_TRACKING_URL is not set: the bus-tracking page will not open on the phone.',
+  );
+}
+
 const demoConfig = 'android/app/src/debug/res/xml/network_security_config.xml';
 rmSync(demoConfig, { force: true });
 if (cleartextHost) {
