@@ -1,6 +1,6 @@
 import { presentDialog } from '../widgets/custom_alert_dialog';
 import { navigatorKey } from './navigator_key';
-import { setDialogPresenter } from './route_changer';
+import { setDialogPresenter, setRoutePreloader } from './route_changer';
 import { AppRouter } from './router';
 import { setViewerPageRoute } from './viewer_pages';
 
@@ -8,5 +8,6 @@ import { setViewerPageRoute } from './viewer_pages';
 export function installNavigation(): void {
   navigatorKey.install(AppRouter.generateRoute);
   setDialogPresenter(presentDialog);
+  setRoutePreloader(AppRouter.preload);
   setViewerPageRoute(AppRouter.viewerPageRoute);
 }

@@ -55,7 +55,7 @@ class ScreenCode<P extends object> {
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): ComponentType {
+): LazyScreenComponent {
   const code = new ScreenCode(async () => {
     const [module] = await Promise.all([load(), loadFeatures()]);
     return module[exportName] as ComponentType;
@@ -66,8 +66,15 @@ export function lazyScreen<M extends Record<string, unknown>>(
     return createElement(code.pageFor(entry));
   }
   LazyScreen.displayName = `LazyScreen(${exportName})`;
+  // The same fetches as the first drawing's, begun ahead of it; that drawing finds them done.
+  LazyScreen.preload = async () => {
+    await Promise.all([load(), loadFeatures()]);
+  };
   return LazyScreen;
 }
+
+/** A lazily loaded screen whose code can be fetched before it is first drawn. */
+export type LazyScreenComponent = ComponentType & { preload(): Promise<void> };
 
 /**
  * A component of its own chunk (a viewer pushed with arguments, a heavy widget), fetched when

@@ -13,7 +13,8 @@ import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
 import { installFakePlatform } from '../test/fake_platform';
 import { testDashboardController } from '../test/test_dashboard';
-import { BaseScreen, runShellStartUp, shellBack } from './base_screen';
+import { runShellStartUp } from '../helper/shell_start_up';
+import { BaseScreen, shellBack } from './base_screen';
 
 beforeAll(() => initTranslations('en'));
 
