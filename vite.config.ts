@@ -23,9 +23,31 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The page paints its own splash (index.html) as soon as it arrives. A style sheet in the head would
+// hold that first paint until it had been fetched; at the end of the body it holds only what comes
+// after it, while the app's script, which runs once the page is parsed, still runs after it.
+function styleSheetsAfterSplash(): Plugin {
+  return {
+    name: 'style-sheets-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets: string[] = [];
+        const head = html.replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        if (sheets.length === 0) return html;
+        return head.replace('</body>', `${sheets.map((tag) => `  ${tag}\n`).join('')}  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), styleSheetsAfterSplash()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
