@@ -6,6 +6,7 @@ import { PushNotificationController } from '../controller/push_notification_cont
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { prefetchLanguageTables } from '../helper/languages/i18n';
 import { runShellStartUp, shellStartedWithRoute } from '../helper/shell_start_up';
 import { snackBars } from '../helper/toast';
 import { RouteEntryContext, useBackHandler, useIsTopRoute } from '../router/route_context';
@@ -22,6 +23,9 @@ import { askToExit } from '../widgets/exit_question';
 import { CustomCurvedNavigationBar } from '../widgets/navbar/custom_navigation_bar';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import './base_screen.css';
+
+/** How long a shell without its menu waits before it fetches what its other tabs need. */
+const shellPrefetchDelayMs = 4000;
 
 /** The back key: the home tab first, then the question whether to leave the app. */
 export function shellBack(dashboard: DashboardController): void {
@@ -46,12 +50,27 @@ export function BaseScreen() {
     // after its first frame.
     if (started.current) return;
     started.current = true;
-    // The other tabs and the language choice open offline too once the shell has been seen.
-    for (const tab of tabPages) tab.prefetch?.();
-    prefetchScreen(Routes.languageScreen);
     if (shellStartedWithRoute(entryKey)) return;
     void runShellStartUp(dashboard, Get.find(MyDownloadsController));
   }, [dashboard, entryKey]);
+
+  // The other tabs, the language choice and the other languages' tables open offline too once
+  // the shell has been seen. They are fetched after the menu has come, so they do not share the
+  // network with it; a menu that does not come lets them go a little later.
+  const menuIn = dashboard.menus.length > 0;
+  const prefetched = useRef(false);
+  useEffect(() => {
+    const prefetch = () => {
+      if (prefetched.current) return;
+      prefetched.current = true;
+      for (const tab of tabPages) tab.prefetch?.();
+      prefetchScreen(Routes.languageScreen);
+      void prefetchLanguageTables();
+    };
+    if (menuIn) return prefetch();
+    const later = setTimeout(prefetch, shellPrefetchDelayMs);
+    return () => clearTimeout(later);
+  }, [menuIn]);
 
   useBackHandler(() => shellBack(dashboard));
 
