@@ -45,6 +45,56 @@ function styleSheetsAfterSplash(): Plugin {
   };
 }
 
+// What the shell needs once the splash ends: the features' registrations, the dialogs, the shell
+// and its home tab. Left to itself the bundler cuts these into some sixty small files, and a
+// phone on a slow network fetches them a few at a time, one round trip after another.
+const shellRoots = [
+  '/src/helper/feature_di.ts',
+  '/src/widgets/custom_alert_dialog.tsx',
+  '/src/screens/base_screen.tsx',
+  '/src/screens/dashboard_screen.tsx',
+];
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null;
+}
+
+/** Whether any chain of static importers from `id` up satisfies `found`. */
+function reachedFrom(
+  id: string,
+  graph: ModuleGraph,
+  found: (id: string, entry: boolean) => boolean,
+  memo: Map<string, boolean>,
+): boolean {
+  const known = memo.get(id);
+  if (known !== undefined) return known;
+  // A cycle reaches nothing new.
+  memo.set(id, false);
+  const info = graph.getModuleInfo(id);
+  const result =
+    info !== null &&
+    (found(id, info.isEntry) ||
+      info.importers.some((importer) => reachedFrom(importer, graph, found, memo)));
+  memo.set(id, result);
+  return result;
+}
+
+const initial = new Map<string, boolean>();
+const shell = new Map<string, boolean>();
+const isInitial = (id: string, graph: ModuleGraph) =>
+  reachedFrom(id, graph, (_, entry) => entry, initial);
+
+/** The first screen's code, kept whole: the shell's code uses some of it. */
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  return isInitial(id, graph) ? 'start' : null;
+}
+
+function shellChunk(id: string, graph: ModuleGraph): string | null {
+  if (id.includes('/node_modules/') || isInitial(id, graph)) return null;
+  const inShell = reachedFrom(id, graph, (m) => shellRoots.some((r) => m.endsWith(r)), shell);
+  return inShell ? 'shell' : null;
+}
+
 export default defineConfig({
   base: './',
   plugins: [react(), contentSecurityPolicy(), styleSheetsAfterSplash()],
@@ -54,6 +104,21 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: startChunk, debugName: 'start', priority: 2 },
+            {
+              name: shellChunk,
+              debugName: 'shell',
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     globals: true,

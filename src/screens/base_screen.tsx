@@ -67,9 +67,18 @@ export function BaseScreen() {
       prefetchScreen(Routes.languageScreen);
       void prefetchLanguageTables();
     };
-    if (menuIn) return prefetch();
-    const later = setTimeout(prefetch, shellPrefetchDelayMs);
-    return () => clearTimeout(later);
+    let later: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    if (menuIn) {
+      // Once the menu's frame has been drawn.
+      frame = requestAnimationFrame(() => (later = setTimeout(prefetch, 0)));
+    } else {
+      later = setTimeout(prefetch, shellPrefetchDelayMs);
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
   }, [menuIn]);
 
   useBackHandler(() => shellBack(dashboard));
