@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
 /** Cards drawn at first, and added each time the reader nears the end of what is drawn. */
 export const sliceStep = 30;
@@ -18,7 +18,9 @@ export function useGrowingSlice(total: number, step = sliceStep) {
   } else if (total > state.seen) {
     // With everything drawn, a page that came is drawn too: the reader waits for it at the end.
     const allDrawn = state.seen > 0 && state.shown >= state.seen;
-    const shown = allDrawn ? Math.max(state.shown, Math.min(total, state.seen + step)) : state.shown;
+    const shown = allDrawn
+      ? Math.max(state.shown, Math.min(total, state.seen + step))
+      : state.shown;
     setState({ shown, seen: total });
   }
 
@@ -27,7 +29,10 @@ export function useGrowingSlice(total: number, step = sliceStep) {
       if (state.shown >= total) return true;
       const left = list.scrollHeight - list.scrollTop - list.clientHeight;
       if (left < list.clientHeight * 1.5) {
-        setState({ shown: Math.min(total, state.shown + step), seen: total });
+        // Drawn in the gaps between frames, so the scrolling does not stall while they are.
+        startTransition(() =>
+          setState({ shown: Math.min(total, state.shown + step), seen: total }),
+        );
       }
       return false;
     },
