@@ -1,7 +1,9 @@
 import { startTransition, useCallback, useState } from 'react';
 
-/** Cards drawn at first, and added each time the reader nears the end of what is drawn. */
-export const sliceStep = 30;
+/** Cards drawn when the list opens. */
+export const firstSlice = 30;
+/** Cards added each time the reader nears the end of what is drawn: few, larger additions. */
+export const sliceStep = 60;
 
 /**
  * How many of a long list's items are drawn. A list of a thousand would otherwise build every
@@ -9,12 +11,12 @@ export const sliceStep = 30;
  * within a screen and a half of the end. `onScroll` answers whether every item is drawn, so the
  * list's own "load the next page" waits until the items it already has are all shown.
  */
-export function useGrowingSlice(total: number, step = sliceStep) {
+export function useGrowingSlice(total: number, first = firstSlice, step = sliceStep) {
   // `seen`: the length of the list when `shown` was last set.
-  const [state, setState] = useState({ shown: step, seen: 0 });
-  if (total === 0 && (state.shown !== step || state.seen !== 0)) {
+  const [state, setState] = useState({ shown: first, seen: 0 });
+  if (total === 0 && (state.shown !== first || state.seen !== 0)) {
     // A list loaded anew starts with the first slice again.
-    setState({ shown: step, seen: 0 });
+    setState({ shown: first, seen: 0 });
   } else if (total > state.seen) {
     // With everything drawn, a page that came is drawn too: the reader waits for it at the end.
     const allDrawn = state.seen > 0 && state.shown >= state.seen;
