@@ -159,11 +159,15 @@ function webPageViewLater(native: boolean): WebPageView {
     open(address, host, events): WebPageSession {
       let session: WebPageSession | null = null;
       let closed = false;
-      void real()
-        .then((view) => {
+      void real().then(
+        (view) => {
           if (!closed) session = view.open(address, host, events);
-        })
-        .catch(() => undefined);
+        },
+        // The view's code could not be fetched: the screen stops waiting, as for a page that failed.
+        () => {
+          if (!closed) events.onFirstLoad();
+        },
+      );
       return {
         close() {
           closed = true;
