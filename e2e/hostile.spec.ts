@@ -425,8 +425,10 @@ const screens: ScreenCase[] = [
       await firstRow(p, '/chapter_screen', '.lms-list-row');
       await firstRow(p, '/material_detail_screen', '.lms-list-row');
     },
-    // A path on the portal, hostile or not, is an address on the portal: its viewer opens.
-    route: 'WebviewScreen',
+    // A hostile path ("javascript:..." after the portal's base) is not under the portal's own
+    // path: the app refuses it, and the material's page stays.
+    route: '/material_detail_screen',
+    refused: true,
   },
   {
     name: 'classwork',

@@ -11,7 +11,8 @@ test('the built app opens on the splash in a phone viewport', async ({ page }) =
 
 test('an unknown route shows the unlisted-route page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('.splash-screen')).toBeVisible();
+  // The app's own splash: the page's first frame is there before the script.
+  await expect(page.locator('[data-route="/"] .splash-screen')).toBeVisible();
   await page.evaluate(() =>
     (
       window as unknown as { scolarionNavigator: { pushNamed(name: string): void } }

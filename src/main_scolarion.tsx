@@ -17,7 +17,12 @@ let root: Root | null = null;
 export async function main(): Promise<void> {
   const element = document.getElementById('root');
   // Held in a frame by another site, the app would take taps meant for that site's page.
-  if (!element || isFramedByAnotherOrigin()) return;
+  if (!element) return;
+  if (isFramedByAnotherOrigin()) {
+    // Not even the page's own splash stays.
+    element.replaceChildren();
+    return;
+  }
   root ??= createRoot(element);
   const brand = scolarionConfig();
   BrandConfig.install(brand);

@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { contentPolicy, policyOfPage } from '../../scripts/content_policy';
 import { FaultControl } from './fault_control';
 import { HomeworkSubmissions } from './homework_submissions';
 import { hostileReplies } from './hostile';
@@ -40,14 +41,14 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   const leaves = new LeaveApplications();
   const quizzes = new QuizAttempts();
 
+  // The built page's own policy, so the header and the <meta> say the same; only the app's own
+  // pages may frame it, which a <meta> policy cannot say and the header can.
+  const index = join(distDir, 'index.html');
+  const pagePolicy = existsSync(index) ? policyOfPage(readFileSync(index, 'utf8')) : null;
+  const policy = `${pagePolicy ?? contentPolicy({})}; frame-ancestors 'self'`;
   app.use('*', async (c, next) => {
     await next();
-    // Only the app's own pages may frame it; a <meta> policy cannot say so, the header can.
-    // WebAssembly may be compiled (the cart's SQLite engine); no script text may be evaluated.
-    c.header(
-      'Content-Security-Policy',
-      "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
-    );
+    c.header('Content-Security-Policy', policy);
     c.header('X-Frame-Options', 'SAMEORIGIN');
     c.header('X-Content-Type-Options', 'nosniff');
   });

@@ -1,8 +1,10 @@
 import { serve } from '@hono/node-server';
 import { createDemoApp } from './app';
-import { demoSettingsFromEnv } from './settings';
+import { demoSettingsFromEnv, exposureWarning } from './settings';
 
 const settings = demoSettingsFromEnv();
+const warning = exposureWarning(settings);
+if (warning) console.warn(warning);
 // A second copy of the built app (a parallel test run) can be served from its own folder.
 const { app } = createDemoApp(settings, process.env['DIST_DIR'] || undefined);
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {

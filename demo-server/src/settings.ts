@@ -27,3 +27,26 @@ export function demoSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoS
     bulkNotices: Number.isSafeInteger(bulk) && bulk > 0 ? bulk : 0,
   };
 }
+
+/** Whether the address to listen on is reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  if (name === 'localhost' || name === '::1') return true;
+  return /^127(\.\d{1,3}){3}$/.test(name) || /^::ffff:127(\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * The warning printed when the demo listens beyond this machine: it speaks plain http and takes
+ * one code for every number, so anyone on the network can sign in as a registered parent.
+ */
+export function exposureWarning(settings: DemoSettings): string | null {
+  if (isLoopback(settings.host)) return null;
+  return [
+    `WARNING: the demo school server listens on ${settings.host}, not on this machine alone.`,
+    `It speaks plain http and its sign-in code (${settings.demoOtp === '1234' ? 'the default 1234' : 'DEMO_OTP'}) is the same for every number:`,
+    'anyone who reaches this address can sign in as a registered parent. Use it on a test network only.',
+  ].join('\n');
+}

@@ -1,4 +1,38 @@
+import { Settings } from '../helper/settings';
 import { AppConstants } from './app_constants';
+
+const httpsBuild = {
+  api: 'https://school.example/test/API/',
+  portal: 'https://portal.example/school',
+};
+const httpBuild = {
+  api: 'http://127.0.0.1:8080/test/API/',
+  portal: 'http://127.0.0.1:8080/portal',
+};
+
+function build(settings: { api: string; portal: string }): void {
+  vi.spyOn(Settings, 'apiBaseUrl', 'get').mockReturnValue(settings.api);
+  vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(settings.portal);
+}
+
+describe('the address rule', () => {
+  // [case, build, address, what the rule answers (null: refused)]
+  it.each([
+    ['an https page', httpsBuild, 'https://pay.example/p/G-1/21', 'https://pay.example/p/G-1/21'],
+    ['an http page in an http build', httpBuild, 'http://pay.test/p/1', 'http://pay.test/p/1'],
+    ['an http page in an https build', httpsBuild, 'http://pay.example/p/1', null],
+    ['an http receipt in an https build', httpsBuild, 'http://portal.example/school/r', null],
+    ['user details', httpsBuild, 'https://user:pass@pay.example/p/1', null],
+    ['a user name alone', httpsBuild, 'https://portal.example@pay.example/p/1', null],
+    ['user details in an http build', httpBuild, 'http://a:b@pay.test/p/1', null],
+    ['a relative address', httpsBuild, '/Student/FeesReceipt/1', null],
+    ['a script address', httpsBuild, 'javascript:alert(1)', null],
+    ['a file address', httpsBuild, 'file:///sdcard/x.pdf', null],
+  ])('%s', (_name, settings, address, answer) => {
+    build(settings);
+    expect(AppConstants.webAddress(address)?.href ?? null).toBe(answer);
+  });
+});
 
 describe('AppConstants.portalAddress', () => {
   it.each([
@@ -19,22 +53,37 @@ describe('AppConstants.portalAddress', () => {
     ],
     [
       'https://portal.example/school',
-      '@evil.example/a.png',
-      'https://portal.example/school@evil.example/a.png',
+      '/Uploads/../Notices/a.pdf',
+      'https://portal.example/school/Notices/a.pdf',
     ],
   ])('%s with %s is %s', (base, path, address) => {
-    vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(base);
+    build({ ...httpsBuild, portal: base });
     expect(AppConstants.portalAddress(path)).toBe(address);
   });
 
+  // [case, portal base, server path]
   it.each([
-    ['a user name that turns the portal into another host', '@evil.example/a.png'],
-    ['a longer host name', '.evil.example/a.png'],
-    ['another port', ':8443/a.png'],
-    ['a full address of another site', 'https://evil.example/a.png'],
-    ['credentials', 'x:y@portal.example/a.png'],
-  ])('refuses %s', (_name, path) => {
-    vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue('https://portal.example');
+    [
+      'a user name that turns the portal into another host',
+      'https://portal.example',
+      '@evil.example/a.png',
+    ],
+    ['a longer host name', 'https://portal.example', '.evil.example/a.png'],
+    ['another port', 'https://portal.example', ':8443/a.png'],
+    ['a full address of another site', 'https://portal.example', 'https://evil.example/a.png'],
+    ['credentials', 'https://portal.example', 'x:y@portal.example/a.png'],
+    [
+      '"../" out of the portal to the API',
+      'https://portal.example/school',
+      '/../test/API/StudentDiary',
+    ],
+    ['"../" twice', 'https://portal.example/school', '../../test/API/StudentDiary'],
+    ['an encoded "../"', 'https://portal.example/school', '/%2e%2e/test/API/StudentDiary'],
+    ['a longer path beside the portal', 'https://portal.example/school', '-admin/x'],
+    ['a user name after the base path', 'https://portal.example/school', '@evil.example/a.png'],
+    ['a plain-http portal in an https build', 'http://portal.example/school', '/Uploads/a.png'],
+  ])('refuses %s', (_name, base, path) => {
+    build({ ...httpsBuild, portal: base });
     expect(() => AppConstants.portalAddress(path)).toThrow(/portal/);
   });
 });

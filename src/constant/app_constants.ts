@@ -2,29 +2,50 @@ import { Settings } from '../helper/settings';
 
 let baseImageUrl: string | undefined;
 
+function parsed(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A build that reaches its API over https holds every address it opens or fetches to https. */
+function httpsOnly(): boolean {
+  return parsed(Settings.apiBaseUrl)?.protocol === 'https:';
+}
+
 export const AppConstants = {
   /** The school portal, without a trailing "/"; server-relative paths are appended to it. */
   get baseImageUrl(): string {
     return (baseImageUrl ??= Settings.portalBaseUrl);
   },
-  get receiptDownloadUrl(): string {
-    return `${AppConstants.baseImageUrl}/Student/FeesReceipt/`;
+
+  /**
+   * The one rule for an address the app opens or fetches (outside pages, downloads, receipts,
+   * portal files): absolute http or https, no user details (`user:pass@` would show the page
+   * under a name it is not), and https only in a build whose API is https. Null for any other.
+   */
+  webAddress(text: string): URL | null {
+    const url = parsed(text);
+    if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+    if (url.username !== '' || url.password !== '') return null;
+    if (url.protocol === 'http:' && httpsOnly()) return null;
+    return url;
   },
 
   /**
    * The portal address of a server-relative path: the path appended to the portal base, read as
-   * a URL. A path that would lead off the portal's origin ("@other.host/x", a full address of
-   * another host) throws, so a server text can never point the app at another site.
+   * a URL. It must stay under the portal's own path on its origin ("../" out of it, "@other.host",
+   * a full address of another host all throw), so a server text can never point the app at
+   * another site or at the API.
    */
   portalAddress(path: string): string {
-    const base = new URL(AppConstants.baseImageUrl);
-    let url: URL;
-    try {
-      url = new URL(AppConstants.baseImageUrl + path);
-    } catch {
-      throw new Error(`Not a portal path: ${path}`);
-    }
-    if (url.origin !== base.origin || url.username !== '' || url.password !== '') {
+    const base = parsed(AppConstants.baseImageUrl);
+    const url = AppConstants.webAddress(AppConstants.baseImageUrl + path);
+    if (!base || !url) throw new Error(`Not a portal path: ${path}`);
+    const root = base.pathname.replace(/\/+$/, '') + '/';
+    if (url.origin !== base.origin || !url.pathname.startsWith(root)) {
       throw new Error(`The path leads off the portal: ${path}`);
     }
     return url.href;

@@ -40,6 +40,7 @@ describe('the local file name of a server address', () => {
     ['a script address', 'javascript:alert(1)//x.pdf'],
     ['no address at all', 'Uploads/x.pdf'],
     ['an empty address', ''],
+    ['user details', 'https://user:pass@p.example/a.pdf'],
     ['a right-to-left override', 'https://p.example/report\u202Efdp.exe'],
     ['a left-to-right mark', 'https://p.example/a\u200Eb.pdf'],
     ['a right-to-left mark', 'https://p.example/a\u200Fb.pdf'],

@@ -1,3 +1,4 @@
+import { AppConstants } from '../constant/app_constants';
 import { PrefKeys } from '../constant/preference_keys';
 import { platform } from '../platform/platform';
 import type { PreferenceStore } from './preference_store';
@@ -27,14 +28,8 @@ const byteLength = (text: string) => new TextEncoder().encode(text).length;
  * would refuse, throws `RefusedAddress`.
  */
 export function localNameFor(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new RefusedAddress(`Not an address: ${address}`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new RefusedAddress(`Only http and https addresses are downloaded: ${address}`);
+  if (AppConstants.webAddress(address) === null) {
+    throw new RefusedAddress(`Not an address the app downloads: ${address}`);
   }
   const escaped = address.replaceAll(' ', '%20');
   const name = escaped.slice(escaped.lastIndexOf('/') + 1);

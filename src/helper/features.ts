@@ -1,6 +1,6 @@
 import { PrefKeys } from '../constant/preference_keys';
 import { Get } from './container';
-import { loadLanguageTable, prefetchLanguageTables } from './languages/i18n';
+import { loadLanguageTable } from './languages/i18n';
 import { PreferenceStore } from './preference_store';
 import { loadDialogViews } from '../router/dialog_views';
 
@@ -14,7 +14,6 @@ function chosenLanguageTable(): Promise<void> {
   return loadLanguageTable(code ?? 'en').catch(() => undefined);
 }
 
-let tablesPrefetched = false;
 let drawn: Promise<void> | null = null;
 
 /**
@@ -37,8 +36,7 @@ function afterFirstPaint(): Promise<void> {
  * Loads the features' registrations (their controllers, repositories and reply models) into the
  * container, with the stored language's table and the dialogs' views. They stay out of the
  * start-up code; the shell and every feature screen wait for this, which start-up begins at once
- * (fetching once the first frame is drawn) so it is done long before the splash ends. The other
- * languages' tables follow, so a switch later needs no network.
+ * (fetching once the first frame is drawn) so it is done long before the splash ends.
  */
 export async function loadFeatures(): Promise<void> {
   await afterFirstPaint();
@@ -48,8 +46,4 @@ export async function loadFeatures(): Promise<void> {
     loadDialogViews(),
   ]);
   ensureFeatures();
-  if (!tablesPrefetched) {
-    tablesPrefetched = true;
-    void prefetchLanguageTables();
-  }
 }

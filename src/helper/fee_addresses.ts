@@ -11,18 +11,17 @@ export function paymentAddress(paymentUrl: string, schoolSessionId: string | num
 /**
  * The receipt of one payment on the school portal, fresh at each tap. "Guids" comes from the
  * server, so it is encoded and must not lead out of the receipts folder ("." or ".."); null when
- * it would, or when it is empty.
+ * it would, when it is empty, or when the portal address breaks the app's address rule.
  */
 export function receiptAddress(guids: string, nowMs: number): string | null {
+  const folder = '/Student/FeesReceipt/';
   try {
-    const folder = new URL(AppConstants.receiptDownloadUrl);
-    const address = `${AppConstants.receiptDownloadUrl}${encodeURIComponent(guids)}?nocache=${nowMs}`;
-    const url = new URL(address);
-    const inFolder =
-      url.origin === folder.origin &&
-      url.pathname.startsWith(folder.pathname) &&
-      url.pathname.length > folder.pathname.length;
-    return inFolder ? address : null;
+    const address = AppConstants.portalAddress(
+      `${folder}${encodeURIComponent(guids)}?nocache=${nowMs}`,
+    );
+    const inFolder = new URL(AppConstants.portalAddress(folder)).pathname;
+    const { pathname } = new URL(address);
+    return pathname.startsWith(inFolder) && pathname.length > inFolder.length ? address : null;
   } catch {
     return null;
   }

@@ -26,6 +26,8 @@ describe('which addresses may leave the app', () => {
     ['blob:https://localhost/1', null, null],
     ['/Student/FeesReceipt/1', null, null],
     ['#section', null, null],
+    ['https://user:pass@pay.example/checkout', null, null],
+    ['https://school.example@pay.example/checkout', null, null],
     ['', null, null],
   ])('%s', (text, asPage, asLink) => {
     expect(webPageAddress(text)).toBe(asPage);

@@ -1,3 +1,4 @@
+import { Settings } from './settings';
 import { trackingPageAddress } from './tracking_page_address';
 
 const path = '/SchoolViewController?Operation=webView&deviceName=';
@@ -66,5 +67,11 @@ describe('the tracking page address', () => {
     ['an empty setting', ''],
   ])('a setting with %s is refused', (_name, setting) => {
     expect(() => trackingPageAddress(setting, '861234')).toThrow(Error);
+  });
+
+  it('a plain-http setting is refused in a build whose API is https', () => {
+    vi.spyOn(Settings, 'apiBaseUrl', 'get').mockReturnValue('https://school.example/test/API/');
+    expect(() => trackingPageAddress('http://track.example', '861234')).toThrow(/https/);
+    expect(trackingPageAddress('https://track.example', '1')).toBe(`https://track.example${path}1`);
   });
 });

@@ -1,3 +1,5 @@
+import { AppConstants } from '../constant/app_constants';
+
 /** What follows the tracking service's address; the device's id comes last. */
 export const trackingPagePath = '/SchoolViewController?Operation=webView&deviceName=';
 
@@ -21,5 +23,9 @@ export function trackingPageAddress(setting: string, deviceId: string): string {
     throw new Error('The bus-tracking address may hold no credentials, query or fragment');
   }
   const root = base.origin + base.pathname.replace(/\/+$/, '');
-  return root + trackingPagePath + encodeURIComponent(deviceId.replaceAll('"', ''));
+  const address = root + trackingPagePath + encodeURIComponent(deviceId.replaceAll('"', ''));
+  if (AppConstants.webAddress(address) === null) {
+    throw new Error('The bus-tracking address must be https in a build whose API is https');
+  }
+  return address;
 }

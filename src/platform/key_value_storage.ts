@@ -30,11 +30,14 @@ export class CapacitorKeyValueStorage implements KeyValueStorage {
   readAll(): Promise<Map<string, string>> {
     return this.inGroup(async () => {
       const { keys } = await Preferences.keys();
+      // The plugin reads one key per call and has no call for them all: the calls go over the
+      // bridge together rather than each waiting for the one before.
+      const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
       const all = new Map<string, string>();
-      for (const key of keys) {
-        const { value } = await Preferences.get({ key });
+      keys.forEach((key, i) => {
+        const value = values[i]?.value ?? null;
         if (value !== null) all.set(key, value);
-      }
+      });
       return all;
     });
   }
@@ -49,6 +52,47 @@ export class CapacitorKeyValueStorage implements KeyValueStorage {
 
   remove(key: string): Promise<void> {
     return this.inGroup(() => Preferences.remove({ key }));
+  }
+}
+
+/**
+ * The browser: the page's localStorage, under the same names as the preferences plugin's browser
+ * half ("group.key"), read at once. That half is a file of its own, fetched on the first call,
+ * which would put one more round trip before the first screen.
+ */
+export class LocalKeyValueStorage implements KeyValueStorage {
+  constructor(
+    private readonly group: string,
+    private readonly storage: () => Storage = () => window.localStorage,
+  ) {}
+
+  // The plugin's group "NativeStorage" has no prefix.
+  private get prefix(): string {
+    return this.group === 'NativeStorage' ? '' : `${this.group}.`;
+  }
+
+  async readAll(): Promise<Map<string, string>> {
+    const storage = this.storage();
+    const all = new Map<string, string>();
+    for (let i = 0; i < storage.length; i++) {
+      const name = storage.key(i);
+      if (name === null || !name.startsWith(this.prefix)) continue;
+      const value = storage.getItem(name);
+      if (value !== null) all.set(name.slice(this.prefix.length), value);
+    }
+    return all;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.storage().getItem(this.prefix + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage().setItem(this.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(this.prefix + key);
   }
 }
 

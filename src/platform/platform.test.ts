@@ -43,4 +43,26 @@ describe('the services fetched with their first call', () => {
     await expect(refusal).rejects.toBeInstanceOf(PhoneAuthError);
     await expect(refusal).rejects.toMatchObject({ reason: 'other' });
   });
+
+  // Last: it gives the modules loaded after it fresh identities.
+  it('ends the wait for the outside page when its view cannot be fetched', async () => {
+    vi.resetModules();
+    vi.doMock('./web_page_view', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { defaultPlatform: fresh } = await import('./platform');
+      const { webPageView } = fresh();
+      const closedFirst = events();
+      webPageView.open('https://pay.example/other', host(), closedFirst).close();
+      const shown = events();
+      webPageView.open('https://pay.example/checkout', host(), shown);
+      await waitFor(() => expect(shown.onFirstLoad).toHaveBeenCalledTimes(1));
+      // Both waited on the same fetch: the one closed first would have been told first.
+      expect(closedFirst.onFirstLoad).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./web_page_view');
+      vi.resetModules();
+    }
+  });
 });

@@ -6,7 +6,11 @@ import { browserDeviceUi, capacitorDeviceUi, type DeviceUi } from './device_ui';
 import type { DocumentPicker } from './document_picker';
 import type { FileStore } from './file_store';
 import { capacitorHttpTransport, fetchTransport, type HttpTransport } from './http_transport';
-import { CapacitorKeyValueStorage, type KeyValueStorage } from './key_value_storage';
+import {
+  CapacitorKeyValueStorage,
+  LocalKeyValueStorage,
+  type KeyValueStorage,
+} from './key_value_storage';
 import { browserNetworkStatus, capacitorNetworkStatus, type NetworkStatus } from './network_status';
 import type { PhoneAuth } from './phone_auth';
 import { noPushService, OneSignalPushService, type PushService } from './push_service';
@@ -155,11 +159,15 @@ function webPageViewLater(native: boolean): WebPageView {
     open(address, host, events): WebPageSession {
       let session: WebPageSession | null = null;
       let closed = false;
-      void real()
-        .then((view) => {
+      void real().then(
+        (view) => {
           if (!closed) session = view.open(address, host, events);
-        })
-        .catch(() => undefined);
+        },
+        // The view's code could not be fetched: the screen stops waiting, as for a page that failed.
+        () => {
+          if (!closed) events.onFirstLoad();
+        },
+      );
       return {
         close() {
           closed = true;
@@ -170,11 +178,16 @@ function webPageViewLater(native: boolean): WebPageView {
   } satisfies WebPageView;
 }
 
+/** The plugin on the phone; in the browser its stored form, read without fetching its code. */
+function keyValueStorage(native: boolean, group: string): KeyValueStorage {
+  return native ? new CapacitorKeyValueStorage(group) : new LocalKeyValueStorage(group);
+}
+
 export function defaultPlatform(): PlatformServices {
   const native = isNativePlatform();
   return {
-    preferences: new CapacitorKeyValueStorage('CapacitorStorage'),
-    sharedPrefs: new StorageSharedPrefsChannel(),
+    preferences: keyValueStorage(native, 'CapacitorStorage'),
+    sharedPrefs: new StorageSharedPrefsChannel(keyValueStorage(native, 'NativeSharedPrefs')),
     http: native ? capacitorHttpTransport : fetchTransport,
     network: native ? capacitorNetworkStatus : browserNetworkStatus,
     ui: native ? capacitorDeviceUi : browserDeviceUi,

@@ -1,4 +1,18 @@
-import { framedWebPageView, toasterText } from './web_page_view';
+import { InAppBrowser } from '@capgo/inappbrowser';
+import {
+  framedWebPageView,
+  inAppBrowserToasterText,
+  inAppBrowserWebPageView,
+  toasterText,
+} from './web_page_view';
+
+vi.mock('@capgo/inappbrowser', () => ({
+  InAppBrowser: {
+    addListener: vi.fn(async () => ({ remove: vi.fn(async () => undefined) })),
+    openWebView: vi.fn(async () => undefined),
+    close: vi.fn(async () => undefined),
+  },
+}));
 
 function openFramed() {
   const host = document.createElement('div');
@@ -61,5 +75,68 @@ describe('toasterText', () => {
     ['x', null],
   ])('%j gives %j', (data, text) => {
     expect(toasterText(data)).toBe(text);
+  });
+});
+
+describe('the phone form of the web view', () => {
+  const toaster = (message: unknown) => ({ channel: 'Toaster', message });
+
+  // [case, event from the plugin, text taken]
+  it.each([
+    ['from the opened origin', { detail: toaster('Paid'), origin: 'https://pay.example' }, 'Paid'],
+    ['from another origin', { detail: toaster('Paid'), origin: 'https://bank.example' }, null],
+    ['from another port', { detail: toaster('Paid'), origin: 'https://pay.example:8443' }, null],
+    [
+      'from plain http of the same host',
+      { detail: toaster('x'), origin: 'http://pay.example' },
+      null,
+    ],
+    ['without a sender', { detail: toaster('Paid') }, null],
+    [
+      'with the sender inside the message',
+      { detail: { ...toaster('x'), origin: 'https://pay.example' } },
+      null,
+    ],
+    [
+      'another channel',
+      { detail: { channel: 'Other', message: 'x' }, origin: 'https://pay.example' },
+      null,
+    ],
+    [
+      'a message that is no text',
+      { detail: toaster({ html: 1 }), origin: 'https://pay.example' },
+      null,
+    ],
+    ['no event', null, null],
+  ])('takes a "Toaster" message %s: %j', (_name, event, text) => {
+    expect(inAppBrowserToasterText(event, 'https://pay.example')).toBe(text);
+  });
+
+  it('opens the page with the bridge, and drops messages of other senders and after closing', async () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    vi.mocked(InAppBrowser.addListener).mockImplementation((async (
+      name: string,
+      listener: (event: unknown) => void,
+    ) => {
+      listeners.set(name, listener);
+      return { remove: vi.fn(async () => undefined) };
+    }) as never);
+    const events = { onFirstLoad: vi.fn(), onToaster: vi.fn() };
+    const session = inAppBrowserWebPageView.open(
+      'https://pay.example/checkout/7',
+      document.body,
+      events,
+    );
+    const opened = vi.mocked(InAppBrowser.openWebView).mock.calls[0][0];
+    expect(opened.url).toBe('https://pay.example/checkout/7');
+    expect(opened.preShowScript).toContain('window.Toaster');
+
+    const message = listeners.get('messageFromWebview')!;
+    message({ detail: toaster('Payment received'), origin: 'https://pay.example' });
+    message({ detail: toaster('from the bank'), origin: 'https://bank.example' });
+    session.close();
+    message({ detail: toaster('after closing'), origin: 'https://pay.example' });
+    expect(events.onToaster.mock.calls).toEqual([['Payment received']]);
+    expect(InAppBrowser.close).toHaveBeenCalled();
   });
 });

@@ -70,10 +70,23 @@ export const framedWebPageView = {
 } satisfies WebPageView;
 
 // Outside pages call `Toaster.postMessage(text)`; inside the in-app browser that name is given to
-// them and forwards the text, and nothing else, to the app.
+// them and forwards the text, and nothing else, to the app. The plugin (patched, see patches/)
+// gives the channel to the opened page's origin only and tags each message with its sender.
 const toasterBridge = `window.Toaster = { postMessage: function (m) {
-  window.mobileApp && window.mobileApp.postMessage({ detail: { channel: 'Toaster', message: String(m) } });
+  var channel = window.AndroidInterface;
+  channel && channel.postMessage(JSON.stringify({ detail: { channel: 'Toaster', message: String(m) } }));
 } };`;
+
+/**
+ * The text of an in-app browser message, when it is a "Toaster" message sent by a page of the
+ * opened address's origin (the origin the plugin read from the sender, never from the message).
+ */
+export function inAppBrowserToasterText(event: unknown, openedOrigin: string): string | null {
+  if (typeof event !== 'object' || event === null) return null;
+  const { detail, origin } = event as { detail?: unknown; origin?: unknown };
+  if (typeof origin !== 'string' || origin !== openedOrigin || openedOrigin === 'null') return null;
+  return toasterText(detail);
+}
 
 /**
  * The phone's form: a web view of its own over the app (the in-app browser plugin), never the
@@ -82,6 +95,12 @@ const toasterBridge = `window.Toaster = { postMessage: function (m) {
 export const inAppBrowserWebPageView = {
   open(address: string, _host: HTMLElement, events: WebPageEvents): WebPageSession {
     const handles: Promise<PluginListenerHandle>[] = [];
+    let openedOrigin = 'null';
+    try {
+      openedOrigin = new URL(address).origin;
+    } catch {
+      // No origin: no message is taken.
+    }
     let loaded = false;
     let closed = false;
     const firstLoad = () => {
@@ -91,7 +110,7 @@ export const inAppBrowserWebPageView = {
     };
     handles.push(
       InAppBrowser.addListener('messageFromWebview', (event) => {
-        const text = toasterText((event as { detail?: unknown }).detail);
+        const text = inAppBrowserToasterText(event, openedOrigin);
         if (text !== null && !closed) events.onToaster(text);
       }),
       InAppBrowser.addListener('browserPageLoaded', firstLoad),

@@ -1,6 +1,6 @@
 import { presentDialogView } from './dialog_views';
 import { navigatorKey } from './navigator_key';
-import { setDialogPresenter, setScreenPrefetcher } from './route_changer';
+import { setDialogPresenter, setRoutePreloader, setScreenPrefetcher } from './route_changer';
 import { AppRouter } from './router';
 import { setViewerPageRoute } from './viewer_pages';
 
@@ -9,5 +9,6 @@ export function installNavigation(): void {
   navigatorKey.install(AppRouter.generateRoute);
   setDialogPresenter(presentDialogView);
   setScreenPrefetcher(AppRouter.prefetch);
+  setRoutePreloader(AppRouter.preload);
   setViewerPageRoute(AppRouter.viewerPageRoute);
 }

@@ -54,7 +54,7 @@ class ScreenCode<P extends object> {
 }
 
 /** A screen whose code can be fetched ahead of its first opening. */
-export type PrefetchableScreen = ComponentType & { prefetch?: () => void };
+export type PrefetchableScreen = ComponentType & { prefetch?: () => void; preload?: () => Promise<void> };
 
 /**
  * A screen loaded with its route, from the module's named export; the features' registrations
@@ -65,7 +65,7 @@ export type PrefetchableScreen = ComponentType & { prefetch?: () => void };
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
   exportName: keyof M & string,
-): PrefetchableScreen {
+): LazyScreenComponent & PrefetchableScreen {
   const code = new ScreenCode(async () => {
     const [module] = await Promise.all([load(), loadFeatures()]);
     return module[exportName] as ComponentType;
@@ -76,10 +76,17 @@ export function lazyScreen<M extends Record<string, unknown>>(
     return createElement(code.pageFor(entry));
   }
   LazyScreen.displayName = `LazyScreen(${exportName})`;
+  // The same fetches as the first drawing's, begun ahead of it; that drawing finds them done.
+  LazyScreen.preload = async () => {
+    await Promise.all([load(), loadFeatures()]);
+  };
   // Once fetched the module stays in the page, so a later opening needs no network.
-  LazyScreen.prefetch = () => void Promise.all([load(), loadFeatures()]).catch(() => undefined);
+  LazyScreen.prefetch = () => void LazyScreen.preload().catch(() => undefined);
   return LazyScreen;
 }
+
+/** A lazily loaded screen whose code can be fetched before it is first drawn. */
+export type LazyScreenComponent = ComponentType & { preload(): Promise<void> };
 
 /**
  * A component of its own chunk (a viewer pushed with arguments, a heavy widget), fetched when

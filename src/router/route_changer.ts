@@ -16,6 +16,21 @@ export function pushAndRemoveScreen(routeName: RouteName): void {
   navigatorKey.currentState.pushNamedAndRemoveAll(routeName);
 }
 
+let preloader: (routeName: RouteName) => Promise<void> = async () => {};
+
+/** Installed once at start-up with the route table, which alone knows the screens' code. */
+export function setRoutePreloader(preload: (routeName: RouteName) => Promise<void>): void {
+  preloader = preload;
+}
+
+/**
+ * Fetches what the named route's first frame needs before it is pushed (the splash fetches the
+ * first route's code while it plays). A failure is left to the push, which fetches again.
+ */
+export function preloadScreen(routeName: RouteName): void {
+  void preloader(routeName).catch(() => undefined);
+}
+
 /** Closes the top page or dialog, unless only one route is left. */
 export async function popScreen(): Promise<void> {
   navigatorKey.currentState.pop();

@@ -1,11 +1,14 @@
 import type { RouteSpec } from './app_navigator';
 import { NoInternetScreen } from '../screens/no_internet_screen';
+import { preloadFonts } from '../styles/font_preload';
 import { lazyPart, lazyScreen, type PrefetchableScreen } from './lazy_screen';
-import { Routes } from './route_name';
+import { Routes, type RouteName } from './route_name';
 import { UnlistedRoutePage } from './unlisted_route_page';
 import type { ViewerPage } from './viewer_pages';
 
 type Screen = PrefetchableScreen;
+
+const BaseScreen = lazyScreen(() => import('../screens/base_screen'), 'BaseScreen');
 
 // Screens are loaded with their route, so start-up fetches only what the first screen needs.
 const table: ReadonlyArray<readonly [string, Screen]> = [
@@ -14,7 +17,7 @@ const table: ReadonlyArray<readonly [string, Screen]> = [
   [Routes.languageScreen, lazyScreen(() => import('../screens/language_screen'), 'LanguageScreen')],
   // Shown when the network is gone, so it cannot be fetched then: it ships with the start-up code.
   [Routes.noInternetScreen, NoInternetScreen],
-  [Routes.baseScreen, lazyScreen(() => import('../screens/base_screen'), 'BaseScreen')],
+  [Routes.baseScreen, BaseScreen],
   [
     Routes.studentListScreen,
     lazyScreen(() => import('../screens/student_list_screen'), 'StudentListScreen'),
@@ -158,7 +161,22 @@ const YoutubePlayerScreen = lazyPart(
   'YoutubePlayerScreen',
 );
 
+/** The weights of the fonts that the shell's home tab shows. */
+const homeTabFontWeights = [400, 500, 600, 700] as const;
+
 export const AppRouter = {
+  /**
+   * Fetches the code of the named route's first frame, and for the shell that of its home tab and
+   * the fonts it shows, all side by side; other routes fetch nothing.
+   */
+  async preload(name: RouteName): Promise<void> {
+    const found = table.find(([n]) => n === name)?.[1];
+    const screen = found?.preload?.() ?? Promise.resolve();
+    if (name !== Routes.baseScreen) return screen;
+    preloadFonts(homeTabFontWeights);
+    await Promise.all([screen, import('../screens/dashboard_screen')]);
+  },
+
   /** The page route of a name; a name that is not in the table gets the unlisted-route page. */
   generateRoute(name: string | null | undefined): RouteSpec {
     const routeName = name ?? '';

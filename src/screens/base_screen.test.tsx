@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DashboardController } from '../controller/dashboard_controller';
 import { LanguageController } from '../controller/language_controller';
@@ -13,7 +13,8 @@ import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
 import { installFakePlatform } from '../test/fake_platform';
 import { testDashboardController } from '../test/test_dashboard';
-import { BaseScreen, runShellStartUp, shellBack } from './base_screen';
+import { openShell, runShellStartUp } from '../helper/shell_start_up';
+import { BaseScreen, shellBack } from './base_screen';
 
 beforeAll(() => initTranslations('en'));
 
@@ -129,5 +130,26 @@ describe('BaseScreen', () => {
     expect(dashboard.currentIndex).toBe(3);
     expect(await screen.findByText('Add Student')).toBeInTheDocument();
     expect(screen.queryByText('My Menus')).not.toBeInTheDocument();
+  });
+
+  it('opened with its start-up work under way, does not start it again when drawn', async () => {
+    installFakePlatform();
+    const { calls, dashboard, downloads, store } = recorded();
+    const c = testContainer();
+    c.put(PreferenceStore, () => store);
+    c.put(DashboardController, () => dashboard);
+    c.put(MyDownloadsController, () => downloads);
+    c.put(LanguageController, () => new LanguageController(store));
+    navigatorKey.reset();
+    openShell();
+    expect(calls).toEqual(['fillOldData', 'getAppVersion']);
+    render(
+      <AppConfig config={scolarionConfig()}>
+        <NavigatorView navigator={navigatorKey.currentState} />
+      </AppConfig>,
+    );
+    expect(await screen.findByText('My Menus')).toBeInTheDocument();
+    await waitFor(() => expect(calls).toContain('getSelectedStudents'));
+    expect(calls.filter((call) => call === 'fillOldData')).toHaveLength(1);
   });
 });

@@ -1,6 +1,4 @@
-import { NativeKeys } from '../constant/preference_keys';
-import { tr } from '../helper/languages/i18n';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useContext, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
@@ -8,10 +6,10 @@ import { PushNotificationController } from '../controller/push_notification_cont
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
-import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
+import { prefetchLanguageTables, tr } from '../helper/languages/i18n';
+import { runShellStartUp, shellStartedWithRoute } from '../helper/shell_start_up';
 import { snackBars } from '../helper/toast';
-import { platform } from '../platform/platform';
-import { useBackHandler, useIsTopRoute } from '../router/route_context';
+import { RouteEntryContext, useBackHandler, useIsTopRoute } from '../router/route_context';
 import { prefetchScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { tabPages } from './tab_pages';
@@ -26,31 +24,8 @@ import { CustomCurvedNavigationBar } from '../widgets/navbar/custom_navigation_b
 import { UpdatePrompt } from '../widgets/update_prompt';
 import './base_screen.css';
 
-/**
- * The shell's start-up work, in its order: only the permission request and the read of
- * "STUDENT_DATA" are awaited; the rest runs on its own.
- */
-export async function runShellStartUp(
-  dashboard: DashboardController,
-  downloads: MyDownloadsController,
-): Promise<void> {
-  downloads.fillOldData();
-  void dashboard.getAppVersion();
-  await platform().notificationPermission.request();
-  void dashboard.setCurrentVersion();
-  let studentData: string | null = null;
-  try {
-    studentData = await CustomSharedPreferences.getData(NativeKeys.studentData);
-  } catch {
-    // Unreadable counts as empty: the ordinary roster refresh runs.
-  }
-  if (studentData) {
-    void dashboard.getSelectedStudentsAndroid();
-    void CustomSharedPreferences.saveData(NativeKeys.studentData, '').catch(() => undefined);
-  } else {
-    void dashboard.getSelectedStudents();
-  }
-}
+/** How long a shell without its menu waits before it fetches what its other tabs need. */
+const shellPrefetchDelayMs = 4000;
 
 /** The back key: the home tab first, then the question whether to leave the app. */
 export function shellBack(dashboard: DashboardController): void {
@@ -68,16 +43,43 @@ export function BaseScreen() {
   const dashboard = useController(DashboardController);
   const started = useRef(false);
   const isTop = useIsTopRoute();
+  const entryKey = useContext(RouteEntryContext);
 
   useEffect(() => {
-    // Once per shell, after its first frame.
+    // Once per shell: begun with its route when it was opened through `openShell`, else now,
+    // after its first frame.
     if (started.current) return;
     started.current = true;
+    if (shellStartedWithRoute(entryKey)) return;
     void runShellStartUp(dashboard, Get.find(MyDownloadsController));
-    // The other tabs and the language choice open offline too once the shell has been seen.
-    for (const tab of tabPages) tab.prefetch?.();
-    prefetchScreen(Routes.languageScreen);
-  }, [dashboard]);
+  }, [dashboard, entryKey]);
+
+  // The other tabs, the language choice and the other languages' tables open offline too once
+  // the shell has been seen. They are fetched after the menu has come, so they do not share the
+  // network with it; a menu that does not come lets them go a little later.
+  const menuIn = dashboard.menus.length > 0;
+  const prefetched = useRef(false);
+  useEffect(() => {
+    const prefetch = () => {
+      if (prefetched.current) return;
+      prefetched.current = true;
+      for (const tab of tabPages) tab.prefetch?.();
+      prefetchScreen(Routes.languageScreen);
+      void prefetchLanguageTables();
+    };
+    let later: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    if (menuIn) {
+      // Once the menu's frame has been drawn.
+      frame = requestAnimationFrame(() => (later = setTimeout(prefetch, 0)));
+    } else {
+      later = setTimeout(prefetch, shellPrefetchDelayMs);
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [menuIn]);
 
   useBackHandler(() => shellBack(dashboard));
 

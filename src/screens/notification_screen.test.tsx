@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { NotificationController } from '../controller/notification_controller';
@@ -172,6 +173,46 @@ describe('a notice attachment', () => {
     await waitFor(() => expect(toastTexts()).toHaveLength(2));
     expect(fake.files.downloads).toHaveLength(1);
     expect(toastTexts()[1]).toMatch(/^File Already Exist at: /);
+  });
+
+  it('a long list draws a slice at a time, and asks for the next page once all it has are drawn', async () => {
+    const list = Array.from({ length: 40 }, (_, i) =>
+      notice({ NotificationDetail: `Notice ${i}`, RichDetail: `<b>rich ${i}</b>` }),
+    );
+    await open(list);
+    const pages: string[] = [];
+    msw.use(
+      http.get(endpoint, ({ request }) => {
+        pages.push(request.url);
+        const more = list.slice(0, 10).map((n, i) => ({ ...n, RichDetail: `<i>more ${i}</i>` }));
+        return HttpResponse.json({ status: 1, message: '', data: more });
+      }),
+    );
+    expect(cards()).toHaveLength(30);
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const surface = document.querySelector<HTMLElement>('.notice-list')!;
+    const scrollTo = (top: number, height: number) => {
+      Object.defineProperty(surface, 'scrollHeight', { configurable: true, value: height });
+      Object.defineProperty(surface, 'clientHeight', { configurable: true, value: 600 });
+      surface.scrollTop = top;
+      fireEvent.scroll(surface);
+    };
+
+    // Far from the end nothing more is drawn; within a screen and a half, the rest is.
+    scrollTo(200, 3000);
+    expect(cards()).toHaveLength(30);
+    scrollTo(1800, 3000);
+    expect(cards()).toHaveLength(40);
+    expect(pages).toEqual([]);
+    // The cards already drawn were not sanitised again.
+    expect(sanitize).toHaveBeenCalledTimes(10);
+
+    // At the end of everything drawn, the next page is asked for and drawn where the reader is.
+    scrollTo(3400, 4000);
+    await waitFor(() => expect(cards()).toHaveLength(50));
+    expect(pages).toHaveLength(1);
+    expect(sanitize).toHaveBeenCalledTimes(20);
+    sanitize.mockRestore();
   });
 
   it('keeps its flag out of the JSON of the notice', () => {

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationData } from '../data/model/response/notification_response';
 import { useController } from '../helper/controller';
+import { useGrowingSlice } from '../helper/growing_slice';
 import { useScrollSurface } from '../helper/scroll_controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -42,6 +43,7 @@ export function NotificationScreen() {
   const surface = useScrollSurface(notices.scrollController);
 
   useEffect(() => notices.paginateNotifications(), [notices]);
+  const slice = useGrowingSlice(notices.notifications.length);
 
   let body;
   if (notices.isLoading) {
@@ -62,15 +64,22 @@ export function NotificationScreen() {
         <div
           className="notice-list"
           ref={surface}
-          onScroll={() => notices.scrollController.notifyScrolled()}
+          onScroll={(event) => {
+            if (slice.onScroll(event.currentTarget)) notices.scrollController.notifyScrolled();
+          }}
         >
-          {monthRuns(notices.notifications).map((run, r) => (
+          {monthRuns(notices.notifications.slice(0, slice.shown)).map((run, r) => (
             <section key={r} className="notice-month-group">
               <h2 className={`notice-month ${AppTextStyle.headerStyle}`} dir="auto">
                 {run.monthName}
               </h2>
               {run.notices.map((notice, n) => (
-                <NoticeCard key={n} controller={notices} notice={notice} />
+                <NoticeCard
+                  key={n}
+                  controller={notices}
+                  notice={notice}
+                  downloaded={notice.isDownloaded}
+                />
               ))}
             </section>
           ))}
@@ -94,13 +103,19 @@ export function NotificationScreen() {
   );
 }
 
-/** One notice: its date, its text, the school's rich text and its attachment. */
-function NoticeCard({
+/**
+ * One notice: its date, its text, the school's rich text and its attachment. A page appended
+ * below leaves it as drawn: it is drawn again only when its attachment's state changes (marked
+ * on the notice itself, hence passed apart).
+ */
+const NoticeCard = memo(function NoticeCard({
   controller,
   notice,
+  downloaded,
 }: {
   controller: NotificationController;
   notice: NotificationData;
+  downloaded: boolean;
 }) {
   return (
     <article className={`notice-card ${AppDecoration.cardDecoration}`}>
@@ -119,7 +134,7 @@ function NoticeCard({
         )}
       </div>
       {notice.attachmentFile !== '' &&
-        (notice.isDownloaded ? (
+        (downloaded ? (
           <button
             type="button"
             className="notice-attachment"
@@ -140,4 +155,4 @@ function NoticeCard({
         ))}
     </article>
   );
-}
+});

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import type { PushNotificationData } from '../data/model/response/push_notification_response';
 import { useController } from '../helper/controller';
+import { useGrowingSlice } from '../helper/growing_slice';
 import { useScrollSurface } from '../helper/scroll_controller';
 import { tr } from '../helper/languages/i18n';
 import { popScreen } from '../router/route_changer';
@@ -21,6 +22,7 @@ export function PushNotificationScreen() {
   const surface = useScrollSurface(history.scrollController);
 
   useEffect(() => history.paginateNotifications(), [history]);
+  const slice = useGrowingSlice(history.notifications.length);
 
   let body;
   if (history.isLoading) {
@@ -43,9 +45,11 @@ export function PushNotificationScreen() {
           // It scrolls on its own: reachable by keys too.
           tabIndex={0}
           ref={surface}
-          onScroll={() => history.scrollController.notifyScrolled()}
+          onScroll={(event) => {
+            if (slice.onScroll(event.currentTarget)) history.scrollController.notifyScrolled();
+          }}
         >
-          {history.notifications.map((message, index) => (
+          {history.notifications.slice(0, slice.shown).map((message, index) => (
             <MessageCard key={index} message={message} />
           ))}
         </div>
@@ -67,8 +71,8 @@ export function PushNotificationScreen() {
   );
 }
 
-/** One message, cut after three lines; a tap shows it whole. */
-function MessageCard({ message }: { message: PushNotificationData }) {
+/** One message, cut after three lines; a tap shows it whole. A page appended below leaves it be. */
+const MessageCard = memo(function MessageCard({ message }: { message: PushNotificationData }) {
   return (
     <button
       type="button"
@@ -90,4 +94,4 @@ function MessageCard({ message }: { message: PushNotificationData }) {
       </span>
     </button>
   );
-}
+});

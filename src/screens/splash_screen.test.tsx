@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppConfig } from '../helper/config/app_config';
+import { easeOutBounce } from '../helper/curves';
 import { scolarionConfig } from '../helper/config/scolarion_config';
 import { init } from '../helper/get_di';
 import { PreferenceStore } from '../helper/preference_store';
@@ -65,7 +66,8 @@ describe('SplashScreen', () => {
       await act(() => vi.advanceTimersByTimeAsync(splashDurationMs - 100));
       expect(stack()).toEqual([]);
       await act(() => vi.advanceTimersByTimeAsync(200));
-      expect(stack()).toEqual([route]);
+      // The shell's controllers come with the features' code, fetched for real here.
+      await act(() => vi.waitFor(() => expect(stack()).toEqual([route]), { timeout: 15_000 }));
     },
   );
 
@@ -81,12 +83,48 @@ describe('SplashScreen', () => {
     expect(stack()).toEqual(['/student_list_screen']);
   });
 
+  it.each([
+    ['the shell', true, 1],
+    ['another screen', false, 0],
+  ])(
+    "opening %s, begins the shell's start-up work with the route, before the shell is drawn",
+    async (_name, selected, requests) => {
+      const fake = await showSplash({ USER_VERIFY: 'verify' }, selected, (f) =>
+        f.notificationPermission.hold(),
+      );
+      await act(() => vi.advanceTimersByTimeAsync(splashDurationMs + 100));
+      await act(() => vi.waitFor(() => expect(stack()).toHaveLength(1), { timeout: 15_000 }));
+      // Only the splash is drawn here: no shell has been mounted to start anything.
+      expect(fake.notificationPermission.requests).toBe(requests);
+    },
+  );
+
   it('a host store that fails counts as nothing stored', async () => {
     await showSplash({ USER_VERIFY: 'verify' }, false, (f) => {
       f.sharedPrefsStorage.failWith = new Error('host down');
     });
     await act(() => vi.advanceTimersByTimeAsync(splashDurationMs + 100));
     expect(stack()).toEqual(['/language_screen']);
+  });
+
+  it("takes over the page's own splash where its bounce stands, and ends the 3 seconds it began", async () => {
+    // The page's own splash, 2 seconds into its animation, is in the page when the app draws.
+    const root = document.createElement('div');
+    root.innerHTML = '<div class="static-splash"><div class="splash-screen-group"></div></div>';
+    document.body.appendChild(root);
+    const staticGroup = root.querySelector('.splash-screen-group')!;
+    staticGroup.getAnimations = () => [{ currentTime: 2000 } as Animation];
+    try {
+      await showSplash({ USER_VERIFY: 'verify' }, false);
+    } finally {
+      root.remove();
+    }
+    const group = screen.getByText('Parent App').parentElement!;
+    expect(group.style.transform).toBe(`scale(${easeOutBounce(2000 / splashDurationMs)})`);
+    await act(() => vi.advanceTimersByTimeAsync(splashDurationMs - 2000 - 100));
+    expect(stack()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(stack()).toEqual(['/student_list_screen']);
   });
 
   it('shows the logo and the title, scaled from 0 to full size', async () => {

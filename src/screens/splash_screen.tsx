@@ -6,9 +6,11 @@ import { Get } from '../helper/container';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { easeOutBounce } from '../helper/curves';
 import type { PreferenceStore } from '../helper/preference_store';
+import { loadFeatures } from '../helper/features';
 import { platform } from '../platform/platform';
-import { pushAndRemoveScreen } from '../router/route_changer';
+import { preloadScreen, pushAndRemoveScreen } from '../router/route_changer';
 import { Routes, type RouteName } from '../router/route_name';
+import { staticSplashElapsed } from './static_splash';
 import './splash_screen.css';
 
 export const splashDurationMs = 3000;
@@ -32,6 +34,19 @@ async function firstRoute(preferences: PreferenceStore): Promise<RouteName> {
   return verified ? Routes.studentListScreen : Routes.languageScreen;
 }
 
+/**
+ * The shell, opened with its start-up work begun at once. Its controllers come with the features,
+ * which the splash has long fetched by now; if they could not be, the plain push shows why.
+ */
+async function openShellWhenReady(): Promise<void> {
+  try {
+    const [{ openShell }] = await Promise.all([import('../helper/shell_start_up'), loadFeatures()]);
+    openShell();
+  } catch {
+    pushAndRemoveScreen(Routes.baseScreen);
+  }
+}
+
 function startPushService(appId: string): void {
   // Nothing waits for it; without it only notifications are missing.
   void Promise.resolve()
@@ -44,14 +59,22 @@ export function SplashScreen() {
   const { logoAsset, pushAppId } = useAppConfig();
   const [auth] = useState(() => Get.find(AuthController));
   const group = useRef<HTMLDivElement>(null);
+  // Read while the page's own splash is still there: this render replaces it.
+  const [takenOver] = useState(() => {
+    const elapsed = staticSplashElapsed();
+    return elapsed === null ? null : { elapsed, at: performance.now() };
+  });
 
   useEffect(() => {
     let cancelled = false;
-    let start: number | null = null;
+    // The page's own splash started the 3 seconds; without one they start with the first frame.
+    let start: number | null = takenOver ? takenOver.at - takenOver.elapsed : null;
+    let firstFrame = true;
     let frame = 0;
     const tick = (now: number) => {
-      if (start === null) {
-        start = now;
+      start ??= now;
+      if (firstFrame) {
+        firstFrame = false;
         // Runs once this first frame has been drawn.
         setTimeout(() => {
           if (!cancelled) startPushService(pushAppId);
@@ -64,19 +87,34 @@ export function SplashScreen() {
         return;
       }
       void firstRoute(auth.authRepo.preferences).then((route) => {
-        if (!cancelled) pushAndRemoveScreen(route);
+        if (cancelled) return;
+        if (route === Routes.baseScreen) {
+          void openShellWhenReady();
+        } else {
+          pushAndRemoveScreen(route);
+        }
       });
     };
     frame = requestAnimationFrame(tick);
+    // While the splash plays, the code (and the fonts) of the screen it will most likely open is
+    // fetched; the decision itself is still made when it ends.
+    void firstRoute(auth.authRepo.preferences).then((route) => {
+      if (!cancelled) preloadScreen(route);
+    });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [auth, pushAppId]);
+  }, [auth, pushAppId, takenOver]);
 
+  const initialScale = takenOver ? easeOutBounce(takenOver.elapsed / splashDurationMs) : 0;
   return (
     <div className="splash-screen">
-      <div ref={group} className="splash-screen-group" style={{ transform: 'scale(0)' }}>
+      <div
+        ref={group}
+        className="splash-screen-group"
+        style={{ transform: `scale(${initialScale})` }}
+      >
         <img src={logoAsset} alt="" />
         <p className="splash-screen-title">Parent App</p>
       </div>

@@ -4,7 +4,7 @@ import { navigatorKey } from '../router/navigator_key';
 import { pushYoutubePlayerScreen } from '../router/viewer_pages';
 import type { FakePlatform } from '../test/fake_platform';
 import { setUpStudentViews, showPages, stackNames } from '../test/student_views';
-import { embedOrigin } from '../widgets/youtube_embed';
+import { embedOrigin } from '../constant/video_embed_origin';
 
 let fake: FakePlatform;
 

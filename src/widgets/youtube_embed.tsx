@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { embedOrigin } from '../constant/video_embed_origin';
 import { tr } from '../helper/languages/i18n';
 import { ExitFullScreenIcon, FullScreenIcon, PauseIcon, PlayIcon } from './viewer_icons';
 import './youtube_embed.css';
-
-/** The video site's privacy-enhanced embedding site: no cookies until the video plays. */
-export const embedOrigin = 'https://www.youtube-nocookie.com';
 
 const controlsMs = 3000;
 const speeds = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;

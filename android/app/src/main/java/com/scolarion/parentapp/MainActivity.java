@@ -1,0 +1,5 @@
+package com.scolarion.parentapp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

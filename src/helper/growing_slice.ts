@@ -1,0 +1,45 @@
+import { startTransition, useCallback, useState } from 'react';
+
+/** Cards drawn when the list opens. */
+export const firstSlice = 30;
+/** Cards added each time the reader nears the end of what is drawn: few, larger additions. */
+export const sliceStep = 60;
+
+/**
+ * How many of a long list's items are drawn. A list of a thousand would otherwise build every
+ * card at once when it opens; this draws the first slice and adds one more as the reader comes
+ * within a screen and a half of the end. `onScroll` answers whether every item is drawn, so the
+ * list's own "load the next page" waits until the items it already has are all shown.
+ */
+export function useGrowingSlice(total: number, first = firstSlice, step = sliceStep) {
+  // `seen`: the length of the list when `shown` was last set.
+  const [state, setState] = useState({ shown: first, seen: 0 });
+  if (total === 0 && (state.shown !== first || state.seen !== 0)) {
+    // A list loaded anew starts with the first slice again.
+    setState({ shown: first, seen: 0 });
+  } else if (total > state.seen) {
+    // With everything drawn, a page that came is drawn too: the reader waits for it at the end.
+    const allDrawn = state.seen > 0 && state.shown >= state.seen;
+    const shown = allDrawn
+      ? Math.max(state.shown, Math.min(total, state.seen + step))
+      : state.shown;
+    setState({ shown, seen: total });
+  }
+
+  const onScroll = useCallback(
+    (list: HTMLElement): boolean => {
+      if (state.shown >= total) return true;
+      const left = list.scrollHeight - list.scrollTop - list.clientHeight;
+      if (left < list.clientHeight * 1.5) {
+        // Drawn in the gaps between frames, so the scrolling does not stall while they are.
+        startTransition(() =>
+          setState({ shown: Math.min(total, state.shown + step), seen: total }),
+        );
+      }
+      return false;
+    },
+    [state.shown, total, step],
+  );
+
+  return { shown: Math.min(state.shown, total), onScroll };
+}

@@ -1,0 +1,54 @@
+import { NativeKeys } from '../constant/preference_keys';
+import { DashboardController } from '../controller/dashboard_controller';
+import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { platform } from '../platform/platform';
+import { navigatorKey } from '../router/navigator_key';
+import { Routes } from '../router/route_name';
+import { Get } from './container';
+import { CustomSharedPreferences } from './custom_shared_preferences';
+
+/**
+ * The shell's start-up work, in its order: only the permission request and the read of
+ * "STUDENT_DATA" are awaited; the rest runs on its own.
+ */
+export async function runShellStartUp(
+  dashboard: DashboardController,
+  downloads: MyDownloadsController,
+): Promise<void> {
+  downloads.fillOldData();
+  void dashboard.getAppVersion();
+  await platform().notificationPermission.request();
+  void dashboard.setCurrentVersion();
+  let studentData: string | null = null;
+  try {
+    studentData = await CustomSharedPreferences.getData(NativeKeys.studentData);
+  } catch {
+    // Unreadable counts as empty: the ordinary roster refresh runs.
+  }
+  if (studentData) {
+    void dashboard.getSelectedStudentsAndroid();
+    void CustomSharedPreferences.saveData(NativeKeys.studentData, '').catch(() => undefined);
+  } else {
+    void dashboard.getSelectedStudents();
+  }
+}
+
+// The shells (by route entry) whose start-up work began with their route.
+const startedWithRoute = new Set<number>();
+
+/**
+ * Makes the shell the only route and begins its start-up work at once, while its first frame is
+ * still being drawn, rather than after it: the roster request then waits for no drawing.
+ */
+export function openShell(): void {
+  const dashboard = Get.find(DashboardController);
+  const downloads = Get.find(MyDownloadsController);
+  const entry = navigatorKey.currentState.pushNamedAndRemoveAll(Routes.baseScreen);
+  startedWithRoute.add(entry.key);
+  void runShellStartUp(dashboard, downloads);
+}
+
+/** Whether the shell of this route entry has its start-up work under way already. */
+export function shellStartedWithRoute(entryKey: number | null): boolean {
+  return entryKey !== null && startedWithRoute.has(entryKey);
+}
