@@ -105,16 +105,22 @@ describe('the shell back key', () => {
   });
 });
 
+/** The shell's controllers, recording their calls, in a fresh container and navigator. */
+function shellContainer() {
+  installFakePlatform();
+  const shell = recorded();
+  const c = testContainer();
+  c.put(PreferenceStore, () => shell.store);
+  c.put(DashboardController, () => shell.dashboard);
+  c.put(MyDownloadsController, () => shell.downloads);
+  c.put(LanguageController, () => new LanguageController(shell.store));
+  navigatorKey.reset();
+  return shell;
+}
+
 describe('BaseScreen', () => {
   it('shows the school of the current student and switches tabs with the bar', async () => {
-    installFakePlatform();
-    const { dashboard, downloads, store } = recorded();
-    const c = testContainer();
-    c.put(PreferenceStore, () => store);
-    c.put(DashboardController, () => dashboard);
-    c.put(MyDownloadsController, () => downloads);
-    c.put(LanguageController, () => new LanguageController(store));
-    navigatorKey.reset();
+    const { dashboard } = shellContainer();
     navigatorKey.currentState.pushRoute({
       name: '/base_screen',
       kind: 'page',
@@ -133,14 +139,7 @@ describe('BaseScreen', () => {
   });
 
   it('opened with its start-up work under way, does not start it again when drawn', async () => {
-    installFakePlatform();
-    const { calls, dashboard, downloads, store } = recorded();
-    const c = testContainer();
-    c.put(PreferenceStore, () => store);
-    c.put(DashboardController, () => dashboard);
-    c.put(MyDownloadsController, () => downloads);
-    c.put(LanguageController, () => new LanguageController(store));
-    navigatorKey.reset();
+    const { calls } = shellContainer();
     openShell();
     expect(calls).toEqual(['fillOldData', 'getAppVersion']);
     render(

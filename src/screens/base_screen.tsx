@@ -17,10 +17,9 @@ import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { HomeIcon, PersonIcon, SettingsIcon, TaskIcon } from '../widgets/app_icons';
-import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
-import { CustomImage, portalImageUrl } from '../widgets/custom_image';
 import { askToExit } from '../widgets/exit_question';
 import { CustomCurvedNavigationBar } from '../widgets/navbar/custom_navigation_bar';
+import { SchoolLogoButton } from '../widgets/school_logo_button';
 import { UpdatePrompt } from '../widgets/update_prompt';
 import './base_screen.css';
 
@@ -91,7 +90,6 @@ export function BaseScreen() {
   }, [isTop, barFrameHeight]);
 
   const student = dashboard.currentStudent;
-  const logoUrl = portalImageUrl(student?.schoolLogoImageFile);
   const Page = tabPages[dashboard.currentIndex] ?? tabPages[0];
   const iconSize = 3 * SizeConfig.heightUnit;
   const icon = (Icon: typeof HomeIcon) => (
@@ -104,22 +102,7 @@ export function BaseScreen() {
     <UpdatePrompt place="shell">
       <div className="base-screen">
         <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
-          <button
-            type="button"
-            className="base-screen-logo"
-            aria-label={tr('school_logo')}
-            onClick={() => {
-              if (student) CustomAlertDialog.showImagePopup(logoUrl, logoAsset);
-            }}
-          >
-            <CustomImage
-              imageUrl={logoUrl}
-              width={50}
-              height={50}
-              fit="cover"
-              placeholder={logoAsset}
-            />
-          </button>
+          <SchoolLogoButton student={student} fallback={logoAsset} className="base-screen-logo" />
           <span className={`base-screen-school ${AppTextStyle.appBarHeader}`}>
             {student?.schoolName ?? ''}
           </span>

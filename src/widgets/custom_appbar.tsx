@@ -6,8 +6,7 @@ import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { BackArrowIcon } from './app_icons';
-import { CustomAlertDialog } from './custom_alert_dialog';
-import { CustomImage, portalImageUrl } from './custom_image';
+import { SchoolLogoButton } from './school_logo_button';
 import './custom_appbar.css';
 
 const logoFallback = 'assets/images/ic_android_app_logo.png';
@@ -21,7 +20,6 @@ export function CustomAppbar({
   showBackButton: boolean;
 }) {
   const { currentStudent } = useController(DashboardController);
-  const logoUrl = currentStudent ? portalImageUrl(currentStudent.schoolLogoImageFile) : '';
 
   return (
     <header className={`custom-appbar ${AppDecoration.appBarDecoration}`}>
@@ -35,23 +33,12 @@ export function CustomAppbar({
           <BackArrowIcon size={3 * SizeConfig.heightUnit} />
         </button>
       )}
-      <button
-        type="button"
+      <SchoolLogoButton
+        student={currentStudent}
+        fallback={logoFallback}
         className="custom-appbar-logo-button"
-        aria-label={tr('school_logo')}
-        onClick={() => {
-          if (currentStudent) CustomAlertDialog.showImagePopup(logoUrl, logoFallback);
-        }}
-      >
-        <CustomImage
-          className="custom-appbar-logo"
-          imageUrl={logoUrl}
-          width={50}
-          height={50}
-          fit="cover"
-          placeholder={logoFallback}
-        />
-      </button>
+        imageClassName="custom-appbar-logo"
+      />
       <div className="custom-appbar-texts">
         {title !== '' && (
           <h1 className={`custom-appbar-title ${AppTextStyle.appBarHeader}`}>{title}</h1>
