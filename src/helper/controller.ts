@@ -4,7 +4,7 @@ import type { StudentData } from '../data/model/response/student_data';
 import { Get, type Type } from './container';
 import { CurrentStudent } from './current_student';
 import { tr } from './languages/i18n';
-import { checkInternetConnectivity, isOffline } from './network_helper';
+import { internetGate, isOffline, knownOffline } from './network_helper';
 import { showToast } from './toast';
 
 /** Whose reply a load waits for: the current student's, any student of the same school, nobody's. */
@@ -113,11 +113,14 @@ export abstract class Controller {
     };
     try {
       if (spec.whenOffline) {
-        if (await isOffline()) {
+        if (knownOffline() ?? (await isOffline())) {
           spec.whenOffline();
           return false;
         }
-      } else if (!(await checkInternetConnectivity())) return false;
+      } else {
+        const open = internetGate();
+        if (open !== true && !(await open)) return false;
+      }
       const ask = spec.key === undefined ? 0 : (this.latest.get(spec.key) ?? 0) + 1;
       if (spec.key !== undefined) this.latest.set(spec.key, ask);
       let student: StudentData | null = null;

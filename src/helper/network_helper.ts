@@ -10,6 +10,20 @@ export async function isOffline(): Promise<boolean> {
   return kinds[0] === 'none';
 }
 
+/** Whether the phone is offline, when the platform knows it without asking; else null. */
+export function knownOffline(): boolean | null {
+  const kinds = platform().network.knownKinds?.() ?? null;
+  return kinds === null ? null : kinds[0] === 'none';
+}
+
+/**
+ * The connectivity gate of a load: true at once when the platform knows it is online, so the
+ * request goes out in the same task (before the screens redraw for what started it).
+ */
+export function internetGate(): true | Promise<boolean> {
+  return knownOffline() === false ? true : checkInternetConnectivity();
+}
+
 /** Answers false when offline, after replacing the whole stack by the no-internet page. */
 export async function checkInternetConnectivity(): Promise<boolean> {
   if (!(await isOffline())) return true;

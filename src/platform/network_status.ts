@@ -3,6 +3,8 @@ import { Network } from '@capacitor/network';
 /** Current connection kinds, for example ["wifi"], or ["none"] when offline. */
 export interface NetworkStatus {
   connectionKinds(): Promise<string[]>;
+  /** The same answer at once, where the platform has it without asking; else null. */
+  knownKinds?(): string[] | null;
 }
 
 export const capacitorNetworkStatus = {
@@ -14,6 +16,9 @@ export const capacitorNetworkStatus = {
 
 export const browserNetworkStatus = {
   async connectionKinds(): Promise<string[]> {
+    return browserNetworkStatus.knownKinds();
+  },
+  knownKinds(): string[] {
     return [navigator.onLine ? 'wifi' : 'none'];
   },
 } satisfies NetworkStatus;

@@ -17,6 +17,8 @@ function Nothing() {
 /** The code of one screen: fetched once; a fetch that failed is made again by the next opening. */
 class ScreenCode<P extends object> {
   private current: LazyExoticComponent<ComponentType<P>> | null = null;
+  /** The page as fetched ahead of its first drawing, which then has nothing to wait for. */
+  private settled: ComponentType<P> | null = null;
   private failed = false;
   private loaded = false;
   /**
@@ -28,10 +30,18 @@ class ScreenCode<P extends object> {
   constructor(private readonly fetch: () => Promise<ComponentType<P>>) {}
 
   /** The page a route entry draws: the entry that saw a failure keeps it, another asks again. */
-  pageFor(entry: number | null): LazyExoticComponent<ComponentType<P>> {
+  pageFor(entry: number | null): ComponentType<P> {
+    // A lazy page suspends its first drawing even when its code is in; a settled one draws at once.
+    if (!this.current && this.settled) return this.settled;
     if (!this.current || (this.failed && !this.seenBy.has(entry))) this.start();
     if (!this.loaded) this.seenBy.add(entry);
     return this.current as LazyExoticComponent<ComponentType<P>>;
+  }
+
+  /** Fetches the page ahead of its first drawing. */
+  async settle(): Promise<void> {
+    const page = await this.fetch();
+    this.settled ??= page;
   }
 
   private start(): void {
@@ -77,9 +87,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
   }
   LazyScreen.displayName = `LazyScreen(${exportName})`;
   // The same fetches as the first drawing's, begun ahead of it; that drawing finds them done.
-  LazyScreen.preload = async () => {
-    await Promise.all([load(), loadFeatures()]);
-  };
+  LazyScreen.preload = () => code.settle();
   // Once fetched the module stays in the page, so a later opening needs no network.
   LazyScreen.prefetch = () => void LazyScreen.preload().catch(() => undefined);
   return LazyScreen;

@@ -1,8 +1,10 @@
 import {
   Suspense,
   memo,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -133,15 +135,24 @@ const RouteLayer = memo(function RouteLayer({
     return () => clearTimeout(timer);
   }, [shown, transition]);
 
-  const content: ReactNode = (
-    <RouteEntryContext.Provider value={entry.key}>
-      <FailureBoundary fallback={() => <RouteFailure onShown={onShown} />}>
-        <Suspense fallback={null}>
-          <Shown onShown={onShown} />
-          {entry.render()}
-        </Suspense>
-      </FailureBoundary>
-    </RouteEntryContext.Provider>
+  // A page's content is drawn in a render of its own, after the frame that pushed it and in time
+  // slices, so the work begun with the push (its first requests) goes out at once.
+  const drawContent = useDeferredValue(true, !isPage);
+  // The same element while the layer's own state changes (shown, its landmark, its phase), so
+  // the page under it is not drawn again for them.
+  const content: ReactNode = useMemo(
+    () =>
+      drawContent && (
+        <RouteEntryContext.Provider value={entry.key}>
+          <FailureBoundary fallback={() => <RouteFailure onShown={onShown} />}>
+            <Suspense fallback={null}>
+              <Shown onShown={onShown} />
+              {entry.render()}
+            </Suspense>
+          </FailureBoundary>
+        </RouteEntryContext.Provider>
+      ),
+    [drawContent, entry, onShown],
   );
   if (!isPage) {
     return (

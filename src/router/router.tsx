@@ -174,7 +174,8 @@ export const AppRouter = {
     const screen = found?.preload?.() ?? Promise.resolve();
     if (name !== Routes.baseScreen) return screen;
     preloadFonts(homeTabFontWeights);
-    await Promise.all([screen, import('../screens/dashboard_screen')]);
+    const home = import('../screens/tab_pages').then(({ tabPages }) => tabPages[0]?.preload?.());
+    await Promise.all([screen, home]);
   },
 
   /** The page route of a name; a name that is not in the table gets the unlisted-route page. */
