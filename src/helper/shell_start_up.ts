@@ -37,15 +37,18 @@ export async function runShellStartUp(
 const startedWithRoute = new Set<number>();
 
 /**
- * Makes the shell the only route and begins its start-up work at once, while its first frame is
- * still being drawn, rather than after it: the roster request then waits for no drawing.
+ * Begins the shell's start-up work, then makes the shell the only route in the next task: on the
+ * web the first requests are then on their way before the shell is shown, which lays it out.
+ * Should the work have replaced the stack meanwhile (the no-internet page), that page stays.
  */
 export function openShell(): void {
-  const dashboard = Get.find(DashboardController);
-  const downloads = Get.find(MyDownloadsController);
-  const entry = navigatorKey.currentState.pushNamedAndRemoveAll(Routes.baseScreen);
-  startedWithRoute.add(entry.key);
-  void runShellStartUp(dashboard, downloads);
+  const navigator = navigatorKey.currentState;
+  const opener = navigator.top;
+  void runShellStartUp(Get.find(DashboardController), Get.find(MyDownloadsController));
+  setTimeout(() => {
+    if (opener && !navigator.isActive(opener)) return;
+    startedWithRoute.add(navigator.pushNamedAndRemoveAll(Routes.baseScreen).key);
+  }, 0);
 }
 
 /** Whether the shell of this route entry has its start-up work under way already. */

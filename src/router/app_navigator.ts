@@ -44,6 +44,7 @@ export class AppNavigator {
   // Pages on their way in, and the removals of the pages they replace, which wait for them.
   private arriving = new Set<RouteEntry>();
   private heldDrops: (readonly RouteEntry[])[] = [];
+  private ahead: RouteEntry | null = null;
 
   constructor(
     private readonly factory: RouteFactory,
@@ -65,12 +66,35 @@ export class AppNavigator {
     return stack[stack.length - 1];
   }
 
+  /** The page drawn ahead, out of sight, for the push that will most likely come next. */
+  get prepared(): RouteEntry | null {
+    return this.ahead;
+  }
+
+  /**
+   * Draws the named page ahead, out of sight and with none of its effects running, so that its
+   * push by name only has to show it. One page at a time; a push of another name lets it go, and
+   * a page already in the stack is not drawn twice.
+   */
+  prepare(name: string): void {
+    if (this.ahead?.name === name || this.all.some((e) => e.name === name)) return;
+    this.ahead = { ...this.factory(name), transition: true, key: this.nextKey++, phase: 'active' };
+    this.changed();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   pushNamed(name: string): RouteEntry {
+    const ready = this.ahead;
+    this.ahead = null;
+    if (ready?.name === name) {
+      this.all.push(ready);
+      this.changed();
+      return ready;
+    }
     return this.pushRoute({ ...this.factory(name), transition: true });
   }
 

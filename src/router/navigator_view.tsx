@@ -1,7 +1,7 @@
 import {
+  Activity,
   Suspense,
   memo,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -108,11 +108,16 @@ const RouteLayer = memo(function RouteLayer({
     const before = wasTop.current;
     wasTop.current = top;
     if (!top || before || !root) return;
-    // Something inside took focus itself (a field of its own choice): it keeps it.
-    if (root.contains(document.activeElement)) return;
-    const back = lastFocused.current;
-    if (back && back.isConnected && root.contains(back)) moveFocus(back);
-    else moveFocus(arrivalTarget(root));
+    // In the frame that shows the route, whose layout the focus needs: moved at once it would lay
+    // the page out before the work begun with its push (its first requests) can go on.
+    const frame = requestAnimationFrame(() => {
+      // Something inside took focus itself (a field of its own choice): it keeps it.
+      if (root.contains(document.activeElement)) return;
+      const back = lastFocused.current;
+      if (back && back.isConnected && root.contains(back)) moveFocus(back);
+      else moveFocus(arrivalTarget(root));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [isTop, shown, leaving]);
 
   // A page holds the pages it replaces until it has arrived: its code loaded and, opened by name,
@@ -135,24 +140,20 @@ const RouteLayer = memo(function RouteLayer({
     return () => clearTimeout(timer);
   }, [shown, transition]);
 
-  // A page's content is drawn in a render of its own, after the frame that pushed it and in time
-  // slices, so the work begun with the push (its first requests) goes out at once.
-  const drawContent = useDeferredValue(true, !isPage);
   // The same element while the layer's own state changes (shown, its landmark, its phase), so
   // the page under it is not drawn again for them.
   const content: ReactNode = useMemo(
-    () =>
-      drawContent && (
-        <RouteEntryContext.Provider value={entry.key}>
-          <FailureBoundary fallback={() => <RouteFailure onShown={onShown} />}>
-            <Suspense fallback={null}>
-              <Shown onShown={onShown} />
-              {entry.render()}
-            </Suspense>
-          </FailureBoundary>
-        </RouteEntryContext.Provider>
-      ),
-    [drawContent, entry, onShown],
+    () => (
+      <RouteEntryContext.Provider value={entry.key}>
+        <FailureBoundary fallback={() => <RouteFailure onShown={onShown} />}>
+          <Suspense fallback={null}>
+            <Shown onShown={onShown} />
+            {entry.render()}
+          </Suspense>
+        </FailureBoundary>
+      </RouteEntryContext.Provider>
+    ),
+    [entry, onShown],
   );
   if (!isPage) {
     return (
@@ -208,17 +209,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.entries,
   );
   const top = navigator.top;
-  return (
-    <div className="navigator">
-      {entries.map((entry) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          phase={entry.phase}
-          isTop={entry === top}
-          navigator={navigator}
-        />
-      ))}
-    </div>
-  );
+  const layers = entries.map((entry) => (
+    <Activity key={entry.key} mode="visible">
+      <RouteLayer entry={entry} phase={entry.phase} isTop={entry === top} navigator={navigator} />
+    </Activity>
+  ));
+  // One list with the stack's layers, so that the page drawn ahead keeps what it drew once pushed.
+  const ahead = navigator.prepared;
+  if (ahead) {
+    layers.push(
+      <Activity key={ahead.key} mode="hidden">
+        <RouteLayer entry={ahead} phase="active" isTop={false} navigator={navigator} />
+      </Activity>,
+    );
+  }
+  return <div className="navigator">{layers}</div>;
 }

@@ -31,6 +31,17 @@ export function preloadScreen(routeName: RouteName): void {
   void preloader(routeName).catch(() => undefined);
 }
 
+/**
+ * Fetches the named route's code, then draws its page ahead, out of sight, so that its push only
+ * has to show it. A failure is left to the push, which fetches again.
+ */
+export function prepareScreen(routeName: RouteName): void {
+  void preloader(routeName).then(
+    () => navigatorKey.currentState.prepare(routeName),
+    () => undefined,
+  );
+}
+
 /** Closes the top page or dialog, unless only one route is left. */
 export async function popScreen(): Promise<void> {
   navigatorKey.currentState.pop();

@@ -1,6 +1,7 @@
-import { Suspense, useContext, useEffect, useRef } from 'react';
+import { Suspense, memo, useCallback, useContext, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
+import type { StudentData } from '../data/model/response/student_data';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import { useAppConfig } from '../helper/config/app_config';
@@ -89,50 +90,80 @@ export function BaseScreen() {
     return () => snackBars.setBottomOffset(0);
   }, [isTop, barFrameHeight]);
 
-  const student = dashboard.currentStudent;
   const Page = tabPages[dashboard.currentIndex] ?? tabPages[0];
+  const chooseTab = useCallback((index: number) => dashboard.setCurrentIndex(index), [dashboard]);
+
+  return (
+    <UpdatePrompt place="shell">
+      <div className="base-screen">
+        <ShellHeader student={dashboard.currentStudent} fallback={logoAsset} />
+        <main className="base-screen-page">
+          <Suspense fallback={null}>{Page && <Page key={dashboard.currentIndex} />}</Suspense>
+        </main>
+        <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
+          <ShellBar index={dashboard.currentIndex} onTap={chooseTab} />
+        </nav>
+      </div>
+    </UpdatePrompt>
+  );
+}
+
+// The header and the bar are drawn again only when what they show changes, not with every change
+// of the dashboard's state (the menu, the access check, the cards).
+
+const ShellHeader = memo(
+  function ShellHeader({ student, fallback }: { student: StudentData | null; fallback: string }) {
+    return (
+      <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
+        <SchoolLogoButton student={student} fallback={fallback} className="base-screen-logo" />
+        <span className={`base-screen-school ${AppTextStyle.appBarHeader}`}>
+          {student?.schoolName ?? ''}
+        </span>
+        <button
+          type="button"
+          className="base-screen-bell"
+          aria-label={tr('notification')}
+          onClick={() => {
+            // The history opens on its first page however far it was scrolled before.
+            void Get.find(PushNotificationController).getNotifications();
+            pushScreen(Routes.pushNotificationScreen);
+          }}
+        >
+          <img src="assets/images/ic_bell.png" alt="" height={30} />
+        </button>
+      </header>
+    );
+  },
+  // A fresher record of the same school shows the same header.
+  (a, b) =>
+    a.fallback === b.fallback &&
+    (a.student === null) === (b.student === null) &&
+    a.student?.schoolName === b.student?.schoolName &&
+    a.student?.schoolLogoImageFile === b.student?.schoolLogoImageFile,
+);
+
+const ShellBar = memo(function ShellBar({
+  index,
+  onTap,
+}: {
+  index: number;
+  onTap: (index: number) => void;
+}) {
+  const { t } = useTranslation();
   const iconSize = 3 * SizeConfig.heightUnit;
   const icon = (Icon: typeof HomeIcon) => (
     <span className="base-screen-tab-icon">
       <Icon size={iconSize} />
     </span>
   );
-
   return (
-    <UpdatePrompt place="shell">
-      <div className="base-screen">
-        <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
-          <SchoolLogoButton student={student} fallback={logoAsset} className="base-screen-logo" />
-          <span className={`base-screen-school ${AppTextStyle.appBarHeader}`}>
-            {student?.schoolName ?? ''}
-          </span>
-          <button
-            type="button"
-            className="base-screen-bell"
-            aria-label={tr('notification')}
-            onClick={() => {
-              // The history opens on its first page however far it was scrolled before.
-              void Get.find(PushNotificationController).getNotifications();
-              pushScreen(Routes.pushNotificationScreen);
-            }}
-          >
-            <img src="assets/images/ic_bell.png" alt="" height={30} />
-          </button>
-        </header>
-        <main className="base-screen-page">
-          <Suspense fallback={null}>{Page && <Page key={dashboard.currentIndex} />}</Suspense>
-        </main>
-        <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
-          <CustomCurvedNavigationBar
-            items={[icon(HomeIcon), icon(TaskIcon), icon(PersonIcon), icon(SettingsIcon)]}
-            labels={[t('home'), t('my_downloads'), t('student_details'), t('settings')]}
-            index={dashboard.currentIndex}
-            onTap={(index) => dashboard.setCurrentIndex(index)}
-            height={7 * SizeConfig.heightUnit}
-            curveHeight={10 * SizeConfig.heightUnit}
-          />
-        </nav>
-      </div>
-    </UpdatePrompt>
+    <CustomCurvedNavigationBar
+      items={[icon(HomeIcon), icon(TaskIcon), icon(PersonIcon), icon(SettingsIcon)]}
+      labels={[t('home'), t('my_downloads'), t('student_details'), t('settings')]}
+      index={index}
+      onTap={onTap}
+      height={7 * SizeConfig.heightUnit}
+      curveHeight={10 * SizeConfig.heightUnit}
+    />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { CurrentAttendanceData } from '../data/model/response/current_attendance_response';
@@ -66,8 +67,11 @@ export function DashboardScreen() {
   );
 }
 
-/** The school's menu entries, three to a row; an entry the app does not know keeps its place. */
-function MenuGrid({ menus }: { menus: readonly DashboardMenu[] }) {
+/**
+ * The school's menu entries, three to a row; an entry the app does not know keeps its place.
+ * Drawn again only for another menu, not for each change of the dashboard's state.
+ */
+const MenuGrid = memo(function MenuGrid({ menus }: { menus: readonly DashboardMenu[] }) {
   return (
     <div className="dashboard-menu-grid">
       {menus.map((menu, index) => {
@@ -92,7 +96,7 @@ function MenuGrid({ menus }: { menus: readonly DashboardMenu[] }) {
       })}
     </div>
   );
-}
+});
 
 function AttendanceLine({ attendance }: { attendance: CurrentAttendanceData | null }) {
   const { t } = useTranslation();

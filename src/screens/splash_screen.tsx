@@ -8,7 +8,7 @@ import { easeOutBounce } from '../helper/curves';
 import type { PreferenceStore } from '../helper/preference_store';
 import { loadFeatures } from '../helper/features';
 import { platform } from '../platform/platform';
-import { preloadScreen, pushAndRemoveScreen } from '../router/route_changer';
+import { prepareScreen, pushAndRemoveScreen } from '../router/route_changer';
 import { Routes, type RouteName } from '../router/route_name';
 import { staticSplashElapsed } from './static_splash';
 import './splash_screen.css';
@@ -96,10 +96,10 @@ export function SplashScreen() {
       });
     };
     frame = requestAnimationFrame(tick);
-    // While the splash plays, the code (and the fonts) of the screen it will most likely open is
-    // fetched; the decision itself is still made when it ends.
+    // While the splash plays, the screen it will most likely open is fetched (with its fonts) and
+    // drawn out of sight; the decision itself is still made when it ends.
     void firstRoute(auth.authRepo.preferences).then((route) => {
-      if (!cancelled) preloadScreen(route);
+      if (!cancelled) prepareScreen(route);
     });
     return () => {
       cancelled = true;
