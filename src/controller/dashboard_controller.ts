@@ -128,7 +128,7 @@ export class DashboardController extends Controller {
     const playerId = await this.pushId();
     await this.load({
       scope: 'none',
-      flag: 'version',
+      flag: null,
       request: () => this.repository.currentVersion(version, playerId),
       parse: (body) => body,
       apply: () => {},

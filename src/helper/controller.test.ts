@@ -180,4 +180,43 @@ describe('the load helper', () => {
     await b;
     expect(controller.isLoading).toBe(false);
   });
+
+  it('a load that no screen shows as loading redraws nothing until its reply is used', async () => {
+    let redraws = 0;
+    controller.subscribe(() => redraws++);
+    await controller.load2({
+      scope: 'none',
+      flag: null,
+      request: () => Promise.resolve(ok([])),
+      parse: (b) => b,
+      apply: () => {},
+    });
+    expect(redraws).toBe(0);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  describe('where the platform knows the connection at once', () => {
+    beforeEach(() => {
+      fake.network.knownKinds = () => [...fake.network.kinds];
+    });
+
+    it('online, the request goes out before the load returns, ahead of any queued redraw', () => {
+      const order: string[] = [];
+      queueMicrotask(() => order.push('queued before'));
+      const request = vi.fn(() => {
+        order.push('request');
+        return Promise.resolve(ok(['a']));
+      });
+      void controller.loadNames(request);
+      expect(order).toEqual(['request']);
+    });
+
+    it('offline, nothing is sent and the no-internet page replaces the stack', async () => {
+      fake.network.kinds = ['none'];
+      const request = vi.fn(() => Promise.resolve(ok(['a'])));
+      await controller.loadNames(request);
+      expect(request).not.toHaveBeenCalled();
+      expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
+    });
+  });
 });

@@ -31,8 +31,8 @@ interface LoadCommon<M> {
   onFailure?: (statusCode: number | undefined) => void;
   /** Offline, this runs instead of the no-internet page replacing the stack. */
   whenOffline?: () => void;
-  /** The loading flag the load counts on; "" is `isLoading`. */
-  flag?: string;
+  /** The loading flag the load counts on; "" is `isLoading`; null for a load no screen shows. */
+  flag?: string | null;
   /** Shows nothing on failure (a quiet background load). */
   quiet?: boolean;
 }
@@ -99,7 +99,7 @@ export abstract class Controller {
    * messages and the parsing. Never throws; answers whether the reply was used.
    */
   protected async load<M>(spec: StudentLoad<M> | PlainLoad<M>): Promise<boolean> {
-    const flag = spec.flag ?? '';
+    const flag = spec.flag === undefined ? '' : spec.flag;
     const fail = (statusCode?: number) => {
       if (!spec.quiet) {
         const busy = statusCode === 503 && spec.tellsBusyApart !== false;
@@ -137,13 +137,14 @@ export abstract class Controller {
           ? shown.schoolId === student.schoolId
           : shown.studentCurrentId === student.studentCurrentId;
       };
-      this.beginLoading(flag);
+      // A load that no screen shows as loading redraws nothing while it runs.
+      if (flag !== null) this.beginLoading(flag);
       let reply: ApiResponse;
       try {
         reply =
           spec.scope === 'none' ? await spec.request() : await spec.request(student as StudentData);
       } finally {
-        this.endLoading(flag);
+        if (flag !== null) this.endLoading(flag);
       }
       if (!stillLatest()) return false;
       if (reply.statusCode !== 200) {

@@ -24,6 +24,8 @@ export const browserNetworkStatus = {
 } satisfies NetworkStatus;
 
 export class FakeNetworkStatus implements NetworkStatus {
+  /** Set to answer at once too, as the browser does; the phone's plugin only answers later. */
+  knownKinds?: () => string[] | null;
   constructor(public kinds: string[] = ['wifi']) {}
   async connectionKinds(): Promise<string[]> {
     return [...this.kinds];
