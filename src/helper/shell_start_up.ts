@@ -39,14 +39,14 @@ const startedWithRoute = new Set<number>();
 /**
  * Begins the shell's start-up work, then makes the shell the only route in the next task: on the
  * web the first requests are then on their way before the shell is shown, which lays it out.
- * Should the work have replaced the stack meanwhile (the no-internet page), that page stays.
+ * Should the work have put another page on top meanwhile (the no-internet page), that page stays.
  */
 export function openShell(): void {
   const navigator = navigatorKey.currentState;
   const opener = navigator.top;
   void runShellStartUp(Get.find(DashboardController), Get.find(MyDownloadsController));
   setTimeout(() => {
-    if (opener && !navigator.isActive(opener)) return;
+    if (navigator.top !== opener) return;
     startedWithRoute.add(navigator.pushNamedAndRemoveAll(Routes.baseScreen).key);
   }, 0);
 }

@@ -66,6 +66,32 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('the holidays')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('fetched ahead, it draws in the very push that opens it, with nothing to wait for', async () => {
+    installFakePlatform();
+    const load = vi.fn(async () => ({ Holidays: () => <p>the holidays</p> }));
+    const Screen = lazyScreen(load, 'Holidays');
+    render(<NavigatorView navigator={navigatorKey.currentState} />);
+
+    await Screen.preload();
+    open(Screen);
+    expect(screen.getByText('the holidays')).toBeInTheDocument();
+    expect(document.querySelector(`[data-route="${Routes.holidayScreen}"]`)).not.toHaveClass(
+      'route-page-loading',
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch ahead leaves the opening to fetch again', async () => {
+    installFakePlatform();
+    const { Screen, load } = flakyScreen();
+    render(<NavigatorView navigator={navigatorKey.currentState} />);
+
+    await expect(Screen.preload()).rejects.toThrow();
+    open(Screen);
+    expect(await screen.findByText('the holidays')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('lazyPart', () => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, useState, type ComponentType } from 'react';
 import userEvent from '@testing-library/user-event';
 import { initTranslations } from '../helper/languages/i18n';
 import { AppNavigator } from './app_navigator';
@@ -101,6 +101,61 @@ describe('NavigatorView', () => {
       expect(screen.getByText('the shell')).toBeVisible();
     },
   );
+});
+
+describe('a page drawn ahead', () => {
+  /** A page that counts how often it was built and how often its effects ran. */
+  function countingPage() {
+    const counts = { built: 0, effects: 0 };
+    function Shell() {
+      const [builtAs] = useState(() => ++counts.built);
+      useEffect(() => {
+        counts.effects++;
+      }, []);
+      return <p>the shell, built {builtAs}</p>;
+    }
+    return { Shell, counts };
+  }
+
+  it('is drawn out of sight with no effect run, and its push shows that same drawing', async () => {
+    const { Shell, counts } = countingPage();
+    const nav = navigatorOf((name) => (name === '/base_screen' ? Shell : () => <p>{name}</p>));
+    nav.pushRoute({ name: '/', kind: 'page', render: () => <p>splash</p> });
+    render(<NavigatorView navigator={nav} />);
+
+    act(() => nav.prepare('/base_screen'));
+    await vi.waitFor(() => expect(counts.built).toBe(1));
+    expect(screen.getByText('the shell, built 1')).not.toBeVisible();
+    expect(counts.effects).toBe(0);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+
+    const ahead = nav.prepared;
+    let pushed: unknown;
+    act(() => void (pushed = nav.pushNamedAndRemoveAll('/base_screen')));
+    expect(pushed).toBe(ahead);
+    expect(nav.prepared).toBeNull();
+    expect(screen.getByText('the shell, built 1')).toBeVisible();
+    expect(counts).toEqual({ built: 1, effects: 1 });
+  });
+
+  it('is drawn once; a page in the stack is not drawn ahead; a push of another name lets it go', () => {
+    const nav = navigatorOf((name) => () => <p>{name}</p>);
+    nav.pushRoute({ name: '/', kind: 'page', render: () => <p>splash</p> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => nav.prepare('/base_screen'));
+    const ahead = nav.prepared;
+    act(() => {
+      nav.prepare('/base_screen');
+      nav.prepare('/');
+    });
+    expect(nav.prepared).toBe(ahead);
+    expect(document.querySelectorAll('[data-route="/base_screen"]')).toHaveLength(1);
+
+    act(() => void nav.pushNamed('/language_screen'));
+    expect(nav.prepared).toBeNull();
+    expect(document.querySelector('[data-route="/base_screen"]')).toBeNull();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', '/language_screen']);
+  });
 });
 
 function Broken(): never {

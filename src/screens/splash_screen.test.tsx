@@ -99,6 +99,16 @@ describe('SplashScreen', () => {
     },
   );
 
+  it('offline at its end, the no-internet page that the start-up work opens is not covered by the shell', async () => {
+    await showSplash({ USER_VERIFY: 'verify' }, true, (f) => (f.network.kinds = ['none']));
+    await act(() => vi.advanceTimersByTimeAsync(splashDurationMs + 100));
+    await act(() =>
+      vi.waitFor(() => expect(stack()).toEqual(['/no_internet_screen']), { timeout: 15_000 }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(stack()).toEqual(['/no_internet_screen']);
+  });
+
   it('a host store that fails counts as nothing stored', async () => {
     await showSplash({ USER_VERIFY: 'verify' }, false, (f) => {
       f.sharedPrefsStorage.failWith = new Error('host down');
