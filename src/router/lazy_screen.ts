@@ -64,7 +64,10 @@ class ScreenCode<P extends object> {
 }
 
 /** A screen whose code can be fetched ahead of its first opening. */
-export type PrefetchableScreen = ComponentType & { prefetch?: () => void; preload?: () => Promise<void> };
+export type PrefetchableScreen = ComponentType & {
+  prefetch?: () => void;
+  preload?: () => Promise<void>;
+};
 
 /**
  * A screen loaded with its route, from the module's named export; the features' registrations

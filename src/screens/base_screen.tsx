@@ -101,7 +101,11 @@ export function BaseScreen() {
           <Suspense fallback={null}>{Page && <Page key={dashboard.currentIndex} />}</Suspense>
         </main>
         <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
-          <ShellBar index={dashboard.currentIndex} onTap={chooseTab} />
+          <ShellBar
+            index={dashboard.currentIndex}
+            onTap={chooseTab}
+            heightUnit={SizeConfig.heightUnit}
+          />
         </nav>
       </div>
     </UpdatePrompt>
@@ -142,15 +146,18 @@ const ShellHeader = memo(
     a.student?.schoolLogoImageFile === b.student?.schoolLogoImageFile,
 );
 
+/** `heightUnit` is the screen's, passed so that the bar is drawn again for a new screen size. */
 const ShellBar = memo(function ShellBar({
   index,
   onTap,
+  heightUnit,
 }: {
   index: number;
   onTap: (index: number) => void;
+  heightUnit: number;
 }) {
   const { t } = useTranslation();
-  const iconSize = 3 * SizeConfig.heightUnit;
+  const iconSize = 3 * heightUnit;
   const icon = (Icon: typeof HomeIcon) => (
     <span className="base-screen-tab-icon">
       <Icon size={iconSize} />
@@ -162,8 +169,8 @@ const ShellBar = memo(function ShellBar({
       labels={[t('home'), t('my_downloads'), t('student_details'), t('settings')]}
       index={index}
       onTap={onTap}
-      height={7 * SizeConfig.heightUnit}
-      curveHeight={10 * SizeConfig.heightUnit}
+      height={7 * heightUnit}
+      curveHeight={10 * heightUnit}
     />
   );
 });
