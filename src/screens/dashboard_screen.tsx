@@ -85,7 +85,7 @@ const MenuGrid = memo(function MenuGrid({ menus }: { menus: readonly DashboardMe
             onClick={() => openMenuEntry(menu)}
           >
             <span className={`dashboard-menu-tile ${AppDecoration.cardDecoration}`}>
-              <img className="dashboard-menu-icon" src={action.icon} alt="" />
+              <img className="dashboard-menu-icon" src={action.icon} alt="" loading="lazy" />
               <span className="dashboard-gap" />
               <span className={`dashboard-menu-caption ${AppTextStyle.menuStyle}`}>
                 {menu.mobileMenuOrganisationDisplayName}
