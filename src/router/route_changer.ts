@@ -24,14 +24,6 @@ export function setRoutePreloader(preload: (routeName: RouteName) => Promise<voi
 }
 
 /**
- * Fetches what the named route's first frame needs before it is pushed (the splash fetches the
- * first route's code while it plays). A failure is left to the push, which fetches again.
- */
-export function preloadScreen(routeName: RouteName): void {
-  void preloader(routeName).catch(() => undefined);
-}
-
-/**
  * Fetches the named route's code, then draws its page ahead, out of sight, so that its push only
  * has to show it. A failure is left to the push, which fetches again.
  */
