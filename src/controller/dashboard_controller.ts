@@ -215,8 +215,9 @@ export class DashboardController extends Controller {
       const stored = this.preferences.getString(allStudentsKey);
       const selected = this.preferences.getString(selectedStudentKey);
       if (stored === null || selected === null) throw new Error('No roster is stored');
-      this.allowedStudents = StoredStudents.decodeAll(stored);
-      this.rosterStudents = StoredStudents.decodeAll(stored);
+      const roster = StoredStudents.decodeAll(stored);
+      this.allowedStudents = roster;
+      this.rosterStudents = [...roster];
       this.selectCurrentStudent(StoredStudents.decodeSelected(selected));
       this.update();
     } catch {
