@@ -1,9 +1,12 @@
-import { startTransition, useCallback, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 /** Cards drawn when the list opens. */
 export const firstSlice = 30;
-/** Cards added each time the reader nears the end of what is drawn: few, larger additions. */
-export const sliceStep = 60;
+/**
+ * Cards added each time the reader nears the end of what is drawn: few, so that adding them costs
+ * the scrolling a frame at most.
+ */
+export const sliceStep = 10;
 
 /**
  * How many of a long list's items are drawn. A list of a thousand would otherwise build every
@@ -26,15 +29,17 @@ export function useGrowingSlice(total: number, first = firstSlice, step = sliceS
     setState({ shown, seen: total });
   }
 
+  // The slice last asked for, asked once: not queued again by every scroll event until drawn.
+  const asked = useRef(0);
   const onScroll = useCallback(
     (list: HTMLElement): boolean => {
       if (state.shown >= total) return true;
       const left = list.scrollHeight - list.scrollTop - list.clientHeight;
-      if (left < list.clientHeight * 1.5) {
+      const next = Math.min(total, state.shown + step);
+      if (left < list.clientHeight * 1.5 && asked.current !== next) {
+        asked.current = next;
         // Drawn in the gaps between frames, so the scrolling does not stall while they are.
-        startTransition(() =>
-          setState({ shown: Math.min(total, state.shown + step), seen: total }),
-        );
+        startTransition(() => setState({ shown: next, seen: total }));
       }
       return false;
     },

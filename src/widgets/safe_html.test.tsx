@@ -13,12 +13,12 @@ describe('sanitizeHtml', () => {
     [
       'an onerror handler',
       '<img src="https://p.example/a.png" onerror="alert(1)">',
-      '<img src="https://p.example/a.png" alt="">',
+      '<img src="https://p.example/a.png" alt="" loading="lazy">',
     ],
     [
       'a picture with a text of its own',
       '<img src="https://p.example/a.png" alt="Map">',
-      '<img src="https://p.example/a.png" alt="Map">',
+      '<img src="https://p.example/a.png" alt="Map" loading="lazy">',
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html,x">x</a>', '<a>x</a>'],

@@ -24,9 +24,13 @@ const forbiddenTags = [
   'track',
 ];
 
-// A server's picture without a text of its own is decoration to a screen reader, not a file name.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  if (node.tagName !== 'IMG') return;
+  // A server's picture without a text of its own is decoration to a screen reader, not a file name.
+  if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+  // Fetched as it comes near the screen: a long list of texts does not start every picture's
+  // load when its cards are added.
+  node.setAttribute('loading', 'lazy');
 });
 
 /**
