@@ -73,7 +73,6 @@ export function FeesScreen() {
               role="tab"
               {...keys.tab(i)}
               id={`fees-tab-${i}`}
-              aria-selected={i === tab}
               aria-controls="fees-tab-body"
               className={`fees-tab ${i === tab ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600}`}
               onClick={() => select(i)}

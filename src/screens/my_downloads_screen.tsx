@@ -79,7 +79,7 @@ export function MyDownloadsScreen() {
       </div>
     );
 
-  const keys = useTabRowKeys(tabs.length, index, (next) => onTab(next));
+  const keys = useTabRowKeys(tabs.length, index, (next) => onTab(next), 'downloads');
   return (
     <div className="my-downloads-screen">
       <div className={`downloads-tabs-card ${AppDecoration.cardDecoration}`}>
@@ -90,9 +90,6 @@ export function MyDownloadsScreen() {
               type="button"
               role="tab"
               {...keys.tab(i)}
-              id={`downloads-tab-${i}`}
-              aria-controls={`downloads-page-${i}`}
-              aria-selected={i === index}
               className={`downloads-tab ${i === index ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600}`}
               onClick={() => onTab(i)}
             >
@@ -103,17 +100,7 @@ export function MyDownloadsScreen() {
       </div>
       <div className="downloads-pager" ref={pager} onScrollEnd={onSwipeEnd}>
         {tabs.map((tab, i) => (
-          <div
-            key={tab.kind}
-            className="downloads-page"
-            role="tabpanel"
-            tabIndex={0}
-            id={`downloads-page-${i}`}
-            aria-labelledby={`downloads-tab-${i}`}
-            // The neighbours are in sight only while a swipe moves: out of reach of keys.
-            aria-hidden={i !== index}
-            inert={i !== index}
-          >
+          <div key={tab.kind} className="downloads-page" {...keys.page(i)}>
             {/* The neighbours show the list too, so a swipe reveals it as it moves. */}
             {Math.abs(i - index) <= 1 ? page : null}
           </div>

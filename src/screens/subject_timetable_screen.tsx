@@ -87,7 +87,7 @@ export function SubjectTimeTableScreen() {
     select(Math.round(box.scrollLeft / box.clientWidth));
   };
 
-  const keys = useTabRowKeys(weekdays.length, index, (next) => onTab(next));
+  const keys = useTabRowKeys(weekdays.length, index, (next) => onTab(next), 'timetable');
   return (
     <div className="timetable-screen">
       <CustomAppbar title={t('class_timetable')} showBackButton />
@@ -104,9 +104,6 @@ export function SubjectTimeTableScreen() {
                 type="button"
                 role="tab"
                 {...keys.tab(i)}
-                id={`timetable-tab-${i}`}
-                aria-controls={`timetable-page-${i}`}
-                aria-selected={i === index}
                 className={`timetable-tab ${
                   i === index ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600
                 }`}
@@ -121,17 +118,7 @@ export function SubjectTimeTableScreen() {
       <div className="timetable-gap" />
       <div className="timetable-pager" ref={pager} onScrollEnd={onSwipeEnd}>
         {weekdays.map((weekday, i) => (
-          <div
-            key={weekday}
-            className="timetable-page"
-            role="tabpanel"
-            tabIndex={0}
-            id={`timetable-page-${i}`}
-            aria-labelledby={`timetable-tab-${i}`}
-            // The neighbours are in sight only while a swipe moves: out of reach of keys.
-            aria-hidden={i !== index}
-            inert={i !== index}
-          >
+          <div key={weekday} className="timetable-page" {...keys.page(i)}>
             {/* The neighbours show the list too, so a swipe reveals it as it moves. */}
             {Math.abs(i - index) <= 1 ? <DayPeriods /> : null}
           </div>

@@ -29,7 +29,6 @@ export function SegmentTabs({
             type="button"
             role="tab"
             {...keys.tab(index)}
-            aria-selected={selected === index}
             className={`segment-tab${selected === index ? ' selected' : ''} ${
               selected === index ? AppTextStyle.smallWhite600 : AppTextStyle.smallGrey600
             }`}

@@ -19,9 +19,16 @@ export function nextIndex(key: string, current: number, count: number, rtl = fal
 
 /**
  * Keys of a row of tabs (the tabs pattern): the arrows, Home and End choose a neighbour, the first
- * or the last tab and move focus to it; only the chosen tab is in the Tab order.
+ * or the last tab and move focus to it; only the chosen tab is in the Tab order. With `pages` (a
+ * name), each tab controls a page of a swiping pager, whose props `page` gives: only the chosen
+ * page is reached by keys and screen readers, the neighbours being in sight only during a swipe.
  */
-export function useTabRowKeys(count: number, selected: number, choose: (index: number) => void) {
+export function useTabRowKeys(
+  count: number,
+  selected: number,
+  choose: (index: number) => void,
+  pages?: string,
+) {
   return {
     list: {
       onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
@@ -33,6 +40,20 @@ export function useTabRowKeys(count: number, selected: number, choose: (index: n
         event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
       },
     },
-    tab: (index: number) => ({ tabIndex: index === selected ? 0 : -1 }),
+    tab: (index: number) => ({
+      tabIndex: index === selected ? 0 : -1,
+      'aria-selected': index === selected,
+      ...(pages === undefined
+        ? {}
+        : { id: `${pages}-tab-${index}`, 'aria-controls': `${pages}-page-${index}` }),
+    }),
+    page: (index: number) => ({
+      role: 'tabpanel',
+      tabIndex: 0,
+      id: `${pages}-page-${index}`,
+      'aria-labelledby': `${pages}-tab-${index}`,
+      'aria-hidden': index !== selected,
+      inert: index !== selected,
+    }),
   };
 }
