@@ -13,9 +13,9 @@ import { AppDecoration } from '../styles/app_decoration';
 import { AppShadow } from '../styles/app_shadow';
 import { AppTextStyle } from '../styles/app_text_style';
 import { BidiJoin } from '../widgets/bidi_text';
-import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { CustomAppbar } from '../widgets/custom_appbar';
-import { CustomImage, portalImageUrl } from '../widgets/custom_image';
+import { EnlargeableImage } from '../widgets/enlargeable_image';
+import { portalImageUrl } from '../widgets/custom_image';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import { dashIfEmpty, ProfileCard, type ProfileRow } from './profile_card';
@@ -206,22 +206,14 @@ function StudentPhoto({ path }: { path: string }) {
       </span>
     );
   }
-  const address = portalImageUrl(path);
   return (
-    <button
-      type="button"
+    <EnlargeableImage
+      label={tr('student_photo')}
+      imageUrl={portalImageUrl(path)}
+      placeholder={profileAsset}
+      size={40}
       className="student-detail-photo"
-      aria-label={tr('student_photo')}
-      onClick={() => CustomAlertDialog.showImagePopup(address, profileAsset)}
-    >
-      <CustomImage
-        className="student-detail-photo-image"
-        imageUrl={address}
-        width={40}
-        height={40}
-        fit="cover"
-        placeholder={profileAsset}
-      />
-    </button>
+      imageClassName="student-detail-photo-image"
+    />
   );
 }

@@ -1,7 +1,7 @@
 import type { StudentData } from '../data/model/response/student_data';
 import { tr } from '../helper/languages/i18n';
-import { CustomAlertDialog } from './custom_alert_dialog';
-import { CustomImage, portalImageUrl } from './custom_image';
+import { portalImageUrl } from './custom_image';
+import { EnlargeableImage } from './enlargeable_image';
 
 /** The current student's school logo; a tap shows it large once a student is current. */
 export function SchoolLogoButton({
@@ -15,24 +15,15 @@ export function SchoolLogoButton({
   className: string;
   imageClassName?: string;
 }) {
-  const logoUrl = portalImageUrl(student?.schoolLogoImageFile);
   return (
-    <button
-      type="button"
+    <EnlargeableImage
+      label={tr('school_logo')}
+      imageUrl={portalImageUrl(student?.schoolLogoImageFile)}
+      placeholder={fallback}
+      size={50}
       className={className}
-      aria-label={tr('school_logo')}
-      onClick={() => {
-        if (student) CustomAlertDialog.showImagePopup(logoUrl, fallback);
-      }}
-    >
-      <CustomImage
-        className={imageClassName}
-        imageUrl={logoUrl}
-        width={50}
-        height={50}
-        fit="cover"
-        placeholder={fallback}
-      />
-    </button>
+      imageClassName={imageClassName}
+      enlarges={student !== null}
+    />
   );
 }
