@@ -99,14 +99,21 @@ describe('the load helper', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('offline: sends nothing and the no-internet page replaces the stack', async () => {
-    fake.network.kinds = ['none'];
-    const request = vi.fn(() => Promise.resolve(ok(['a'])));
-    await controller.loadNames(request);
-    expect(request).not.toHaveBeenCalled();
-    expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
-    expect(controller.isLoading).toBe(false);
-  });
+  it.each([
+    ['a platform that answers later', false],
+    ['a platform that knows it at once', true],
+  ])(
+    'offline, with %s: sends nothing and the no-internet page replaces the stack',
+    async (_, known) => {
+      fake.network.kinds = ['none'];
+      if (known) fake.network.knownKinds = () => [...fake.network.kinds];
+      const request = vi.fn(() => Promise.resolve(ok(['a'])));
+      await controller.loadNames(request);
+      expect(request).not.toHaveBeenCalled();
+      expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
+      expect(controller.isLoading).toBe(false);
+    },
+  );
 
   it('an overtaken reply is dropped: the latest request wins', async () => {
     const first = deferred();
@@ -195,28 +202,15 @@ describe('the load helper', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  describe('where the platform knows the connection at once', () => {
-    beforeEach(() => {
-      fake.network.knownKinds = () => [...fake.network.kinds];
+  it('online, where the platform knows it at once, the request goes out before the load returns', () => {
+    fake.network.knownKinds = () => [...fake.network.kinds];
+    const order: string[] = [];
+    queueMicrotask(() => order.push('queued before'));
+    const request = vi.fn(() => {
+      order.push('request');
+      return Promise.resolve(ok(['a']));
     });
-
-    it('online, the request goes out before the load returns, ahead of any queued redraw', () => {
-      const order: string[] = [];
-      queueMicrotask(() => order.push('queued before'));
-      const request = vi.fn(() => {
-        order.push('request');
-        return Promise.resolve(ok(['a']));
-      });
-      void controller.loadNames(request);
-      expect(order).toEqual(['request']);
-    });
-
-    it('offline, nothing is sent and the no-internet page replaces the stack', async () => {
-      fake.network.kinds = ['none'];
-      const request = vi.fn(() => Promise.resolve(ok(['a'])));
-      await controller.loadNames(request);
-      expect(request).not.toHaveBeenCalled();
-      expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
-    });
+    void controller.loadNames(request);
+    expect(order).toEqual(['request']);
   });
 });
