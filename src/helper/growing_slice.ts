@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
 /** Cards drawn when the list opens. */
 export const firstSlice = 30;
@@ -29,17 +29,15 @@ export function useGrowingSlice(total: number, first = firstSlice, step = sliceS
     setState({ shown, seen: total });
   }
 
-  // The slice last asked for, asked once: not queued again by every scroll event until drawn.
-  const asked = useRef(0);
   const onScroll = useCallback(
     (list: HTMLElement): boolean => {
       if (state.shown >= total) return true;
       const left = list.scrollHeight - list.scrollTop - list.clientHeight;
-      const next = Math.min(total, state.shown + step);
-      if (left < list.clientHeight * 1.5 && asked.current !== next) {
-        asked.current = next;
+      if (left < list.clientHeight * 1.5) {
         // Drawn in the gaps between frames, so the scrolling does not stall while they are.
-        startTransition(() => setState({ shown: next, seen: total }));
+        startTransition(() =>
+          setState({ shown: Math.min(total, state.shown + step), seen: total }),
+        );
       }
       return false;
     },
