@@ -46,7 +46,7 @@ const targets = {
 
 /** The long list of notices that the demo server serves to the bench. */
 const longList = 1000;
-const noticeRuns = 3;
+const noticeRuns = 5;
 
 const blankPage = 'bench_blank.html';
 const blankHtml = `<!doctype html>
@@ -557,7 +557,9 @@ async function noticesRun(browser: Browser, base: string): Promise<NoticesRun> {
         for (const task of list.getEntries()) tasks.push(task.duration);
       }).observe({ type: 'longtask' });
     });
-    await entry.click();
+    // A tap, as on the phone: a click would leave a mouse pointer over the list, and the browser
+    // would then work out what it hovers on every frame of the scrolling, which a phone never does.
+    await entry.tap();
     // The list draws a slice at a time: it is on the screen once its first cards are.
     await page.waitForFunction(() => document.querySelectorAll('.notice-card').length > 0, null, {
       timeout: 60_000,
