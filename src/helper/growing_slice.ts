@@ -6,7 +6,7 @@ export const firstSlice = 30;
  * Cards added each time the reader nears the end of what is drawn: few, so that adding them costs
  * the scrolling a frame at most.
  */
-export const sliceStep = 10;
+export const sliceStep = 3;
 
 /**
  * How many of a long list's items are drawn. A list of a thousand would otherwise build every

@@ -15,6 +15,7 @@ import { aarav, stackNames } from '../test/student_views';
 import { testApp } from '../test/test_app';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
+import { firstSlice, sliceStep } from '../helper/growing_slice';
 import { monthRuns } from './notification_screen';
 
 const msw = startMswServer();
@@ -176,6 +177,8 @@ describe('a notice attachment', () => {
   });
 
   it('a long list draws a slice at a time, and asks for the next page once all it has are drawn', async () => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    // A full page of 40, so that there is a next one to ask for.
     const list = Array.from({ length: 40 }, (_, i) =>
       notice({ NotificationDetail: `Notice ${i}`, RichDetail: `<b>rich ${i}</b>` }),
     );
@@ -188,8 +191,9 @@ describe('a notice attachment', () => {
         return HttpResponse.json({ status: 1, message: '', data: more });
       }),
     );
-    expect(cards()).toHaveLength(30);
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    expect(cards()).toHaveLength(firstSlice);
+    // The next cards' texts are made safe ahead, while the reader is still above them.
+    await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(firstSlice + sliceStep));
     const surface = document.querySelector<HTMLElement>('.notice-list')!;
     const scrollTo = (top: number, height: number) => {
       Object.defineProperty(surface, 'scrollHeight', { configurable: true, value: height });
@@ -198,20 +202,33 @@ describe('a notice attachment', () => {
       fireEvent.scroll(surface);
     };
 
-    // Far from the end nothing more is drawn; within a screen and a half, the rest is.
+    // Far from the end nothing more is drawn; within a screen and a half, the next slice is.
     scrollTo(200, 3000);
-    expect(cards()).toHaveLength(30);
+    expect(cards()).toHaveLength(firstSlice);
     scrollTo(1800, 3000);
-    expect(cards()).toHaveLength(40);
+    expect(cards()).toHaveLength(firstSlice + sliceStep);
+    // Neither the cards drawn before nor those made safe ahead were sanitised again.
+    expect(sanitize).toHaveBeenCalledTimes(firstSlice + sliceStep);
+    expect(screen.getByText(`rich ${firstSlice + sliceStep - 1}`).tagName).toBe('B');
+    // The rest comes as the reader stays near the end; no page is asked for meanwhile.
+    await waitFor(() => {
+      scrollTo(1800, 3000);
+      expect(cards()).toHaveLength(40);
+    });
     expect(pages).toEqual([]);
-    // The cards already drawn were not sanitised again.
-    expect(sanitize).toHaveBeenCalledTimes(10);
+    expect(sanitize).toHaveBeenCalledTimes(40);
 
     // At the end of everything drawn, the next page is asked for and drawn where the reader is.
     scrollTo(3400, 4000);
-    await waitFor(() => expect(cards()).toHaveLength(50));
+    await waitFor(() => expect(cards()).toHaveLength(40 + sliceStep));
     expect(pages).toHaveLength(1);
-    expect(sanitize).toHaveBeenCalledTimes(20);
+    await waitFor(() => {
+      scrollTo(3400, 4000);
+      expect(cards()).toHaveLength(50);
+    });
+    expect(pages).toHaveLength(1);
+    // Every card was sanitised once, whether drawn or ahead.
+    expect(sanitize).toHaveBeenCalledTimes(50);
     sanitize.mockRestore();
   });
 

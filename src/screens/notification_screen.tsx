@@ -1,10 +1,10 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationData } from '../data/model/response/notification_response';
 import { useController } from '../helper/controller';
-import { useGrowingSlice } from '../helper/growing_slice';
+import { sliceStep, useGrowingSlice } from '../helper/growing_slice';
 import { useScrollSurface } from '../helper/scroll_controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -12,7 +12,7 @@ import { EyeIcon, PaperClipIcon } from '../widgets/app_icons';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
-import { SafeHtml } from '../widgets/safe_html';
+import { SafeHtml, useSanitizedAhead } from '../widgets/safe_html';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './notification_screen.css';
 
@@ -40,10 +40,8 @@ export function monthRuns(notices: readonly NotificationData[]): MonthRun[] {
 export function NotificationScreen() {
   const { t } = useTranslation();
   const notices = useController(NotificationController);
-  const surface = useScrollSurface(notices.scrollController);
 
   useEffect(() => notices.paginateNotifications(), [notices]);
-  const slice = useGrowingSlice(notices.notifications.length);
 
   let body;
   if (notices.isLoading) {
@@ -61,29 +59,7 @@ export function NotificationScreen() {
   } else {
     body = (
       <div className="notice-body">
-        <div
-          className="notice-list"
-          ref={surface}
-          onScroll={(event) => {
-            if (slice.onScroll(event.currentTarget)) notices.scrollController.notifyScrolled();
-          }}
-        >
-          {monthRuns(notices.notifications.slice(0, slice.shown)).map((run, r) => (
-            <section key={r} className="notice-month-group">
-              <h2 className={`notice-month ${AppTextStyle.headerStyle}`} dir="auto">
-                {run.monthName}
-              </h2>
-              {run.notices.map((notice, n) => (
-                <NoticeCard
-                  key={n}
-                  controller={notices}
-                  notice={notice}
-                  downloaded={notice.isDownloaded}
-                />
-              ))}
-            </section>
-          ))}
-        </div>
+        <NoticeList controller={notices} notices={notices.notifications} />
         {notices.isMoreLoading && (
           <div className="notice-more">
             <CustomProgressIndicator />
@@ -102,6 +78,53 @@ export function NotificationScreen() {
     </div>
   );
 }
+
+/**
+ * The notices drawn so far, month by month. Apart from the screen, so that adding cards to it
+ * draws only the list, not the bar and the student's tile above it.
+ */
+const NoticeList = memo(function NoticeList({
+  controller,
+  notices,
+}: {
+  controller: NotificationController;
+  notices: readonly NotificationData[];
+}) {
+  const surface = useScrollSurface(controller.scrollController);
+  const slice = useGrowingSlice(notices.length);
+  // The next cards' rich texts are made safe while the reader is still above them: done in the
+  // frame that adds them, it would cost the scrolling that frame.
+  const ahead = useMemo(
+    () => notices.slice(slice.shown, slice.shown + sliceStep).map((n) => n.richDetail),
+    [notices, slice.shown],
+  );
+  useSanitizedAhead(ahead);
+  return (
+    <div
+      className="notice-list"
+      ref={surface}
+      onScroll={(event) => {
+        if (slice.onScroll(event.currentTarget)) controller.scrollController.notifyScrolled();
+      }}
+    >
+      {monthRuns(notices.slice(0, slice.shown)).map((run, r) => (
+        <section key={r} className="notice-month-group">
+          <h2 className={`notice-month ${AppTextStyle.headerStyle}`} dir="auto">
+            {run.monthName}
+          </h2>
+          {run.notices.map((notice, n) => (
+            <NoticeCard
+              key={n}
+              controller={controller}
+              notice={notice}
+              downloaded={notice.isDownloaded}
+            />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+});
 
 /**
  * One notice: its date, its text, the school's rich text and its attachment. A page appended

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { SafeHtml, sanitizeHtml } from './safe_html';
+import DOMPurify from 'dompurify';
+import { SafeHtml, sanitizeAhead, sanitizeHtml } from './safe_html';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -96,5 +97,40 @@ describe('SafeHtml', () => {
     await act(async () => fireEvent.click(screen.getByText('elsewhere')));
     expect(scrolled).toEqual(['Fees']);
     expect(fake.urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('sanitizeAhead', () => {
+  const hostile = '<p>Fees</p><script>alert(1)</script><img src="x" onerror="alert(1)">';
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a text made safe ahead is drawn as sanitizeHtml makes it, without sanitising it again', () => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const stop = sanitizeAhead([hostile, hostile, '']);
+    expect(sanitize).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    // Once for the two copies, and nothing for the empty text.
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    const { container } = render(<SafeHtml html={hostile} />);
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('.safe-html')!.innerHTML).toBe(sanitizeHtml(hostile));
+    stop();
+    sanitize.mockRestore();
+  });
+
+  it.each([
+    ['before the work is done: nothing is sanitised', false, 0],
+    ['after it: what no card took is forgotten', true, 1],
+  ])('stopped %s', (_, waited, ahead) => {
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const stop = sanitizeAhead([hostile]);
+    if (waited) vi.runAllTimers();
+    stop();
+    vi.runAllTimers();
+    expect(sanitize).toHaveBeenCalledTimes(ahead);
+    render(<SafeHtml html={hostile} />);
+    expect(sanitize).toHaveBeenCalledTimes(ahead + 1);
+    sanitize.mockRestore();
   });
 });

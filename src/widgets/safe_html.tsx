@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useEffect, useMemo, type MouseEvent } from 'react';
 import { openOutsideLink, outsideLinkAddress } from '../helper/outside_url';
 import './safe_html.css';
 
@@ -45,13 +45,61 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+/** Texts made safe in idle time for the cards a list is about to add, until the list moves on. */
+const prepared = new Map<string, string>();
+
+interface IdleTime {
+  timeRemaining(): number;
+}
+
+const whenIdle: (run: (deadline: IdleTime) => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const handle = requestIdleCallback(run);
+        return () => cancelIdleCallback(handle);
+      }
+    : (run) => {
+        const handle = setTimeout(() => run({ timeRemaining: () => 0 }), 1);
+        return () => clearTimeout(handle);
+      };
+
+/**
+ * Makes the texts safe in the browser's idle moments, one at a time, so that the frame that adds
+ * their cards to a long list does not do it. Answers a function that stops the work and forgets
+ * what this call made safe: once the cards are drawn, they keep their own copy.
+ */
+export function sanitizeAhead(htmls: readonly string[]): () => void {
+  const todo = [...new Set(htmls)].filter((html) => html !== '' && !prepared.has(html));
+  const mine: string[] = [];
+  let cancel = () => {};
+  const run = (deadline: IdleTime) => {
+    do {
+      const html = todo.shift();
+      if (html === undefined) return;
+      prepared.set(html, sanitizeHtml(html));
+      mine.push(html);
+    } while (deadline.timeRemaining() > 1);
+    if (todo.length > 0) cancel = whenIdle(run);
+  };
+  if (todo.length > 0) cancel = whenIdle(run);
+  return () => {
+    cancel();
+    for (const html of mine) prepared.delete(html);
+  };
+}
+
+/** `sanitizeAhead` for as long as the component shows, or until `htmls` changes. */
+export function useSanitizedAhead(htmls: readonly string[]): void {
+  useEffect(() => sanitizeAhead(htmls), [htmls]);
+}
+
 /**
  * Rich text from the server. It stays inside its box whatever it asks for, and a tap on a link
  * never moves the app: a link inside the text scrolls to its place, any other link that is an
  * absolute http, https, mailto or tel address opens outside the app, and the rest do nothing.
  */
 export function SafeHtml({ html, className }: { html: string; className?: string }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const clean = useMemo(() => prepared.get(html) ?? sanitizeHtml(html), [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
