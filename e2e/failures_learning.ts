@@ -142,7 +142,11 @@ const handIn = (page: Page) => tap(lastQuestionDialog(page).getByRole('button', 
 async function leave(page: Page) {
   if (await page.locator('.no-internet-screen').isVisible()) return leaveToDashboard(page);
   if (await lastQuestionDialog(page).isVisible()) await handIn(page);
-  else if ((await position(page).count()) > 0) {
+  // The running quiz only: a question page replaced by the result stays a moment under it.
+  else if (
+    (await topOf(page)).startsWith('/question_answer_screen ') &&
+    (await position(page).count()) > 0
+  ) {
     await toLastQuestion(page);
     await handIn(page);
   }
