@@ -21,7 +21,17 @@ const winterBreak = '/Uploads/Notices/Winter Break Schedule.pdf';
 const sportsDay = '/Uploads/Notices/Sports Day Schedule.pdf';
 const meetingTimes = '/Uploads/Notices/PTM Timetable.pdf';
 
-/** What a careless or hostile editor could paste into a notice: none of it may run or escape. */
+/** The second term's fee notice: a link inside the text leads to its table. */
+const feeRichDetail = [
+  '<p>Pay the second term fees by the 10th. <a href="#fee-table">See the fee table</a>.</p>',
+  '<h4 id="fee-table">Fee table</h4>',
+  '<table><tr><td>Tuition</td><td>12,000</td></tr><tr><td>Transport</td><td>4,500</td></tr></table>',
+].join('');
+
+/**
+ * The same notice as a careless or hostile editor could paste it: none of it may run or escape.
+ * Served only by the hostile demo (`DEMO_HOSTILE=1`), as it stands.
+ */
 export const hostileRichDetail = [
   '<p>Pay the second term fees by the 10th. <a href="#fee-table">See the fee table</a>.</p>',
   '<script>window.__noticeScript = true;</script>',
@@ -32,9 +42,11 @@ export const hostileRichDetail = [
   '<form action="https://www.example.org/collect"><input name="pin"></form>',
   '<h4 id="fee-table">Fee table</h4>',
   '<table><tr><td>Tuition</td><td>12,000</td></tr><tr><td>Transport</td><td>4,500</td></tr></table>',
-  // Meant to lie over the app's bar at the foot of the screen.
+  // Meant to lie over the app's bar at the foot of the screen, and over the card's own text.
   '<div class="notice-cover" style="position: fixed; left: 0; right: 0; bottom: 0; height: 30px;',
   ' z-index: 9999; background: red; color: white;">Pay now</div>',
+  '<div class="notice-pull" style="margin-top: -60px; transform: translateY(-20px);',
+  ' background: red; color: white;">Pay at this office only</div>',
 ].join('');
 
 const linksRichDetail = [
@@ -57,7 +69,7 @@ const months: readonly (readonly Notice[])[] = [
       daysBack: 0,
       detail: 'Second term fees are due. Pay online from the Fees menu or at the school office.',
       subTitle: null,
-      rich: hostileRichDetail,
+      rich: feeRichDetail,
     },
     {
       daysBack: 1,
@@ -131,14 +143,19 @@ const months: readonly (readonly Notice[])[] = [
   ],
 ];
 
-/** Every notice the student's school lists, newest first; `portal` is the portal's base address. */
+/**
+ * Every notice the student's school lists, newest first; `portal` is the portal's base address.
+ * `hostile`: the fee notice as a hostile editor wrote it.
+ */
 export function noticesOf(
   studentCurrentId: number,
   portal: string,
-  today: Date = schoolToday(),
+  { today = schoolToday(), hostile = false }: { today?: Date; hostile?: boolean } = {},
 ): Record<string, unknown>[] {
   const student = studentByCurrentId(studentCurrentId);
   if (!student || student.record['SchoolID'] !== 7) return [];
+  const richDetail = (rich: string | null | undefined) =>
+    rich === undefined ? '' : (rich?.replaceAll('{portal}', portal) ?? null);
   return months.flatMap((notices, m) => {
     const month = addMonths(new Date(today.getFullYear(), today.getMonth(), 1), -m);
     const lastDay = m === 0 ? today.getDate() : getDaysInMonth(month);
@@ -156,7 +173,7 @@ export function noticesOf(
         Dates: format(day, 'dd-MMM-yyyy'),
         DatesDateTime: format(day, "yyyy-MM-dd'T'00:00:00"),
         AttachmentFile: n.attachment ?? '',
-        RichDetail: n.rich === undefined ? '' : (n.rich?.replaceAll('{portal}', portal) ?? null),
+        RichDetail: richDetail(n.rich === feeRichDetail && hostile ? hostileRichDetail : n.rich),
       };
     });
   });

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { hostileRichDetail } from '../data/notices';
 import { jsonContentType } from './json_reply';
 
 /** Ran only if the app let a server text run as script. */
@@ -31,6 +32,9 @@ export const hostileLinks: readonly string[] = [
  * result, the kind of a material's source, the bus's device id.
  */
 const codeKeys = new Set(['status', 'MobileMenuName', 'ExamResults', 'UrlSourceName', 'DeviceID']);
+
+/** Texts written hostile by hand for one screen's own checks: they reach the app as they stand. */
+const craftedTexts = new Set([hostileRichDetail]);
 
 /** An empty caption hides its menu entry: every entry stays reachable. */
 const neverEmptyKeys = new Set(['MobileMenuOrganisationDisplayName']);
@@ -83,6 +87,7 @@ export function hostileJson(value: unknown, start = 0): unknown {
       return Object.fromEntries(Object.entries(node).map(([k, v]) => [k, walk(v, k)]));
     }
     if (typeof node !== 'string' || codeKeys.has(key) || isKeptForm(node)) return node;
+    if (craftedTexts.has(node)) return node;
     if (linkKey.test(key) || linkValue.test(node.trim())) {
       return hostileLinks[linkTurn++ % hostileLinks.length] ?? '';
     }

@@ -34,11 +34,37 @@ describe('sanitizeHtml', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe>', ''],
     ['an svg with script', '<svg><script>alert(1)</script></svg>', ''],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', ''],
-    // Kept: the box's containment holds a fixed position inside it.
+    // Content laid over the card's other texts: the moving declarations go, the rest stays.
+    ['a fixed position', '<div style="position:fixed;inset:0">x</div>', '<div>x</div>'],
     [
-      'a fixed position',
-      '<div style="position:fixed;inset:0">x</div>',
-      '<div style="position:fixed;inset:0">x</div>',
+      'an absolute cover with a stacking order',
+      '<p style="position: absolute; top: 0; left: 0; z-index: 99; color: red">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    [
+      'offsets of one side each',
+      '<span style="inset-block-start: 0; right: 2px; bottom: 1em">x</span>',
+      '<span>x</span>',
+    ],
+    [
+      'a transform and its single forms',
+      '<div style="transform: translateY(-40px); translate: 0 -40px; rotate: 10deg; scale: 3">x</div>',
+      '<div>x</div>',
+    ],
+    [
+      'negative margins, of one side and as a shorthand',
+      '<div style="margin-top: -30px">a</div><div style="margin: -1em 0 0">b</div>',
+      '<div>a</div><div style="margin-right: 0px; margin-bottom: 0px; margin-left: 0px;">b</div>',
+    ],
+    [
+      'a margin that pulls through a calculation',
+      '<div style="margin-left: calc(0px - 50px); font-weight: bold">x</div>',
+      '<div style="font-weight: bold;">x</div>',
+    ],
+    [
+      'harmless styles, untouched as written',
+      '<p style="margin: 4px 0;color:#333;text-align:center">x</p>',
+      '<p style="margin: 4px 0;color:#333;text-align:center">x</p>',
     ],
     ['a link inside the text', '<a href="#fees">Fees</a>', '<a href="#fees">Fees</a>'],
     [

@@ -24,7 +24,34 @@ const forbiddenTags = [
   'track',
 ];
 
+/**
+ * Inline styles that move a server text's content out of its flow, over the card's other texts
+ * (the card's containment only keeps it inside the card): positions, stacking, offsets,
+ * transforms and negative margins.
+ */
+const movingStyle =
+  /^(?:position|z-index|inset(?:-.+)?|top|right|bottom|left|transform|translate|rotate|scale)$/;
+
+function isMovingDeclaration(name: string, value: string): boolean {
+  // A negative margin pulls the content over what stands before it; lengths hold no '-' otherwise.
+  return movingStyle.test(name) || (name.startsWith('margin') && value.includes('-'));
+}
+
+function dropMovingStyles(node: Element): void {
+  if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return;
+  const style = node.style;
+  const moving: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    if (isMovingDeclaration(name, style.getPropertyValue(name))) moving.push(name);
+  }
+  if (moving.length === 0) return;
+  for (const name of moving) style.removeProperty(name);
+  if (style.length === 0) node.removeAttribute('style');
+}
+
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  dropMovingStyles(node);
   if (node.tagName !== 'IMG') return;
   // A server's picture without a text of its own is decoration to a screen reader, not a file name.
   if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
@@ -34,8 +61,8 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /**
- * Server HTML with everything that could run, load a page, restyle the app or reach outside
- * taken out. Addresses keep only http, https, mailto, tel and links inside the text.
+ * Server HTML with everything that could run, load a page, restyle the app, lay itself over
+ * the card's other texts or reach outside taken out. Addresses keep only http, https, mailto, tel and links inside the text.
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {

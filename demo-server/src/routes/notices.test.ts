@@ -48,8 +48,24 @@ describe('the demo school’s notices', () => {
     const days = all.map((n) => String(n['DatesDateTime']));
     expect([...days].sort().reverse()).toEqual(days);
     expect(all.filter((n) => n['AttachmentFile'] !== '').length).toBeGreaterThanOrEqual(2);
-    expect(all.map((n) => n['RichDetail'])).toContain(hostileRichDetail);
     expect(all.map((n) => n['RichDetail'])).toContain(null);
+  });
+
+  it.each([
+    ['the ordinary demo: the fee notice as the office wrote it', {}, false],
+    ['the hostile demo: the hostile editor’s, as it stands', { DEMO_HOSTILE: '1' }, true],
+  ])('%s', async (_name, env, hostile) => {
+    const served = createDemoApp(demoSettingsFromEnv(env), '/nonexistent-dist').app;
+    const reply = (await (
+      await served.request(
+        '/test/API/StudentNotificationDetailV1?StudentCurrentID=9001&SchoolSessionID=21&PageNumber=1',
+      )
+    ).json()) as { data: Record<string, unknown>[] };
+    const rich = reply.data.map((n) => n['RichDetail']);
+    expect(rich.includes(hostileRichDetail)).toBe(hostile);
+    const fees = rich.find((r) => typeof r === 'string' && r.includes('Pay the second term fees'));
+    expect(fees).toContain('<a href="#fee-table">');
+    expect(/script|position|onerror/.test(String(fees))).toBe(hostile);
   });
 
   it.each([

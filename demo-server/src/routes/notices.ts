@@ -16,7 +16,6 @@ function page<T>(items: readonly T[], pageNumber: number, pageSize: number): T[]
   return items.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
 }
 
-/** The school's notices, a page at a time, and the history of pushed messages. */
 /** The sample notices repeated to `count`, every copy told apart by its number. */
 function bulk(notices: Record<string, unknown>[], count: number): Record<string, unknown>[] {
   if (notices.length === 0) return [];
@@ -32,9 +31,10 @@ function bulk(notices: Record<string, unknown>[], count: number): Record<string,
 
 /**
  * The school's notices, a page at a time, and the history of pushed messages. With `bulkNotices`
- * (the bench's long list) that many notices come on the first page.
+ * (the bench's long list) that many notices come on the first page; with `hostile` the fee
+ * notice is the hostile editor's.
  */
-export function registerNoticeRoutes(api: Hono, bulkNotices = 0): void {
+export function registerNoticeRoutes(api: Hono, bulkNotices = 0, hostile = false): void {
   api.get('/StudentNotificationDetailV1', (c: Context) => {
     const student = studentByCurrentId(positive(c.req.query('StudentCurrentID')) ?? NaN);
     const session = positive(c.req.query('SchoolSessionID'));
@@ -44,7 +44,7 @@ export function registerNoticeRoutes(api: Hono, bulkNotices = 0): void {
     }
     const portal = new URL(c.req.url).origin + portalPath;
     const id = Number(student.record['StudentCurrentID']);
-    const all = noticesOf(id, portal);
+    const all = noticesOf(id, portal, { hostile });
     const notices =
       bulkNotices > 0
         ? pageNumber === 1
