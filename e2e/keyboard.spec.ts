@@ -52,9 +52,10 @@ test('by keys alone: sign-in, a feature from the menu and back, focus in sight a
   // The keyboard's "go" sends the number.
   await page.keyboard.press('Enter');
 
+  // The code screen takes focus to its code, so that the phone's keyboard comes up at once.
   const code = route(page, '/otp_screen');
-  await expect(code.getByRole('heading', { name: 'Verify OTP' })).toBeFocused();
-  await tabTo(page, code.getByLabel('Verify OTP'));
+  await expect(code.getByLabel('Verify OTP')).toBeFocused();
+  await expect(code.locator('.otp-cell').first()).toHaveClass(/focused/);
   await page.keyboard.type(demoOtp);
 
   const list = route(page, '/student_list_screen');

@@ -48,11 +48,14 @@ const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
- * Where focus goes when a route arrives: a dialog itself (read out by its title), a page's title,
- * else its first control.
+ * Where focus goes when a route arrives: the field a page names for it (`data-focus-on-arrival`:
+ * the code screen's code, so the keyboard comes up), a dialog itself (read out by its title), a
+ * page's title, else its first control. A field's own `autoFocus` cannot do it: the page is
+ * still drawn out of sight when the field mounts.
  */
 function arrivalTarget(layer: HTMLElement): HTMLElement | null {
   const target =
+    layer.querySelector<HTMLElement>('[data-focus-on-arrival]') ??
     layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??
     layer.querySelector<HTMLElement>('h1') ??
     layer.querySelector<HTMLElement>(focusable);

@@ -42,7 +42,7 @@ function CodeField({
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        autoFocus
+        data-focus-on-arrival
         maxLength={length}
         value={value.slice(0, length)}
         onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, length))}
