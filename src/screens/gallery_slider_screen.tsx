@@ -6,7 +6,7 @@ import type { PhotoGalleryDetailDatum } from '../data/model/response/gallery_res
 import { useController } from '../helper/controller';
 import { easeInBounce, easeOutBounce } from '../helper/curves';
 import type { PageController } from '../helper/page_controller';
-import { BackArrowIcon, DownloadIcon, ForwardArrowIcon } from '../widgets/app_icons';
+import { DownloadIcon, ForwardArrowIcon, PreviousArrowIcon } from '../widgets/app_icons';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomImage, portalImageUrl } from '../widgets/custom_image';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
@@ -133,7 +133,7 @@ function PhotoPager({
           aria-label={tr('previous_photo')}
           onClick={() => moveTo(controller.page - 1, easeOutBounce)}
         >
-          <BackArrowIcon size={22} />
+          <PreviousArrowIcon size={22} />
         </button>
         <button
           type="button"

@@ -95,7 +95,13 @@ export function SubjectTimeTableScreen() {
       <StudentProfileTile />
       <div className="timetable-gap" />
       <div className={`timetable-tabs-card ${AppDecoration.cardDecoration}`}>
-        <div className="timetable-tabs" role="tablist" ref={tabBar} {...keys.list}>
+        <div
+          className="timetable-tabs"
+          role="tablist"
+          aria-label={t('weekdays')}
+          ref={tabBar}
+          {...keys.list}
+        >
           {weekdays.map((weekday, i) => {
             const mark = weekdayMark(weekday, today);
             return (

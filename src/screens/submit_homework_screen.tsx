@@ -86,7 +86,7 @@ export function SubmitHomeworkScreen() {
               <button
                 type="button"
                 className="file-list-row-action submit-homework-delete"
-                aria-label={`Remove ${shownName(name)}`}
+                aria-label={t('remove_named', { name: shownName(name) })}
                 style={{ color: AppColors.red }}
                 onClick={() => homework.removeFile(index)}
               >

@@ -36,7 +36,7 @@ export function SubmittedHomeworkScreen() {
               <button
                 type="button"
                 className="file-list-row-action"
-                aria-label={`Open ${file.attachmentTitle}`}
+                aria-label={t('open_named', { name: file.attachmentTitle })}
                 style={{ color: AppColors.primary }}
                 onClick={() =>
                   pushWebviewScreen(

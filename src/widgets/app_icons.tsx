@@ -159,6 +159,15 @@ export function ForwardArrowIcon({ size }: { size: number }) {
   );
 }
 
+/** The pagers' "previous": the mirror of `ForwardArrowIcon`, so a pair of arrows matches. */
+export function PreviousArrowIcon({ size }: { size: number }) {
+  return (
+    <LineIcon size={size}>
+      <path d="M15 4.5 7.5 12 15 19.5" />
+    </LineIcon>
+  );
+}
+
 export function LogOutIcon({ size }: { size: number }) {
   return (
     <LineIcon size={size}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MultiSelectItem } from '../data/model/multi_select_item';
+import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
 import { matchingItems, MultiSelectDialogField } from './multi_select_dialog_field';
@@ -24,6 +25,7 @@ describe('the search of the multi-select dialog', () => {
 
 describe('the multi-select dialog field', () => {
   let confirmed: number[][];
+  beforeAll(() => initTranslations('en'));
 
   function open() {
     confirmed = [];

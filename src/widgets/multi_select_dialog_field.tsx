@@ -3,6 +3,7 @@ import type { MultiSelectItem } from '../data/model/multi_select_item';
 import { navigatorKey } from '../router/navigator_key';
 import { popScreen } from '../router/route_changer';
 import { AppTextStyle } from '../styles/app_text_style';
+import { tr } from '../helper/languages/i18n';
 import { CloseIcon, PlusIcon } from './app_icons';
 import './multi_select_dialog_field.css';
 
@@ -52,7 +53,7 @@ function MultiSelectDialog<T>({
           <input
             className={`multi-select-dialog-search ${AppTextStyle.smallBlack400}`}
             aria-label={title}
-            placeholder="Search"
+            placeholder={tr('search')}
             value={search}
             autoFocus
             onChange={(event) => setSearch(event.target.value)}
@@ -61,7 +62,7 @@ function MultiSelectDialog<T>({
         <button
           type="button"
           className="multi-select-dialog-icon"
-          aria-label={search === null ? 'Search' : 'Close search'}
+          aria-label={tr(search === null ? 'search' : 'close_search')}
           onClick={() => setSearch((was) => (was === null ? '' : null))}
         >
           {search === null ? <SearchIcon /> : <CloseIcon size={24} />}

@@ -12,7 +12,7 @@ import { tr } from '../helper/languages/i18n';
 import { nextIndex } from './tab_keys';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
-import { BackArrowIcon, ForwardArrowIcon } from './app_icons';
+import { ForwardArrowIcon, PreviousArrowIcon } from './app_icons';
 import { SafeHtml } from './safe_html';
 import './quiz_pager.css';
 
@@ -121,7 +121,7 @@ export function QuizPager({
                   moveTo(index - 1, easeOutBounce);
                 }}
               >
-                <BackArrowIcon size={22} />
+                <PreviousArrowIcon size={22} />
               </button>
               <span className={`quiz-pager-position ${AppTextStyle.headerStyle}`}>
                 {`${index + 1}/${count}`}

@@ -180,7 +180,7 @@ export function YoutubeEmbed({
       <iframe
         ref={frame}
         className="yt-frame"
-        title="Video player"
+        title={tr('video_player')}
         src={embedAddress(videoId, window.location.origin)}
         allow="autoplay; encrypted-media; picture-in-picture"
         sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
@@ -193,7 +193,7 @@ export function YoutubeEmbed({
           <button
             type="button"
             className="yt-play"
-            aria-label={isPlaying ? 'Pause' : 'Play'}
+            aria-label={tr(isPlaying ? 'pause' : 'play')}
             onClick={() => {
               send(isPlaying ? 'pauseVideo' : 'playVideo');
               showControls();

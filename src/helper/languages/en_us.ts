@@ -248,7 +248,6 @@ export const enUS = {
   my_downloads: 'My Downloads',
   settings: 'Settings',
   back: 'Back',
-  close: 'Close',
   school_logo: 'School logo',
   student_photo: 'Student photo',
   switch_student: 'Switch student',
@@ -270,6 +269,13 @@ export const enUS = {
   weekdays: 'Weekdays',
   progress: 'Progress',
   playback_speed: 'Playback speed',
+  play: 'Play',
+  pause: 'Pause',
+  video_player: 'Video player',
+  search: 'Search',
+  close_search: 'Close search',
+  open_named: 'Open {{name}}',
+  remove_named: 'Remove {{name}}',
 } as const satisfies Record<string, string>;
 
 /** A key of the translation tables: the English table has every key. */

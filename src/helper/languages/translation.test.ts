@@ -24,9 +24,9 @@ describe('translation tables', () => {
     expect(await MyTranslations.keys[name]?.()).toBe(table);
   });
 
-  it('English holds 266 lower-case underscore keys (240 texts and 26 names of controls)', () => {
+  it('English holds 272 lower-case underscore keys (240 texts and 32 names of controls)', () => {
     const keys = Object.keys(enUS);
-    expect(keys).toHaveLength(266);
+    expect(keys).toHaveLength(272);
     for (const key of keys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*$/);
   });
 
