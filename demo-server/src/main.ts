@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { createDemoApp } from './app';
 import { demoSettingsFromEnv, exposureWarning } from './settings';
+import { signInHelp } from './sign_in_help';
 
 const settings = demoSettingsFromEnv();
 const warning = exposureWarning(settings);
@@ -9,6 +10,7 @@ if (warning) console.warn(warning);
 const { app } = createDemoApp(settings, process.env['DIST_DIR'] || undefined);
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
   console.log(`Demo school server: http://${settings.host}:${info.port}/`);
+  console.log(signInHelp(settings));
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

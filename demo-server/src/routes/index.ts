@@ -46,7 +46,7 @@ export function registerRoutes(
   registerChatRoutes(api);
   registerBusTrackingRoutes(api);
   registerFeedbackRoutes(api);
-  registerNoticeRoutes(api, settings.bulkNotices);
+  registerNoticeRoutes(api, settings.bulkNotices, settings.hostile);
   registerStudentDiaryRoutes(api);
   registerStudentLeaveRoutes(api, leaves);
   registerQuizRoutes(api, quizzes);
