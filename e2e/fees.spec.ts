@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectTapReaches } from './hit_test';
+import { expectStill, expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
 
 const feePage = (page: Page) => page.locator('[data-route="/fee_screen"]');
@@ -70,22 +70,35 @@ test.describe.serial('fees', () => {
     await clearFaults(page);
   });
 
-  test('pay now opens the payment page in the app, and its message shows', async () => {
+  test('pay now opens the payment page in the app; after its message the fees show the payment', async () => {
     const page = signedIn();
     await feePage(page).getByRole('tab', { name: 'Outstanding Fees' }).click();
     await card(page, '2024-25').getByRole('button', { name: 'Pay Now' }).click();
     const payment = page.frameLocator('[data-route="WebviewScreen"] .web-page-frame');
     await expect(payment.getByText('Session 2024-25')).toBeVisible();
+    // A tap in the frame is sent by coordinates, and while the page turns in, the frame's hit
+    // check is skipped: sent then, the tap would land beside the button, unnoticed.
+    await expectStill(page);
     await payment.getByRole('button', { name: 'Pay 1450.75' }).click();
     await expect(page.getByText('Payment received', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('fees-payment.png') });
 
-    // Back on the fees page nothing has reloaded.
+    // Back on the fees page the dues load again: the session paid is gone, its payment listed.
     await page
       .locator('[data-route="WebviewScreen"]')
       .getByRole('button', { name: 'Back' })
       .click();
-    await expect(totalOf(card(page, '2024-25'))).toHaveText('1450.75');
+    await expect(card(page, '2024-25')).toHaveCount(0);
+    await expect(totalOf(card(page, 'Your Current Session Outstanding Fees'))).toHaveText(
+      '16250.50',
+    );
+    await feePage(page).getByRole('tab', { name: 'Paid Details' }).click();
+    const paid = feePage(page).locator('section.fees-paid');
+    await expect(paid.locator('.fees-paid-row')).toHaveCount(4);
+    await expect(paid.locator('.fees-paid-row').last()).toHaveText(
+      /^2024-25\s*\d{2}-[A-Z][a-z]{2}-\d{4}\s*GV-1201\s*1450\.75$/,
+    );
+    await expect(paid.locator('.fees-paid-foot > span').last()).toHaveText('18451.25');
   });
 
   test('switching to the student without online payment closes the page; she has no pay button', async () => {
@@ -99,4 +112,9 @@ test.describe.serial('fees', () => {
     await snapshot(page, test.info().outputPath('fees-no-online.png'));
     await backToDashboard(page);
   });
+});
+
+// The payment stays on this worker's demo server: the next file on it finds the dues unpaid.
+test.afterAll(async ({ demoServer }) => {
+  await fetch(new URL('/__demo/fee-payments', demoServer.url), { method: 'DELETE' });
 });

@@ -96,6 +96,12 @@ const fees: Record<number, DemoFees> = {
   },
 };
 
+/** Sums two-decimal amount texts in paise, so that totals are exact. */
+export function totalOf(dues: DemoDue[]): string {
+  const paise = dues.reduce((sum, d) => sum + Math.round(Number(d.OutStandingAmount) * 100), 0);
+  return (paise / 100).toFixed(2);
+}
+
 export function feesOf(studentCurrentId: number): DemoFees | undefined {
   return fees[studentCurrentId];
 }

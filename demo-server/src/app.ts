@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { contentPolicy, policyOfPage } from '../../scripts/content_policy';
 import { FaultControl } from './fault_control';
+import { FeePayments } from './fee_payments';
 import { HomeworkSubmissions } from './homework_submissions';
 import { hostileReplies } from './hostile';
 import { LeaveApplications } from './leave_applications';
@@ -31,6 +32,8 @@ export interface DemoApp {
   leaves: LeaveApplications;
   /** The quiz attempts parents started and handed in since the start. */
   quizzes: QuizAttempts;
+  /** The dues parents paid on the payment page since the start. */
+  payments: FeePayments;
 }
 
 /** The demo school: the built app at "/", the API under "/test/API/", portal files. */
@@ -40,6 +43,7 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   const submissions = new HomeworkSubmissions();
   const leaves = new LeaveApplications();
   const quizzes = new QuizAttempts();
+  const payments = new FeePayments();
 
   // The built page's own policy, so the header and the <meta> say the same; only the app's own
   // pages may frame it, which a <meta> policy cannot say and the header can.
@@ -62,6 +66,11 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
       quizzes.clear();
       return jsonReply(c, { ok: true });
     });
+    // The sample's dues come back for the tests that read them after one has been paid.
+    app.delete('/__demo/fee-payments', (c) => {
+      payments.clear();
+      return jsonReply(c, { ok: true });
+    });
   }
 
   const api = new Hono();
@@ -76,13 +85,13 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
       hostileReplies((c) => c.req.path.slice(apiBasePath.length)),
     );
   }
-  registerRoutes(api, settings, submissions, leaves, quizzes);
+  registerRoutes(api, settings, submissions, leaves, quizzes, payments);
   api.all('*', (c) =>
     jsonReply(c, envelope(0, `No endpoint ${c.req.path.slice(apiBasePath.length)}`), 404),
   );
   app.route(apiBasePath.replace(/\/$/, ''), api);
 
-  registerFeePages(app, portalPath, portalDir);
+  registerFeePages(app, portalPath, portalDir, payments);
   registerBusTrackingPage(app);
   registerSubmittedFiles(app, portalPath, submissions);
   app.use(
@@ -101,5 +110,5 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   } else {
     app.get('/', (c) => c.text('The app is not built: run "npm run build" first.', 503));
   }
-  return { app, faults, submissions, leaves, quizzes };
+  return { app, faults, submissions, leaves, quizzes, payments };
 }

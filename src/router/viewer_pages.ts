@@ -14,6 +14,8 @@ export interface WebviewArguments {
   skipDownload: boolean;
   /** When set, the address is a PDF file shown in the PDF viewer; else a web page. */
   isPdf: boolean;
+  /** Told each "Toaster" message the web page posts, after it is shown. */
+  onMessage?: (text: string) => void;
 }
 
 /** A page pushed with its arguments; these pages have no route name. */
@@ -44,12 +46,16 @@ export function pushWebviewScreen(
   downloadType: string,
   skipDownload: boolean,
   isPdf: boolean,
+  onMessage?: (text: string) => void,
 ): boolean {
   if (webPageAddress(url) === null) {
     showToast(tr('something_went_wrong'));
     return false;
   }
-  push({ screen: 'WebviewScreen', arguments: { url, downloadType, skipDownload, isPdf } });
+  push({
+    screen: 'WebviewScreen',
+    arguments: { url, downloadType, skipDownload, isPdf, onMessage },
+  });
   return true;
 }
 

@@ -10,7 +10,7 @@ import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import type { FakePlatform } from '../test/fake_platform';
 import { installFakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { demo, startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya, setUpStudentViews, stackNames } from '../test/student_views';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
@@ -211,5 +211,83 @@ describe('the paid tab', () => {
     release();
     await waitFor(() => expect(within(page()).getByText('No Details Found')).toBeInTheDocument());
     expect(within(page()).queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('back from a payment page', () => {
+  const webview = () => document.querySelector<HTMLElement>('[data-route="WebviewScreen"]')!;
+
+  /**
+   * Opens the earlier session's payment page, which pays and posts its message or does nothing;
+   * then `meanwhile`, then back to the fees page.
+   */
+  async function backFromPayment(posts: boolean, meanwhile: () => void = () => {}) {
+    await openFees();
+    const earlier = await waitFor(() => card('2024-25'));
+    fireEvent.click(within(earlier).getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(fake.webPageView.opened).toHaveLength(1));
+    act(() => fake.webPageView.finishLoad());
+    if (posts) {
+      demo.payments.record(9001, 20);
+      act(() => fake.webPageView.postToaster('Payment received'));
+    }
+    meanwhile();
+    asked = [];
+    fireEvent.click(within(webview()).getByRole('button', { name: 'Back' }));
+    expect(stackNames()).toEqual(['/base_screen', '/fee_screen']);
+  }
+
+  it('after its message, loads the dues again, its loading shown: the session paid is gone', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await backFromPayment(true, () =>
+      msw.use(
+        // Held, then answered by the demo school.
+        http.get(`${testApiBase}StudentOutStandingFees`, () => gate),
+      ),
+    );
+    expect(within(page()).getByRole('progressbar')).toBeInTheDocument();
+    release();
+    await waitFor(() => card('Your Current Session Outstanding Fees'));
+    expect(within(page()).queryByText('2024-25')).toBeNull();
+    expect(asked).toEqual([
+      'IsOnlinePaymentUser',
+      'StudentOutStandingFees/previous',
+      'StudentOutStandingFees',
+    ]);
+
+    fireEvent.click(tab('Paid Details'));
+    const table = await waitFor(() =>
+      within(page()).getByText('Total Paid Amount').closest('section')!,
+    );
+    expect(rows(table, 'fees-paid-row').at(-1)).toMatch(
+      /^2024-25 \| \d{2}-\w{3}-\d{4} \| GV-1201 \| 1450\.75 \| $/,
+    );
+  });
+
+  it('after no message, loads nothing', async () => {
+    await backFromPayment(false);
+    await act(async () => {});
+    expect(asked).toEqual([]);
+    expect(within(page()).queryByRole('progressbar')).toBeNull();
+    expect(card('2024-25')).toBeInTheDocument();
+  });
+
+  it('a reload that fails says so', async () => {
+    await backFromPayment(true, () =>
+      msw.use(
+        http.get(
+          `${testApiBase}IsOnlinePaymentUser`,
+          () => new HttpResponse(null, { status: 503 }),
+        ),
+      ),
+    );
+    await waitFor(() =>
+      expect(toastTexts()).toEqual([
+        'Payment received',
+        'Service Unavailable!, Please Try Again Later.',
+      ]),
+    );
+    expect(asked).toEqual(['IsOnlinePaymentUser']);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FeesController } from '../controller/fees_controller';
 import type { FeeData } from '../data/model/response/fee_response';
@@ -8,6 +8,7 @@ import { formatTotal } from '../helper/amount';
 import { useController } from '../helper/controller';
 import { paymentAddress, receiptAddress } from '../helper/fee_addresses';
 import { openOutsideLink } from '../helper/outside_url';
+import { useIsTopRoute } from '../router/route_context';
 import { pushWebviewScreen } from '../router/viewer_pages';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -21,10 +22,18 @@ import { useTabRowKeys } from '../widgets/tab_keys';
 
 const tabs = ['outstanding_fees', 'paid_details'] as const;
 
-/** The payment page of a session, in the app's web view; a bad address opens nothing. */
-function payNow(paymentUrl: string, schoolSessionId: string | number): void {
+/**
+ * The payment page of a session, in the app's web view; a bad address opens nothing. The page
+ * posts its message once the payment is made.
+ */
+function payNow(paymentUrl: string, schoolSessionId: string | number, onMessage: () => void): void {
   // No download is registered for a payment page.
-  pushWebviewScreen(paymentAddress(paymentUrl, schoolSessionId), '', true, false);
+  pushWebviewScreen(paymentAddress(paymentUrl, schoolSessionId), '', true, false, onMessage);
+}
+
+/** A tab's loads: the dues after the online-payment check, or this session's payments. */
+function loadTab(fees: FeesController, tab: number): Promise<void> {
+  return tab === 1 ? fees.getPaidFees() : fees.checkIsOnlinePaymentUser();
 }
 
 /** The receipt, handed to the phone; whether an application opened it is not known. */
@@ -38,12 +47,24 @@ export function FeesScreen() {
   const { t } = useTranslation();
   const fees = useController(FeesController);
   const [tab, setTab] = useState(0);
+  const onTop = useIsTopRoute();
+  // The messages of the payment pages opened from here, and how many a reload has followed.
+  const [answers, setAnswers] = useState(0);
+  const followed = useRef(0);
+  const paymentAnswered = () => setAnswers((count) => count + 1);
+
+  // A payment page that has answered has changed what is due and paid: once the parent is back,
+  // the tab shown loads again.
+  useEffect(() => {
+    if (!onTop || answers === followed.current) return;
+    followed.current = answers;
+    void loadTab(fees, tab);
+  }, [onTop, answers, fees, tab]);
 
   const select = (next: number) => {
     if (next === tab) return;
     setTab(next);
-    if (next === 1) void fees.getPaidFees();
-    else void fees.checkIsOnlinePaymentUser();
+    void loadTab(fees, next);
   };
 
   let body;
@@ -54,7 +75,7 @@ export function FeesScreen() {
       </div>
     );
   } else if (tab === 0) {
-    body = <OutstandingTab fees={fees} />;
+    body = <OutstandingTab fees={fees} onPaymentMessage={paymentAnswered} />;
   } else {
     body = <PaidTab fees={fees} />;
   }
@@ -132,13 +153,24 @@ function PayNowButton({ onPay }: { onPay: () => void }) {
   );
 }
 
-function OutstandingTab({ fees }: { fees: FeesController }) {
+function OutstandingTab({
+  fees,
+  onPaymentMessage,
+}: {
+  fees: FeesController;
+  onPaymentMessage: () => void;
+}) {
   const { t } = useTranslation();
   return (
     // It scrolls on its own: reachable by keys too.
     <div className="fees-scroll" tabIndex={0}>
       {fees.previousOutstandingFees.map((session, index) => (
-        <PreviousSessionCard key={index} session={session} paymentUrl={fees.paymentUrl} />
+        <PreviousSessionCard
+          key={index}
+          session={session}
+          paymentUrl={fees.paymentUrl}
+          onPaymentMessage={onPaymentMessage}
+        />
       ))}
       {fees.outstandingFees.length === 0 ? (
         <div className="fees-empty">
@@ -159,7 +191,9 @@ function OutstandingTab({ fees }: { fees: FeesController }) {
           <hr className="fees-rule primary" />
           <TotalStrip total={fees.totalOutstanding} />
           <hr className="fees-rule primary" />
-          <PayNowButton onPay={() => payNow(fees.paymentUrl, fees.schoolSessionId)} />
+          <PayNowButton
+            onPay={() => payNow(fees.paymentUrl, fees.schoolSessionId, onPaymentMessage)}
+          />
         </section>
       )}
     </div>
@@ -169,9 +203,11 @@ function OutstandingTab({ fees }: { fees: FeesController }) {
 function PreviousSessionCard({
   session,
   paymentUrl,
+  onPaymentMessage,
 }: {
   session: PreviousFeeData;
   paymentUrl: string;
+  onPaymentMessage: () => void;
 }) {
   return (
     <section className={`fees-card ${AppDecoration.cardDecoration}`}>
@@ -185,7 +221,7 @@ function PreviousSessionCard({
       <hr className="fees-rule grey" />
       <TotalStrip total={session.total} />
       <hr className="fees-rule grey" />
-      <PayNowButton onPay={() => payNow(paymentUrl, session.schoolSessionId)} />
+      <PayNowButton onPay={() => payNow(paymentUrl, session.schoolSessionId, onPaymentMessage)} />
     </section>
   );
 }

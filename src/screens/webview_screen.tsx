@@ -73,20 +73,30 @@ function PdfBody({ file }: { file: { bytes: Uint8Array | null } | null }) {
   );
 }
 
-function WebPageBody({ address }: { address: string }) {
+function WebPageBody({
+  address,
+  onMessage,
+}: {
+  address: string;
+  onMessage?: (text: string) => void;
+}) {
   const host = useRef<HTMLDivElement>(null);
   const [loading, setLoading] = useState(true);
 
   // Set up once the screen has been drawn; later navigations inside the page keep it showing.
+  // The arguments are the route's own, so `onMessage` stays the same while the page shows.
   useEffect(() => {
     const element = host.current;
     if (!element) return;
     const session = platform().webPageView.open(address, element, {
       onFirstLoad: () => setLoading(false),
-      onToaster: showToasterMessage,
+      onToaster: (text) => {
+        showToasterMessage(text);
+        onMessage?.(text);
+      },
     });
     return () => session.close();
-  }, [address]);
+  }, [address, onMessage]);
 
   return (
     <>
@@ -105,7 +115,13 @@ function WebPageBody({ address }: { address: string }) {
  * A web page or a PDF file inside the app, under a header with the back button. Unless told to
  * skip it, the address is also downloaded into the register; the screen does not wait for that.
  */
-export function WebviewScreen({ url, downloadType, skipDownload, isPdf }: WebviewArguments) {
+export function WebviewScreen({
+  url,
+  downloadType,
+  skipDownload,
+  isPdf,
+  onMessage,
+}: WebviewArguments) {
   const started = useRef(false);
   const mounted = useRef(false);
   const [file, setFile] = useState<{ bytes: Uint8Array | null } | null>(null);
@@ -138,7 +154,7 @@ export function WebviewScreen({ url, downloadType, skipDownload, isPdf }: Webvie
   let body;
   if (address === null) body = <NothingToShow />;
   else if (isPdf) body = <PdfBody file={file} />;
-  else body = <WebPageBody address={address} />;
+  else body = <WebPageBody address={address} onMessage={onMessage} />;
 
   return (
     <div className="webview-screen">

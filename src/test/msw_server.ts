@@ -42,6 +42,7 @@ export function startMswServer(): typeof mswServer {
   afterEach(() => {
     mswServer.resetHandlers();
     demo.faults.clear();
+    demo.payments.clear();
   });
   afterAll(() => mswServer.close());
   return mswServer;

@@ -1,8 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
-import { feesOf, paymentPagePath, receiptGuids, type DemoDue } from '../../data/fees';
+import { paymentPagePath, receiptGuids, totalOf, type DemoDue } from '../../data/fees';
 import { students } from '../../data/students';
+import type { FeePayments } from '../fee_payments';
+import { envelope, jsonReply } from '../json_reply';
 
 const htmlType = 'text/html; charset=utf-8';
 const guidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -12,17 +14,21 @@ function escapeHtml(text: string): string {
 }
 
 /** What the payment page of a student's session asks for, or undefined when there is none. */
-function paymentOf(guids: string, sessionText: string) {
+function paymentOf(guids: string, sessionText: string, payments: FeePayments) {
   const student = students.find((s) => s.record['Guids'] === guids);
   if (!student || !/^\d+$/.test(sessionText)) return undefined;
-  const fees = feesOf(Number(student.record['StudentCurrentID']));
+  const studentCurrentId = Number(student.record['StudentCurrentID']);
+  const fees = payments.feesOf(studentCurrentId);
   if (!fees?.onlinePayment) return undefined;
   const session = Number(sessionText);
   const earlier = fees.earlier.find((e) => e.SchoolSessionID === session);
   const dues: DemoDue[] | undefined =
     session === fees.sessionId ? fees.current : earlier?.Outstanding;
-  if (!dues) return undefined;
+  // A session paid has nothing left to pay.
+  if (!dues?.length) return undefined;
   return {
+    studentCurrentId,
+    session,
     school: String(student.record['SchoolName']),
     name: String(student.record['StudentName']),
     sessionName:
@@ -34,15 +40,27 @@ function paymentOf(guids: string, sessionText: string) {
 // Scripts must come from the server itself (its script policy); the page's only script.
 const payScript = `'use strict';
 var pay = document.getElementById('pay');
-pay.addEventListener('click', function () {
-  var text = 'Payment received';
-  pay.disabled = true;
-  document.getElementById('state').textContent = text;
+var state = document.getElementById('state');
+function tell(text) {
+  state.textContent = text;
   if (window.Toaster && typeof window.Toaster.postMessage === 'function') {
     window.Toaster.postMessage(text);
   } else if (window.parent !== window) {
     window.parent.postMessage({ channel: 'Toaster', message: text }, '*');
   }
+}
+pay.addEventListener('click', function () {
+  pay.disabled = true;
+  // Said only once the school has the payment.
+  fetch(location.pathname, { method: 'POST' })
+    .then(function (reply) {
+      if (!reply.ok) throw new Error('not recorded');
+      tell('Payment received');
+    })
+    .catch(function () {
+      state.textContent = 'Payment failed, please try again';
+      pay.disabled = false;
+    });
 });
 // Usable once it does something.
 pay.disabled = false;
@@ -77,23 +95,22 @@ ${body}
 </html>`;
 }
 
-/** Sums two-decimal amount texts in paise, so that the page shows exact totals. */
-function totalOf(dues: DemoDue[]): string {
-  const paise = dues.reduce((sum, d) => sum + Math.round(Number(d.OutStandingAmount) * 100), 0);
-  return (paise / 100).toFixed(2);
-}
-
 /**
  * Stand-ins for the outside pages the fees feature opens: the payment page whose address the
  * check's "PaymentURL" starts, and the receipts on the portal.
  */
-export function registerFeePages(app: Hono, portalPath: string, portalDir: string): void {
+export function registerFeePages(
+  app: Hono,
+  portalPath: string,
+  portalDir: string,
+  payments: FeePayments,
+): void {
   app.get(`${paymentPagePath}pay.js`, (c) =>
     c.body(payScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
 
   app.get(`${paymentPagePath}:guids/:session`, (c) => {
-    const payment = paymentOf(c.req.param('guids'), c.req.param('session'));
+    const payment = paymentOf(c.req.param('guids'), c.req.param('session'), payments);
     if (!payment) {
       const body = '<header><h1>Demo payment</h1></header><main><p>No dues found.</p></main>';
       return c.body(page('Demo payment', body), 404, { 'Content-Type': htmlType });
@@ -118,6 +135,15 @@ ${rows}
 </main>
 <script src="${paymentPagePath}pay.js"></script>`;
     return c.body(page('Demo payment', body), 200, { 'Content-Type': htmlType });
+  });
+
+  // The page's own origin is opaque inside the app's sandboxed frame: it may read this reply.
+  app.post(`${paymentPagePath}:guids/:session`, (c) => {
+    c.header('Access-Control-Allow-Origin', '*');
+    const payment = paymentOf(c.req.param('guids'), c.req.param('session'), payments);
+    const paid = payment && payments.record(payment.studentCurrentId, payment.session);
+    if (!paid) return jsonReply(c, envelope(0, 'Nothing is due'), 404);
+    return jsonReply(c, envelope(1, 'Payment received', paid));
   });
 
   // The receipt's address ends in the payment's "Guids", without an extension.

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { FeePayments } from '../fee_payments';
 import { HomeworkSubmissions } from '../homework_submissions';
 import { LeaveApplications } from '../leave_applications';
 import { QuizAttempts } from '../quiz_attempts';
@@ -30,13 +31,14 @@ export function registerRoutes(
   submissions: HomeworkSubmissions = new HomeworkSubmissions(),
   leaves: LeaveApplications = new LeaveApplications(),
   quizzes: QuizAttempts = new QuizAttempts(),
+  payments: FeePayments = new FeePayments(),
 ): void {
   registerAuthRoutes(api, settings);
   registerStudentRoutes(api);
   registerDashboardRoutes(api, submissions);
   registerAttendanceRoutes(api);
   registerStudentDetailRoutes(api);
-  registerFeeRoutes(api);
+  registerFeeRoutes(api, payments);
   registerHomeworkRoutes(api, submissions);
   registerCalendarRoutes(api);
   registerTimetableRoutes(api);
