@@ -34,22 +34,25 @@ describe('lazyScreen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  it('offline, code that cannot be fetched opens the no-internet page; back online the screen opens', async () => {
+  // A browser may keep a module whose fetch failed as failed for good: offline, nothing is fetched.
+  it('offline, nothing is fetched and the no-internet page opens; back online the screen opens', async () => {
     const device = installFakePlatform();
     device.network.kinds = ['none'];
-    const { Screen, load } = flakyScreen();
+    const load = vi.fn(async () => ({ Holidays: () => <p>the holidays</p> }));
+    const Screen = lazyScreen(load, 'Holidays');
     navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
     render(<NavigatorView navigator={navigatorKey.currentState} />);
 
+    await expect(Screen.preload()).rejects.toThrow();
     open(Screen);
     await vi.waitFor(() => expect(names()).toEqual([Routes.noInternetScreen]));
     expect(screen.queryByText('Please Try Again, Something Went Wrong.')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
 
-    // The failure is not kept: the next opening fetches the code again.
     device.network.kinds = ['wifi'];
     open(Screen);
     expect(await screen.findByText('the holidays')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('online, the page shows the message and a way back; opened again, it fetches anew', async () => {

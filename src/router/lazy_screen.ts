@@ -6,12 +6,21 @@ import {
   type LazyExoticComponent,
 } from 'react';
 import { loadFeatures } from '../helper/features';
-import { checkInternetConnectivity } from '../helper/network_helper';
+import { checkInternetConnectivity, isOffline, knownOffline } from '../helper/network_helper';
 import { RouteEntryContext } from './route_context';
 
 /** Drawn by a page whose code could not be fetched offline, while the no-internet page replaces it. */
 function Nothing() {
   return null;
+}
+
+/**
+ * Fetches code only online. A browser may keep a module whose fetch failed as failed for the
+ * page's life, so that no later opening could fetch it again: offline, nothing is tried.
+ */
+async function fetchOnline<T>(fetch: () => Promise<T>): Promise<T> {
+  if (knownOffline() ?? (await isOffline())) throw new Error('Offline: the code is not fetched');
+  return fetch();
 }
 
 /** The code of one screen: fetched once; a fetch that failed is made again by the next opening. */
@@ -40,7 +49,7 @@ class ScreenCode<P extends object> {
 
   /** Fetches the page ahead of its first drawing. */
   async settle(): Promise<void> {
-    const page = await this.fetch();
+    const page = await fetchOnline(this.fetch);
     this.settled ??= page;
   }
 
@@ -49,7 +58,7 @@ class ScreenCode<P extends object> {
     this.seenBy = new Set();
     this.current = lazy(async () => {
       try {
-        const page = await this.fetch();
+        const page = await fetchOnline(this.fetch);
         this.loaded = true;
         this.seenBy.clear();
         return { default: page };
