@@ -7,6 +7,8 @@ process.env['TZ'] = 'Asia/Kolkata';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The cases' screenshots and a failed case's trace.
+  outputDir: 'test-results',
   // Files run side by side, each worker on a demo server of its own; the tests of a file in order.
   fullyParallel: false,
   workers: Number(process.env['E2E_WORKERS']) || 6,
@@ -15,6 +17,9 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
+    // A small phone's screen: every road and its layout check runs at the size most cramped.
+    viewport: { width: 360, height: 640 },
+    screen: { width: 360, height: 640 },
     browserName: 'chromium',
     timezoneId: 'Asia/Kolkata',
     locale: 'en-IN',
@@ -29,6 +34,8 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    trace: 'off',
+    // Recorded for every context a case uses, the file's shared signed-in page's too; kept when
+    // the case fails.
+    trace: 'retain-on-failure',
   },
 });

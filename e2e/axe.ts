@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { expectWholeLayout } from './layout_check';
 
 /** The screens each test file has checked already: one check per screen, not per step. */
 const checked = new Map<string, Set<string>>();
@@ -20,11 +21,20 @@ function screenOnTop(page: Page): Promise<string> {
   });
 }
 
+/** The files whose server texts are made unbreakable on purpose: their words may break anywhere. */
+const wordsMayBreak = new Set<string>();
+
+/** Called in a file's `beforeAll`: its texts are hostile, so only where they stand is checked. */
+export function hostileTextsInThisFile(): void {
+  wordsMayBreak.add(test.info().file);
+}
+
 /**
- * Runs axe on the screen on top, once per screen and test file, and fails on any critical or
- * serious violation. The lower routes are inert (out of the accessibility tree) and are left out.
+ * Checks the screen on top, once per screen and test file: its layout (see `expectWholeLayout`),
+ * then axe, failing on any critical or serious violation. The lower routes are inert (out of the
+ * accessibility tree) and are left out.
  */
-export async function checkAccessibility(page: Page): Promise<void> {
+export async function checkScreen(page: Page): Promise<void> {
   const screen = await screenOnTop(page);
   if (screen === '') return;
   const file = test.info().file;
@@ -33,6 +43,7 @@ export async function checkAccessibility(page: Page): Promise<void> {
   if (seen.has(screen)) return;
   seen.add(screen);
 
+  await expectWholeLayout(page, screen, { words: !wordsMayBreak.has(file) });
   const results = await new AxeBuilder({ page })
     .exclude('[inert]')
     // Outside pages in their sandboxed frames are not the app's.

@@ -7,7 +7,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
 } from '@playwright/test';
-import { checkAccessibility } from './axe';
+import { checkScreen } from './axe';
 import { createDemoApp } from '../demo-server/src/app';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
 
@@ -56,7 +56,7 @@ export const test = base.extend<{ pageErrors: Error[] }, WorkerFixtures>({
       await use(errors);
       expect(errors, 'uncaught page errors').toEqual([]);
       // The screen a test ends on is checked too (once per file, as every check is).
-      if (testInfo.status === 'passed' && !page.isClosed()) await checkAccessibility(page);
+      if (testInfo.status === 'passed' && !page.isClosed()) await checkScreen(page);
     },
     { auto: true },
   ],

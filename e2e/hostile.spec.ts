@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { hostileTexts } from '../demo-server/src/hostile';
 import { enUS } from '../src/helper/languages/en_us';
-import { checkAccessibility } from './axe';
+import { checkScreen, hostileTextsInThisFile } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { openTab } from './roads';
@@ -44,7 +44,7 @@ async function arrive(page: Page, route: string): Promise<Locator> {
       }),
     )
     .toBe(`0,0,${width}`);
-  await checkAccessibility(page);
+  await checkScreen(page);
   return top;
 }
 
@@ -655,7 +655,8 @@ async function expectInPlace(page: Page, top: Locator, screen: ScreenCase): Prom
   expect(widths.body, 'the body is no wider than the screen').toBeLessThanOrEqual(viewport.width);
   const layer = await top.evaluate((e) => ({ scroll: e.scrollWidth, client: e.clientWidth }));
   expect(layer.scroll, 'the page is no wider than the screen').toBeLessThanOrEqual(layer.client);
-  // Only the pagers (snapping sideways) and the tab strips are made to scroll sideways.
+  // Only the pagers (snapping sideways), the tab strips and a data table whose words are wider
+  // than the screen are made to scroll sideways.
   const sideways = await top.evaluate((layer) =>
     [...layer.querySelectorAll('*')]
       .filter((e) => {
@@ -663,7 +664,8 @@ async function expectInPlace(page: Page, top: Locator, screen: ScreenCase): Prom
         if (!/auto|scroll/.test(style.overflowX) || e.scrollWidth <= e.clientWidth + 1) {
           return false;
         }
-        return !style.scrollSnapType.startsWith('x') && e.getAttribute('role') !== 'tablist';
+        if (style.scrollSnapType.startsWith('x')) return false;
+        return !['tablist', 'table'].includes(e.getAttribute('role') ?? '');
       })
       .map((e) => `<${e.tagName.toLowerCase()} class="${e.className}">`),
   );
@@ -699,6 +701,7 @@ async function expectInPlace(page: Page, top: Locator, screen: ScreenCase): Prom
 }
 
 test.use({ demoHostile: true });
+test.beforeAll(() => hostileTextsInThisFile());
 
 let casesRun = 0;
 
@@ -728,4 +731,47 @@ test.describe('every screen with hostile server texts', () => {
       casesRun++;
     });
   }
+
+  test('the notice a hostile editor wrote runs nothing and lays nothing over the card', async () => {
+    const page = signedIn();
+    await openEntry(page, 'ic_notification');
+    const top = await arrive(page, '/notification_screen');
+    const rich = top.locator('.notice-rich', { has: page.locator('.notice-cover') });
+    await expect(rich).toContainText('Pay the second term fees');
+    expect(await rich.locator('script, style, iframe, form, input, [onerror]').count()).toBe(0);
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w['__noticeScript'], w['__noticeOnerror'], w['__noticeLink']];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+
+    // The cover and the pulled block stand in the text's flow, each below what comes before it.
+    const placed = await rich.evaluate((box) =>
+      ['.notice-cover', '.notice-pull'].map((selector) => {
+        const block = box.querySelector(selector)!;
+        const style = getComputedStyle(block);
+        const before = block.previousElementSibling!.getBoundingClientRect();
+        return {
+          position: style.position,
+          transform: style.transform,
+          belowWhatPrecedes: block.getBoundingClientRect().top >= before.bottom - 0.5,
+        };
+      }),
+    );
+    expect(placed).toEqual([
+      { position: 'static', transform: 'none', belowWhatPrecedes: true },
+      { position: 'static', transform: 'none', belowWhatPrecedes: true },
+    ]);
+
+    const url = page.url();
+    const payHere = rich.getByText('Pay here');
+    expect(await payHere.getAttribute('href')).toBeNull();
+    await tap(payHere);
+    expect(page.url()).toBe(url);
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>)['__noticeLink']),
+    ).toBeUndefined();
+    await expectInPlace(page, top, { name: 'notices', open: async () => {}, route: '' });
+    await backHome(page);
+  });
 });

@@ -1,8 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
+import { demoSettingsFromEnv } from '../demo-server/src/settings';
+import { enUS } from '../src/helper/languages/en_us';
+import { guIN } from '../src/helper/languages/gu_in';
+import { hiIN } from '../src/helper/languages/hi_in';
 import { expect, test } from './fixtures';
 import { elementAtCentre, expectTapReaches } from './hit_test';
+import { brokenWords, expectWholeLayout } from './layout_check';
 import { openTab, presetRoster, presetVerifiedParent } from './roads';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -283,62 +288,6 @@ test('a long unbroken name wraps inside its card on the student list', async ({ 
 });
 
 /**
- * The words of the cells that the layout breaks across lines: each run of text between spaces
- * (a line break counts as one) whose characters do not all stand on one line. A slash ends a word
- * too: "Marks/Grade" may wrap after its slash.
- */
-function brokenWords(cells: Locator): Promise<string[]> {
-  return cells.evaluateAll((all) => {
-    const broken: string[] = [];
-    for (const cell of all) {
-      // Every character of the cell with its place; a <br> ends a word as a space does.
-      const chars: { node: Text; offset: number; text: string }[] = [];
-      const walker = document.createTreeWalker(
-        cell,
-        NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
-      );
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node instanceof HTMLBRElement) {
-          chars.push({ node: new Text(' '), offset: 0, text: ' ' });
-        } else if (node instanceof Text) {
-          for (let i = 0; i < node.data.length; i++) {
-            chars.push({ node, offset: i, text: node.data[i]! });
-          }
-        }
-      }
-      let start = 0;
-      while (start < chars.length) {
-        if (/\s/.test(chars[start]!.text)) {
-          start++;
-          continue;
-        }
-        let end = start;
-        while (end < chars.length && !/\s/.test(chars[end]!.text)) {
-          end++;
-          if (chars[end - 1]!.text === '/') break;
-        }
-        const range = document.createRange();
-        range.setStart(chars[start]!.node, chars[start]!.offset);
-        range.setEnd(chars[end - 1]!.node, chars[end - 1]!.offset + 1);
-        // The word's boxes, by line: a box below the bottom of the line before starts a new one.
-        const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
-        boxes.sort((a, b) => a.top - b.top);
-        let lines = 0;
-        let bottom = -Infinity;
-        for (const box of boxes) {
-          if (box.top >= bottom - 1) lines++;
-          bottom = Math.max(bottom, box.bottom);
-        }
-        const word = chars.slice(start, end).map((c) => c.text);
-        if (lines > 1) broken.push(word.join(''));
-        start = end;
-      }
-    }
-    return broken;
-  });
-}
-
-/**
  * Opens a dashboard menu entry of a registered parent's first student; answers its page once the
  * page's opening transition has ended, so that what is measured stands where it stays.
  */
@@ -614,3 +563,99 @@ for (const view of [
     });
   });
 }
+
+/** The top route layer once it has loaded and its opening transition has ended. */
+async function settledTop(page: Page): Promise<Locator> {
+  const top = page.locator('.route-layer:not([inert])').last();
+  await expect(top).not.toHaveClass(/route-page-loading/);
+  await expect(top.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  return top;
+}
+
+/** Checks the screen on top and each of its tabs, coming back to the first. */
+async function expectWholeScreen(page: Page, name: string): Promise<void> {
+  const top = await settledTop(page);
+  await expectWholeLayout(page, name);
+  const tabs = top.getByRole('tab');
+  const count = await tabs.count();
+  for (let i = 1; i < count; i++) {
+    await tabs.nth(i).click();
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    await settledTop(page);
+    await expectWholeLayout(page, `${name}, tab ${i + 1}`);
+  }
+}
+
+// Words are measured in each language's own script and widths: a caption that fits in English
+// may not in Gujarati.
+test.describe('at 320 px with the phone’s text at 1.3', () => {
+  test.use({ viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
+
+  const texts: Record<string, Record<string, string>> = { en: enUS, hi: hiIN, gu: guIN };
+
+  for (const language of ['en', 'hi', 'gu'] as const) {
+    const text = (key: keyof typeof enUS) => texts[language]?.[key] ?? enUS[key];
+
+    test(`in ${language}, the sign-in screens break no word inside itself`, async ({ page }) => {
+      await page.addInitScript((code) => {
+        if (window !== window.top || localStorage.getItem('e2e.language')) return;
+        localStorage.setItem('e2e.language', '1');
+        localStorage.setItem('CapacitorStorage.language', JSON.stringify(code));
+      }, language);
+      await page.goto('/');
+      const choice = route(page, '/language_screen');
+      await expect(choice.getByRole('radio').first()).toBeVisible({ timeout: 15_000 });
+      await zoomText(page, 1.3);
+      await expectWholeScreen(page, 'the language screen');
+      await choice.getByRole('button', { name: text('continue') }).click();
+
+      const login = route(page, '/login_screen');
+      await login.locator('input').fill('9876543210');
+      await expectWholeScreen(page, 'sign-in');
+      await login.getByRole('button', { name: text('send_otp') }).click();
+      const code = route(page, '/otp_screen');
+      await expect(code.locator('.otp-cell')).toHaveCount(4);
+      await expectWholeScreen(page, 'the code screen');
+      await code.locator('input').fill(demoSettingsFromEnv().demoOtp);
+      await expect(route(page, '/student_list_screen').getByRole('checkbox')).toHaveCount(3);
+      await expectWholeScreen(page, 'the student list');
+    });
+
+    test(`in ${language}, no screen breaks a word inside itself or leaves text under a control`, async ({
+      page,
+    }) => {
+      test.slow();
+      await page.addInitScript((code) => {
+        if (window !== window.top || localStorage.getItem('e2e.language')) return;
+        localStorage.setItem('e2e.language', '1');
+        localStorage.setItem('CapacitorStorage.language', JSON.stringify(code));
+      }, language);
+      await presetRoster(page, 9001, 9002);
+      await page.goto('/');
+      await shellReady(page);
+      await zoomText(page, 1.3);
+      await expectWholeScreen(page, 'the dashboard');
+
+      const entries = page.locator('.dashboard-menu-cell');
+      await expect(entries).toHaveCount(17);
+      for (let i = 0; i < 17; i++) {
+        const caption = (await entries.nth(i).innerText()).trim();
+        await entries.nth(i).click();
+        await expect(page.locator('.route-layer:not([inert])').last()).not.toHaveAttribute(
+          'data-route',
+          '/base_screen',
+        );
+        await expectWholeScreen(page, caption);
+        await page.goBack();
+        await expect(page.locator('.route-layer:not([inert])').last()).toHaveAttribute(
+          'data-route',
+          '/base_screen',
+        );
+      }
+      for (const tab of [1, 2, 3] as const) {
+        await openTab(page, tab);
+        await expectWholeScreen(page, `tab ${tab}`);
+      }
+    });
+  }
+});

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { studentByCurrentId } from '../demo-server/data/students';
-import { checkAccessibility } from './axe';
+import { checkScreen } from './axe';
 import { expect } from './fixtures';
 
 /** A parent who signed in with the school's code, as the code screen leaves it. */
 export async function presetVerifiedParent(page: Page, mobileNo = '+91-9876543210'): Promise<void> {
   await page.addInitScript((number) => {
-    if (localStorage.getItem('e2e.preset')) return;
+    // Init scripts run in every frame; a sandboxed outside page has no storage to preset.
+    if (window !== window.top || localStorage.getItem('e2e.preset')) return;
     localStorage.setItem('e2e.preset', '1');
     localStorage.setItem('NativeSharedPrefs.USER_VERIFY', 'verify');
     localStorage.setItem('NativeSharedPrefs.CONTACT_NUM', number);
@@ -35,7 +36,7 @@ const tabPages = [
 
 /** One tab of the shell's bottom bar: 0 home, 1 downloads, 2 profile, 3 settings. */
 export async function openTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
-  await checkAccessibility(page);
+  await checkScreen(page);
   // The bar ignores a tap while its button is still moving (600 ms): tap until the tab is there.
   await expect(async () => {
     await page.getByTestId(`nav-button-${index}`).click();
@@ -54,7 +55,7 @@ export async function presetRoster(page: Page, ...studentIds: number[]): Promise
   });
   await page.addInitScript(
     ({ all, selected }) => {
-      if (localStorage.getItem('e2e.roster')) return;
+      if (window !== window.top || localStorage.getItem('e2e.roster')) return;
       localStorage.setItem('e2e.roster', '1');
       localStorage.setItem('NativeSharedPrefs.USER_VERIFY', 'verify');
       localStorage.setItem('NativeSharedPrefs.CONTACT_NUM', '+91-9876543210');

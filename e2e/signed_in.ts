@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { studentByCurrentId } from '../demo-server/data/students';
 import { type DemoServer, expect, expectNoPageErrors, newAppContext, test } from './fixtures';
-import { checkAccessibility } from './axe';
+import { checkScreen } from './axe';
 import { expectStill } from './hit_test';
 
 /** The stored forms of a roster: each student's object text, inside JSON. */
@@ -49,7 +49,7 @@ export function useSignedInPage(...ids: number[]): () => Page {
   test.afterEach(async () => {
     if (!page) return;
     expectNoPageErrors(page.context());
-    if (test.info().status === 'passed') await checkAccessibility(page);
+    if (test.info().status === 'passed') await checkScreen(page);
   });
   test.afterAll(async () => {
     await page?.context().close();
@@ -110,7 +110,7 @@ export async function backOnce(page: Page): Promise<void> {
         .join();
       return `${layers} ${tabs}`;
     });
-  await checkAccessibility(page);
+  await checkScreen(page);
   const before = await state();
   await page.goBack().catch(() => undefined);
   await expect
@@ -121,7 +121,7 @@ export async function backOnce(page: Page): Promise<void> {
 
 /** Opens a dashboard menu entry by its caption. */
 export async function openMenu(page: Page, caption: string): Promise<void> {
-  await checkAccessibility(page);
+  await checkScreen(page);
   await page.locator('.dashboard-menu-cell', { hasText: caption }).first().click();
 }
 

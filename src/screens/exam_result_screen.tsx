@@ -19,6 +19,7 @@ import { DropDownField } from '../widgets/drop_down_field';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import { SegmentTabs } from '../widgets/segment_tabs';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
+import { SlashBreaks } from '../widgets/slash_breaks';
 import { ExamPerformanceTab } from './exam_performance_tab';
 import './exam_result_screen.css';
 
@@ -190,7 +191,7 @@ function TotalBox({ label, value }: { label: TranslationKey; value: string }) {
         className={`exam-result-total-value ${AppTextStyle.headerStyle} ${bidiIsolate}`}
         dir="auto"
       >
-        {value}
+        <SlashBreaks text={value} />
       </span>
     </div>
   );

@@ -14,6 +14,7 @@ import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { DropDownField } from '../widgets/drop_down_field';
 import { NoDataAvailable } from '../widgets/no_data_available';
+import { SlashBreaks } from '../widgets/slash_breaks';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './exam_timetable_screen.css';
 
@@ -84,7 +85,7 @@ function PaperTable() {
       <div className="exam-timetable-head" role="row">
         {columns.map((key) => (
           <span key={key} role="columnheader" className={AppTextStyle.smallWhite600}>
-            {t(key)}
+            <SlashBreaks text={t(key)} />
           </span>
         ))}
       </div>
@@ -104,19 +105,19 @@ function PaperRow({ paper }: { paper: ExamTimeTableData }) {
 
   return (
     <div role="row" className="exam-timetable-row">
-      <span role="cell" className={server} dir="auto">
+      <span role="cell" data-label={t('subject')} className={server} dir="auto">
         {paper.subjectIdName}
       </span>
-      <span role="cell" className={server} dir="auto">
+      <span role="cell" data-label={t('type')} className={server} dir="auto">
         {paper.subjectExamTypeIdName}
       </span>
-      <span role="cell" className={server} dir="auto">
+      <span role="cell" data-label={t('date_time')} className={server} dir="auto">
         {paper.strExamDateTime}
       </span>
-      <span role="cell" className={AppTextStyle.menuStyle}>
+      <span role="cell" data-label={t('duration')} className={AppTextStyle.menuStyle}>
         {`${paper.durationTime}${t('mins')}`}
       </span>
-      <span role="cell" className="exam-timetable-syllabus">
+      <span role="cell" data-label={t('syllabus')} className="exam-timetable-syllabus">
         {paper.syllabusDetails === '' ? (
           <span className={AppTextStyle.headerStyle}>-</span>
         ) : (

@@ -1,0 +1,232 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/**
+ * The words the layout breaks across lines inside each of the given elements. A word is a run of
+ * text between spaces (a line break, a <wbr> and a box's edge count as one); a slash, a hyphen or
+ * a dash ends a word too: "Marks/Grade" and "Std-5" may wrap after them. A word wider than its box
+ * can offer (an unbroken server text, a long file name) may still wrap anywhere. Hidden text is
+ * left out; text scrolled or clipped out of view is measured like the rest.
+ *
+ * Runs in the page, so it keeps all it needs inside itself.
+ */
+export function findBrokenWords(roots: Element[]): string[] {
+  const breaksAfter = /[/\-\u2010\u2013\u2014\u00ad]/;
+  const space = /[\s\u200b]/;
+  const inline = (e: Element) => getComputedStyle(e).display === 'inline';
+  const atomic = new Set(['BR', 'WBR', 'IMG', 'SVG', 'INPUT', 'SELECT', 'TEXTAREA', 'BUTTON']);
+  const rowParent = (e: Element) => {
+    const parent = e.parentElement;
+    if (!parent) return false;
+    const css = getComputedStyle(parent);
+    if (/grid|table/.test(css.display)) return true;
+    return /flex/.test(css.display) && css.flexDirection.startsWith('row');
+  };
+  // The widest a box can be: the content width of the first box up from the word's that does not
+  // share its line with others (a grid, table or flex-row item gets what its neighbours leave).
+  const offered = (e: Element) => {
+    let box = e;
+    while (rowParent(box) && box.parentElement) box = box.parentElement;
+    const css = getComputedStyle(box);
+    return box.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
+  };
+  const visible = (e: Element) => {
+    if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    // Texts kept for screen readers alone sit in a clipped box of a pixel.
+    const box = e.getBoundingClientRect();
+    return box.width > 1 && box.height > 1;
+  };
+
+  type Char = { node: Text; offset: number; text: string };
+  const broken: string[] = [];
+  for (const root of roots) {
+    // Every visible character with its place and the box it lines up in; a box's edge, a <br>
+    // and the like end a word as a space does.
+    const runs: { chars: Char[]; box: Element }[] = [];
+    let run: { chars: Char[]; box: Element } | null = null;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Element) {
+        if (atomic.has(node.tagName.toUpperCase()) || !inline(node)) run = null;
+        continue;
+      }
+      const text = node as Text;
+      const parent = text.parentElement;
+      if (!parent || !visible(parent)) continue;
+      // Spaces alone between two elements part their words.
+      if (text.data.trim() === '') {
+        run = null;
+        continue;
+      }
+      let box: Element = parent;
+      while (inline(box) && box.parentElement && box !== root) box = box.parentElement;
+      if (!run || run.box !== box) {
+        run = { chars: [], box };
+        runs.push(run);
+      }
+      for (let i = 0; i < text.data.length; i++) {
+        run.chars.push({ node: text, offset: i, text: text.data[i]! });
+      }
+    }
+
+    for (const { chars, box } of runs) {
+      let start = 0;
+      while (start < chars.length) {
+        if (space.test(chars[start]!.text)) {
+          start++;
+          continue;
+        }
+        let end = start;
+        while (end < chars.length && !space.test(chars[end]!.text)) {
+          end++;
+          if (breaksAfter.test(chars[end - 1]!.text)) break;
+        }
+        const range = document.createRange();
+        range.setStart(chars[start]!.node, chars[start]!.offset);
+        range.setEnd(chars[end - 1]!.node, chars[end - 1]!.offset + 1);
+        // The word's boxes, by line: a box below the bottom of the line before starts a new one.
+        const boxes = [...range.getClientRects()].filter((r) => r.width > 0);
+        boxes.sort((a, b) => a.top - b.top);
+        let lines = 0;
+        let bottom = -Infinity;
+        let width = 0;
+        for (const part of boxes) {
+          if (part.top >= bottom - 1) lines++;
+          bottom = Math.max(bottom, part.bottom);
+          width += part.width;
+        }
+        if (lines > 1 && width <= offered(box) + 0.5) {
+          broken.push(
+            chars
+              .slice(start, end)
+              .map((c) => c.text)
+              .join(''),
+          );
+        }
+        start = end;
+      }
+    }
+  }
+  return broken;
+}
+
+/** The words broken across lines inside the given elements (see `findBrokenWords`). */
+export function brokenWords(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll(findBrokenWords);
+}
+
+/**
+ * The visible texts of the layer that lie under a control drawn over a scrolled area (the shell's
+ * floating bar, a page's + button) while that area is scrolled to its end: passing under it on
+ * the way is fine, staying under it is not. A floating control is found by its positioning: a
+ * fixed, absolute or sticky box holding a control, over the lower half of a scroll area that is
+ * not its own ancestor (a sticky one: inside it). Every area is scrolled back where it was.
+ */
+export function findTextsUnderFloatingControls(layer: Element): string[] {
+  const controlSelector =
+    'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
+  const visible = (e: Element) =>
+    e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const scrolls = (e: Element) => /auto|scroll/.test(getComputedStyle(e).overflowY);
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+
+  const intersection = (a: DOMRect, b: DOMRect) => {
+    const left = Math.max(a.left, b.left);
+    const top = Math.max(a.top, b.top);
+    const right = Math.min(a.right, b.right);
+    const bottom = Math.min(a.bottom, b.bottom);
+    return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
+  };
+  // What of an element's box is drawn: its clipping ancestors up to the area cut it (a clamped
+  // caption's lines past its last one are not shown).
+  const clipOf = (e: Element, area: Element) => {
+    let shown = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+    for (let box: Element | null = e; box; box = box.parentElement) {
+      const css = getComputedStyle(box);
+      if (css.overflowX !== 'visible' || css.overflowY !== 'visible') {
+        shown = intersection(shown, box.getBoundingClientRect()) ?? new DOMRect(0, 0, 0, 0);
+      }
+      if (box === area) break;
+    }
+    return shown;
+  };
+
+  const areas = [layer, ...layer.querySelectorAll('*')].filter(
+    (e) => scrolls(e) && visible(e) && e.clientHeight > 0,
+  );
+  const floating: { control: Element; area: Element }[] = [];
+  for (const control of layer.querySelectorAll('*')) {
+    const position = getComputedStyle(control).position;
+    if (!/fixed|absolute|sticky/.test(position) || !visible(control)) continue;
+    if (!control.matches(controlSelector) && !control.querySelector(controlSelector)) continue;
+    // The outermost positioned box of a control stands for it.
+    if (floating.some((f) => f.control.contains(control))) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) continue;
+    for (const area of areas) {
+      const own = area.contains(control);
+      if (own !== (position === 'sticky')) continue;
+      const view = area.getBoundingClientRect();
+      const lowerHalf = new DOMRect(view.x, view.y + view.height / 2, view.width, view.height / 2);
+      if (overlap(box, lowerHalf)) floating.push({ control, area });
+    }
+  }
+
+  // Every area at its end at once: an outer area that does not scroll itself still holds the
+  // inner one's texts, which must be measured where the inner one ends.
+  const before = areas.map((area) => area.scrollTop);
+  for (const area of areas) area.scrollTo({ top: area.scrollHeight, behavior: 'instant' });
+  const faults: string[] = [];
+  for (const { control, area } of floating) {
+    const cover = control.getBoundingClientRect();
+    const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const parent = text.parentElement;
+      if (!parent || control.contains(text) || text.data.trim() === '' || !visible(parent)) {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const shown = clipOf(parent, area);
+      const lines = [...range.getClientRects()].map((line) => intersection(line, shown));
+      if (lines.some((line) => line && overlap(line, cover))) {
+        const label =
+          control.getAttribute('aria-label') ?? control.className.toString().split(' ')[0];
+        const fault = `"${text.data.trim().slice(0, 40)}" under ${label}`;
+        if (!faults.includes(fault)) faults.push(fault);
+      }
+    }
+  }
+  areas.forEach((area, i) => area.scrollTo({ top: before[i], behavior: 'instant' }));
+  return faults;
+}
+
+/** The top route layer, the one that takes the taps. */
+const topLayer = (page: Page) => page.locator('.route-layer:not([inert])').last();
+
+/** Fails the test if the screen on top breaks a word inside itself or lays text under a control. */
+export async function expectWholeLayout(
+  page: Page,
+  screen: string,
+  { words = true }: { words?: boolean } = {},
+): Promise<void> {
+  const layer = topLayer(page);
+  // Measured where things stay: once the screen's finite transitions have ended.
+  await layer.evaluate((top) =>
+    Promise.all(
+      top
+        .getAnimations({ subtree: true })
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const broken = words ? await layer.evaluateAll(findBrokenWords) : [];
+  const covered = await layer.evaluate(findTextsUnderFloatingControls);
+  expect.soft(broken, `words broken inside themselves on ${screen}`).toEqual([]);
+  expect
+    .soft(covered, `texts under a floating control at the end of its list on ${screen}`)
+    .toEqual([]);
+}
