@@ -153,8 +153,10 @@ export function findTextsUnderFloatingControls(layer: Element): string[] {
     return shown;
   };
 
+  // Only the areas that do scroll down are moved: scrolling any other (a pager on its way to
+  // a page, by a smooth scroll) would stop it where it stands.
   const areas = [layer, ...layer.querySelectorAll('*')].filter(
-    (e) => scrolls(e) && visible(e) && e.clientHeight > 0,
+    (e) => scrolls(e) && visible(e) && e.clientHeight > 0 && e.scrollHeight > e.clientHeight + 1,
   );
   const floating: { control: Element; area: Element }[] = [];
   for (const control of layer.querySelectorAll('*')) {
@@ -223,8 +225,28 @@ export async function expectWholeLayout(
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const broken = words ? await layer.evaluateAll(findBrokenWords) : [];
-  const covered = await layer.evaluate(findTextsUnderFloatingControls);
+  // What stays, not a frame of a page still settling (an image arriving, a pager coming to
+  // rest): measured until two measurements a frame apart agree.
+  const measure = async () => ({
+    broken: words ? await layer.evaluateAll(findBrokenWords) : [],
+    covered: await layer.evaluate(findTextsUnderFloatingControls),
+    scrolled: await layer.evaluate((top) =>
+      [top, ...top.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(' '),
+    ),
+  });
+  let last = await measure();
+  await expect
+    .poll(async () => {
+      await layer.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const now = await measure();
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  const { broken, covered } = last;
   expect.soft(broken, `words broken inside themselves on ${screen}`).toEqual([]);
   expect
     .soft(covered, `texts under a floating control at the end of its list on ${screen}`)
