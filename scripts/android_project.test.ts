@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { pickedFilesFolder } from '../src/constant/picked_files_folder';
 
 // The committed Android project, read as files: no Android SDK is needed. Plugin manifests merge
 // into the app's only at Gradle build time, so what a plugin brings is checked against the
@@ -31,6 +32,49 @@ const pluginManifests = Object.keys(pkg.dependencies)
   .map((path) => ({ path, doc: xml(path) }));
 
 const dataDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+const inAppBrowser = (name: string) =>
+  read(
+    `node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/${name}.java`,
+  );
+
+/** The text from `start` to the end of the braces that follow it (no braces in its strings). */
+function block(source: string, start: string): string {
+  const from = source.indexOf(start);
+  expect(from, start).toBeGreaterThanOrEqual(0);
+  let depth = 0;
+  for (let i = source.indexOf('{', from); i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    if (source[i] === '}' && --depth === 0) return source.slice(from, i + 1);
+  }
+  throw new Error(`No end to ${start}`);
+}
+
+/** Each `Log.x(...)` call outside comments, with its string literals emptied. */
+function logCalls(source: string): string[] {
+  const calls: string[] = [];
+  for (const match of source.matchAll(/\bLog\.[a-z]+\(/g)) {
+    const lineStart = source.lastIndexOf('\n', match.index) + 1;
+    if (source.slice(lineStart, match.index).trim().startsWith('//')) continue;
+    let depth = 0;
+    let text = false;
+    let call = '';
+    for (let i = match.index + match[0].length - 1; i < source.length; i++) {
+      const ch = source[i];
+      if (text) {
+        if (ch === '\\') i++;
+        else if (ch === '"') text = false;
+        continue;
+      }
+      call += ch;
+      if (ch === '"') text = true;
+      else if (ch === '(') depth++;
+      else if (ch === ')' && --depth === 0) break;
+    }
+    calls.push(`${match[0]}${call.slice(1)}`);
+  }
+  return calls;
+}
 
 describe('the committed Android project', () => {
   it('keeps the app out of backups and device transfers', () => {
@@ -73,16 +117,17 @@ describe('the committed Android project', () => {
       [
         'external-files-path:Scolarion Parents App/',
         'external-files-path:Pictures/',
-        'cache-path:.',
+        `cache-path:${pickedFilesFolder}/`,
       ],
     ],
     ['file_opener_paths', ['external-files-path:Scolarion Parents App/']],
   ])(
-    'the %s of a file provider share only the downloads, the camera photo and the cache',
+    'the %s of a file provider share no more than the downloads, the camera photo and the picked documents',
     (name, shared) => {
       const paths = xml(`${res}${name}.xml`).documentElement;
       const entries = [...paths.children].map((e) => `${e.tagName}:${e.getAttribute('path')}`);
       expect(entries).toEqual(shared);
+      for (const entry of entries) expect(entry).not.toMatch(/:(\.|\/|\.\/)?$/);
     },
   );
 
@@ -144,6 +189,14 @@ describe('the committed Android project', () => {
     expect(rules).toContain('@android.webkit.JavascriptInterface <methods>;');
   });
 
+  it('drops the verbose, debug and info log lines of every library from the release build', () => {
+    const rules = read('android/app/proguard-rules.pro');
+    const logRule = block(rules, '-assumenosideeffects class android.util.Log');
+    for (const level of ['v', 'd', 'i']) {
+      expect(logRule, level).toContain(`public static int ${level}(...);`);
+    }
+  });
+
   it('opens outside pages in a web view without file access and with the one message channel', () => {
     const dialog = read(
       'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
@@ -162,6 +215,74 @@ describe('the committed Android project', () => {
     expect(channels.map((m) => m[1])).toEqual(['AndroidInterface']);
     expect(dialog).toContain('Collections.singleton(origin)');
     expect(dialog).toContain('json.put("origin", sourceOrigin.toString());');
+  });
+
+  it('hands another application only a browsable view of a tel:, mailto: or upi: address', () => {
+    const dialog = inAppBrowser('WebViewDialog');
+    expect(dialog).not.toContain('parseUri');
+    expect(dialog).not.toContain('URI_INTENT_SCHEME');
+    expect(dialog).toContain('HANDED_OFF_SCHEMES = Arrays.asList("tel", "mailto", "upi");');
+    // One view intent in the whole dialog, made browsable, with nothing a page could name in it.
+    expect(dialog.match(/new Intent\(Intent\.ACTION_VIEW/g)).toHaveLength(1);
+    const intent = block(dialog, 'static Intent handOffIntent(Uri address, boolean toBrowser)');
+    for (const line of [
+      'new Intent(Intent.ACTION_VIEW, address);',
+      'intent.addCategory(Intent.CATEGORY_BROWSABLE);',
+      'intent.setComponent(null);',
+      'intent.setSelector(null);',
+      '(toBrowser && scheme.equals("https"))',
+    ]) {
+      expect(intent, line).toContain(line);
+    }
+    // Only a tap in the page itself hands an address over; a script or a frame of it never does.
+    const navigation = block(
+      dialog,
+      'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request)',
+    );
+    expect(navigation).toMatch(
+      /if \(isNotHttpOrHttps\) \{\s*if \(request\.isForMainFrame\(\) && request\.hasGesture\(\)\) \{\s*handOff\(context, request\.getUrl\(\), false\);\s*\}\s*return true;/,
+    );
+    const windows = block(dialog, 'public boolean onCreateWindow(');
+    expect(windows).toContain('handOff(_webView.getContext(), Uri.parse(data), true);');
+    expect(windows).not.toContain('startActivity');
+    expect(dialog.match(/\.startActivity\(/g)).toHaveLength(2);
+    expect(dialog).toContain('_context.startActivity(Intent.createChooser(shareIntent, "Share"));');
+  });
+
+  it('reads only text messages of pages, inside a guard that nothing escapes', () => {
+    const listener = block(
+      inAppBrowser('WebViewDialog'),
+      'WebViewCompat.addWebMessageListener(_webView, "AndroidInterface"',
+    );
+    const typeCheck = listener.indexOf('message.getType() != WebMessageCompat.TYPE_STRING');
+    const guard = listener.indexOf('try {');
+    const read = listener.indexOf('message.getData()');
+    expect(typeCheck).toBeGreaterThan(0);
+    expect(guard).toBeGreaterThan(typeCheck);
+    expect(read).toBeGreaterThan(guard);
+    expect(listener.match(/message\.getData\(\)/g)).toHaveLength(1);
+    expect(listener).toContain('} catch (Exception e) {');
+  });
+
+  it.each(['WebViewDialog', 'InAppBrowserPlugin'])(
+    'logs no address, message or script of a page in %s',
+    (name) => {
+      const calls = logCalls(inAppBrowser(name));
+      expect(calls.length).toBeGreaterThan(10);
+      const personal =
+        /\b(url|currentUrl|getUrl|getOriginalUrl|message|data|eventData|result|script|scriptToRun|preShow)\b/;
+      expect(calls.filter((call) => personal.test(call))).toEqual([]);
+    },
+  );
+
+  it("gives no outside page the phone's place and keeps their console out of the log", () => {
+    const dialog = inAppBrowser('WebViewDialog');
+    const prompt = block(dialog, 'public void onGeolocationPermissionsShowPrompt(');
+    expect(prompt).toContain('callback.invoke(origin, false, false);');
+    expect(prompt).not.toMatch(/callback\.invoke\([^)]*true/);
+    expect(block(dialog, 'public boolean onConsoleMessage(ConsoleMessage consoleMessage)')).toMatch(
+      /\{\s*return true;\s*\}$/,
+    );
   });
 
   it('keeps build output, local settings and the Firebase file out of git', () => {

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { pickedFilesFolder } from '../constant/picked_files_folder';
 import { contentTypeOf } from './file_store';
 import {
   blobPickedFile,
@@ -55,7 +56,7 @@ export const capacitorDocumentPicker = {
     for (const file of picked.files) {
       if (!file.path) throw new Error('The chooser gave no file');
       const name = safeFileName(file.name);
-      const folder = `picks/${Date.now()}-${++copies}`;
+      const folder = `${pickedFilesFolder}/${Date.now()}-${++copies}`;
       await Filesystem.mkdir({ directory: Directory.Cache, path: folder, recursive: true });
       const copy = `${folder}/${name}`;
       const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: copy });

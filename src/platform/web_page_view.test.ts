@@ -63,6 +63,14 @@ describe('the browser form of the web view', () => {
     expect(events.onToaster).toHaveBeenCalledTimes(1);
     expect(host.querySelector('iframe')).toBeNull();
   });
+
+  it('still hears its page after the frame has loaded another page, as back from a gateway', () => {
+    const { events, frame } = openFramed();
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+    post({ channel: 'Toaster', message: 'Payment received' }, frame.contentWindow);
+    expect(events.onToaster.mock.calls).toEqual([['Payment received']]);
+  });
 });
 
 describe('toasterText', () => {
@@ -130,6 +138,7 @@ describe('the phone form of the web view', () => {
     const opened = vi.mocked(InAppBrowser.openWebView).mock.calls[0][0];
     expect(opened.url).toBe('https://pay.example/checkout/7');
     expect(opened.preShowScript).toContain('window.Toaster');
+    expect(opened.preventDeeplink).toBe(true);
 
     const message = listeners.get('messageFromWebview')!;
     message({ detail: toaster('Payment received'), origin: 'https://pay.example' });

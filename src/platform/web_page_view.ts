@@ -50,6 +50,10 @@ export const framedWebPageView = {
       loaded = true;
       events.onFirstLoad();
     };
+    // Whatever page the frame holds is heard, wherever the frame was led: its origin is opaque
+    // ("null" in every message), and a new page's messages come before the load event that shows
+    // it is there, so neither the sender nor a count of loads tells the opened page from another
+    // (and a payment page may go through its gateway's pages and back before it answers).
     const onMessage = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.contentWindow) return;
       const text = toasterText(event.data);
@@ -120,6 +124,9 @@ export const inAppBrowserWebPageView = {
       url: address,
       preShowScript: toasterBridge,
       preShowScriptInjectionTime: 'documentStart',
+      // No address of another scheme leaves the page but by the patched plugin's own rule (a tap,
+      // a plain view of tel:, mailto: or upi:); a plugin without the patch then refuses them all.
+      preventDeeplink: true,
     }).catch(firstLoad);
     return {
       close() {
