@@ -9,7 +9,7 @@ import { checkPhoneBuild, demoNetworkConfig } from './phone_build_settings.mjs';
 const allowHttp = process.argv.includes('--allow-http');
 // The same settings Vite's production build reads: the environment, then .env.production, .env.
 const env = loadEnv('production', process.cwd(), 'VITE_');
-const { problems, cleartextHost } = checkPhoneBuild(env, { allowHttp });
+const { problems, warnings, cleartextHost } = checkPhoneBuild(env, { allowHttp });
 if (problems.length > 0) {
   console.error("The phone build needs the school's own https addresses:");
   for (const problem of problems) console.error(`  - ${problem}`);
@@ -17,6 +17,7 @@ if (problems.length > 0) {
   process.exit(1);
 }
 
+for (const warning of warnings) console.warn(warning);
 if (!env.VITE_BUS_TRACKING_URL?.trim()) {
   console.warn(
     'VITE_BUS_TRACKING_URL is not set: the bus-tracking page will not open on the phone.',

@@ -3,5 +3,5 @@ export const optionalSettings: string[];
 export function checkPhoneBuild(
   env: Record<string, string | undefined>,
   options?: { allowHttp?: boolean },
-): { problems: string[]; cleartextHost: string | null };
+): { problems: string[]; warnings: string[]; cleartextHost: string | null };
 export function demoNetworkConfig(host: string): string;

@@ -27,11 +27,27 @@ function problemOf(name, value, allowHttp) {
 }
 
 /**
- * The settings' problems (none: the build may go on) and the one host a demo build may reach over
- * plain http (null when every address is https).
+ * Whether the API's address lies under the portal's path on its origin (a portal without a path
+ * on the API's host, say). The app takes any server path under the portal's, so a server text
+ * could then name an API call, or any other address of that host, as a portal file.
+ */
+function portalHoldsApi(env) {
+  try {
+    const api = new URL(env.VITE_API_BASE_URL.trim());
+    const portal = new URL(env.VITE_PORTAL_BASE_URL.trim());
+    const root = `${portal.pathname.replace(/\/+$/, '')}/`;
+    return api.origin === portal.origin && api.pathname.startsWith(root);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The settings' problems (none: the build may go on), what the build may go on with but should
+ * not, and the one host a demo build may reach over plain http (null when every address is https).
  * @param {Record<string, string | undefined>} env
  * @param {{ allowHttp?: boolean }} [options]
- * @returns {{ problems: string[], cleartextHost: string | null }}
+ * @returns {{ problems: string[], warnings: string[], cleartextHost: string | null }}
  */
 export function checkPhoneBuild(env, { allowHttp = false } = {}) {
   const problems = [];
@@ -48,7 +64,14 @@ export function checkPhoneBuild(env, { allowHttp = false } = {}) {
     problems.push(`Plain http is allowed for one demo host only, not ${[...httpHosts].join(', ')}`);
   }
   const cleartextHost = problems.length === 0 && httpHosts.size === 1 ? [...httpHosts][0] : null;
-  return { problems, cleartextHost };
+  const warnings = portalHoldsApi(env)
+    ? [
+        `VITE_PORTAL_BASE_URL (${env.VITE_PORTAL_BASE_URL.trim()}) holds the API: every address ` +
+          "under it, the API's calls among them, passes for a portal file. Give the portal a " +
+          'path of its own (for example /portal).',
+      ]
+    : [];
+  return { problems, warnings, cleartextHost };
 }
 
 /** The debug build's network security config that lets the one demo host use plain http. */

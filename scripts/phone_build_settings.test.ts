@@ -82,6 +82,22 @@ describe('the phone build settings', () => {
     expect(result.cleartextHost).toBe(cleartextHost);
   });
 
+  // [case, portal base, warned]
+  it.each([
+    ["a portal without a path on the API's host", 'https://school.example', true],
+    ['the same with a trailing "/"', 'https://school.example/', true],
+    ["a portal path above the API's", 'https://school.example/test', true],
+    ['a portal path of its own', portal, false],
+    ["a path that only begins like the API's", 'https://school.example/tes', false],
+    ['a host of its own', 'https://files.school.example', false],
+    ["another port of the API's host", 'https://school.example:8443', false],
+  ])('%s (%s) is warned of: %s', (_name, portalBase, warned) => {
+    const result = checkPhoneBuild({ VITE_API_BASE_URL: api, VITE_PORTAL_BASE_URL: portalBase });
+    expect(result.problems).toEqual([]);
+    expect(result.warnings).toHaveLength(warned ? 1 : 0);
+    if (warned) expect(result.warnings[0]).toMatch(/VITE_PORTAL_BASE_URL .* holds the API/);
+  });
+
   it('the demo network config lets only the one host use plain http', () => {
     const xml = new DOMParser().parseFromString(demoNetworkConfig('10.0.2.2'), 'application/xml');
     expect(xml.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe(

@@ -56,6 +56,11 @@ describe('AppConstants.portalAddress', () => {
       '/Uploads/../Notices/a.pdf',
       'https://portal.example/school/Notices/a.pdf',
     ],
+    [
+      'https://portal.example/school',
+      '/Uploads/%E0%A4%95 50%25.pdf',
+      'https://portal.example/school/Uploads/%E0%A4%95%2050%25.pdf',
+    ],
   ])('%s with %s is %s', (base, path, address) => {
     build({ ...httpsBuild, portal: base });
     expect(AppConstants.portalAddress(path)).toBe(address);
@@ -82,6 +87,18 @@ describe('AppConstants.portalAddress', () => {
     ['a longer path beside the portal', 'https://portal.example/school', '-admin/x'],
     ['a user name after the base path', 'https://portal.example/school', '@evil.example/a.png'],
     ['a plain-http portal in an https build', 'http://portal.example/school', '/Uploads/a.png'],
+    ['an encoded "/" after ".."', 'https://portal.example/school', '/..%2ftest/API/StudentDiary'],
+    ['an encoded "/" in capitals', 'https://portal.example/school', '/..%2Ftest/API/StudentDiary'],
+    ['an encoded "\\" after ".."', 'https://portal.example/school', '/..%5ctest/API/StudentDiary'],
+    [
+      'an encoded tab inside a step',
+      'https://portal.example/school',
+      '/..%09/test/API/StudentDiary',
+    ],
+    ['encoded dots', 'https://portal.example/school', '/Uploads/%2E%2E%2Fa.png'],
+    ['an encoded NUL', 'https://portal.example/school', '/Uploads/a.png%00.pdf'],
+    ['an encoded DEL', 'https://portal.example/school', '/Uploads/a%7F.png'],
+    ['a raw control character', 'https://portal.example/school', '/Uploads/a\u0001.png'],
   ])('refuses %s', (_name, base, path) => {
     build({ ...httpsBuild, portal: base });
     expect(() => AppConstants.portalAddress(path)).toThrow(/portal/);

@@ -10,6 +10,11 @@ function parsed(text: string): URL | null {
   }
 }
 
+// An encoded "/", "\" or "." or a control character in a portal path: a portal server that
+// decodes it before it resolves the path steps out of the portal by it ("/..%2f", "/..%5c",
+// "/..%09/"), though the parsed path shows no step.
+const hiddenStep = /%(2f|5c|2e|[01][0-9a-f]|7f)/i;
+
 /** A build that reaches its API over https holds every address it opens or fetches to https. */
 function httpsOnly(): boolean {
   return parsed(Settings.apiBaseUrl)?.protocol === 'https:';
@@ -37,15 +42,19 @@ export const AppConstants = {
   /**
    * The portal address of a server-relative path: the path appended to the portal base, read as
    * a URL. It must stay under the portal's own path on its origin ("../" out of it, "@other.host",
-   * a full address of another host all throw), so a server text can never point the app at
-   * another site or at the API.
+   * a full address of another host all throw) and hold no encoded step out of it, so a server
+   * text can never point the app at another site or at the API.
    */
   portalAddress(path: string): string {
     const base = parsed(AppConstants.baseImageUrl);
     const url = AppConstants.webAddress(AppConstants.baseImageUrl + path);
     if (!base || !url) throw new Error(`Not a portal path: ${path}`);
     const root = base.pathname.replace(/\/+$/, '') + '/';
-    if (url.origin !== base.origin || !url.pathname.startsWith(root)) {
+    if (
+      url.origin !== base.origin ||
+      !url.pathname.startsWith(root) ||
+      hiddenStep.test(url.pathname)
+    ) {
       throw new Error(`The path leads off the portal: ${path}`);
     }
     return url.href;

@@ -61,10 +61,8 @@ describe('the receipt of a payment', () => {
       '6f1c2b0a-3d4e-4f50-8a61-7b8c9d0e1f21',
       '6f1c2b0a-3d4e-4f50-8a61-7b8c9d0e1f21',
     ],
-    ['a path that climbs out', '../../Admin/x', '..%2F..%2FAdmin%2Fx'],
     ['a query and a fragment', 'x?nocache=0#y', 'x%3Fnocache%3D0%23y'],
     ['another host', '@evil.example', '%40evil.example'],
-    ['a host-relative address', '//evil.example/r', '%2F%2Fevil.example%2Fr'],
     ['an encoded climb', '%2e%2e', '%252e%252e'],
     ['blanks', ' g 1 ', '%20g%201%20'],
   ])('%s stays a receipt of the portal', (_name, guids, encoded) => {
@@ -77,6 +75,9 @@ describe('the receipt of a payment', () => {
     ['the folder itself', '..'],
     ['the folder itself', '.'],
     ['no receipt id', ''],
+    // Its "/" encoded, which a portal server that decodes it would follow.
+    ['a path that climbs out', '../../Admin/x'],
+    ['a host-relative address', '//evil.example/r'],
   ])('%s (%j) opens nothing', (_name, guids) => {
     expect(receiptAddress(guids, now)).toBeNull();
   });
