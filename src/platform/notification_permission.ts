@@ -1,3 +1,5 @@
+import { oneSignalOf } from './push_service';
+
 /** The system's runtime permission to show notifications. */
 export interface NotificationPermissionService {
   /** Asks the parent; answers whether notifications are allowed. Never rejects. */
@@ -8,7 +10,7 @@ export interface NotificationPermissionService {
 export const pushServiceNotificationPermission = {
   async request() {
     try {
-      const { default: OneSignal } = await import('onesignal-cordova-plugin');
+      const OneSignal = oneSignalOf(await import('onesignal-cordova-plugin'));
       return await OneSignal.Notifications.requestPermission(false);
     } catch (error) {
       console.log(`Notification permission: ${error instanceof Error ? error.message : error}`);

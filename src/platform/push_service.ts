@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The push-notification service. */
 export interface PushService {
   /** Starts the service with its application id; resolves once the start has been handed over. */
@@ -7,19 +9,33 @@ export interface PushService {
 }
 
 type OneSignalModule = typeof import('onesignal-cordova-plugin');
+type OneSignalPlugin = OneSignalModule['default'];
+
+/**
+ * The plugin object of its module. The module is CommonJS: the built bundle hands over its whole
+ * exports object as the default export, the plugin one level further down.
+ */
+export function oneSignalOf(module: OneSignalModule): OneSignalPlugin {
+  const exported = module.default as OneSignalPlugin & { default?: OneSignalPlugin };
+  return exported.default ?? exported;
+}
 
 /**
  * OneSignal's Cordova plugin, which runs under Capacitor. It is loaded only on the phone: the
  * module wires itself to the Cordova bridge as soon as it is imported.
  */
 export class OneSignalPushService implements PushService {
-  private plugin: Promise<OneSignalModule['default']> | null = null;
+  private plugin: Promise<OneSignalModule> | null = null;
 
   async start(appId: string): Promise<void> {
-    this.plugin ??= import('onesignal-cordova-plugin').then((module) => module.default);
-    const OneSignal = await this.plugin;
-    OneSignal.Debug.setLogLevel(6);
-    OneSignal.Debug.setAlertLevel(0);
+    this.plugin ??= import('onesignal-cordova-plugin');
+    const module = await this.plugin;
+    const OneSignal = oneSignalOf(module);
+    const { LogLevel } = module;
+    // Its verbose log names the device's ids and what it is sent: only a debug build of the shell
+    // (which tells the page so) writes it; a release build logs nothing of the service's.
+    OneSignal.Debug.setLogLevel(Capacitor.DEBUG ? LogLevel.Verbose : LogLevel.None);
+    OneSignal.Debug.setAlertLevel(LogLevel.None);
     OneSignal.initialize(appId);
 
     // A notification that arrives while the app is open is always shown.
@@ -47,7 +63,7 @@ export class OneSignalPushService implements PushService {
   async getSubscriptionId(): Promise<string | null> {
     if (!this.plugin) return null;
     try {
-      const OneSignal = await this.plugin;
+      const OneSignal = oneSignalOf(await this.plugin);
       return (await OneSignal.User.pushSubscription.getIdAsync()) || null;
     } catch {
       return null;
