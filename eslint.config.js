@@ -11,6 +11,27 @@ const devicePlugins = [
   '@capawesome/*',
   'onesignal-cordova-plugin',
 ];
+const devicePluginImports = {
+  group: devicePlugins,
+  message: 'Use the interface in src/platform/.',
+};
+
+// What controllers import never imports a controller back, or one controller's module would reach
+// another round the controllers' own rule. Only the start-up wiring builds controllers, and
+// nothing below it imports the wiring.
+const wiring = ['get_di', 'feature_di', 'shell_start_up'];
+const controllerImports = {
+  group: ['**/controller/*'],
+  message: 'Only the start-up wiring imports controllers; this code is below them.',
+};
+const wiringImports = {
+  group: wiring.flatMap((name) => [`**/helper/${name}`, `./${name}`]),
+  message: 'The start-up wiring is imported by the start-up and the screens only.',
+};
+const controllerLoads = {
+  selector: 'ImportExpression[source.value=/(^|\\x2F)controller\\x2F/]',
+  message: controllerImports.message,
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -43,10 +64,26 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [devicePluginImports] }],
+    },
+  },
+  {
+    files: ['src/{constant,data,helper,router}/**'],
+    ignores: ['**/*.test.{ts,tsx}', ...wiring.map((name) => `src/helper/${name}.ts`)],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: devicePlugins, message: 'Use the interface in src/platform/.' }] },
+        { patterns: [devicePluginImports, controllerImports, wiringImports] },
       ],
+      'no-restricted-syntax': ['error', controllerLoads],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [controllerImports, wiringImports] }],
+      'no-restricted-syntax': ['error', controllerLoads],
     },
   },
   {
@@ -58,7 +95,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: devicePlugins, message: 'Use the interface in src/platform/.' },
+            devicePluginImports,
             {
               group: ['**/data/repository/*', '**/data/api/*'],
               message: 'Screens and widgets read controllers.',
@@ -76,7 +113,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: devicePlugins, message: 'Use the interface in src/platform/.' },
+            devicePluginImports,
             {
               group: ['**/data/api/api_client'],
               importNames: ['ApiClient'],
@@ -91,6 +128,7 @@ export default tseslint.config(
               group: ['./*_controller', '../controller/*'],
               message: 'Controllers reach each other through the container and src/helper/ stores.',
             },
+            wiringImports,
           ],
         },
       ],

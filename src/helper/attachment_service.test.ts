@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { AppConstants } from '../constant/app_constants';
 import { DashboardController } from '../controller/dashboard_controller';
-import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { StudentData } from '../data/model/response/student_data';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
@@ -14,6 +13,7 @@ import { toastTexts } from '../test/toasts';
 import { AttachmentService, type AttachmentFeature } from './attachment_service';
 import { CurrentStudent } from './current_student';
 import { shortHash } from './download_folder';
+import { DownloadsRegister } from './downloads_register';
 import { PreferenceStore } from './preference_store';
 
 const msw = startMswServer();
@@ -25,7 +25,7 @@ const worksheet = `${portal}My File.pdf`;
 
 let fake: FakePlatform;
 let store: PreferenceStore;
-let downloads: MyDownloadsController;
+let downloads: DownloadsRegister;
 let requested: string[];
 
 const student = (id: number, standard: string) =>
@@ -37,8 +37,7 @@ const student = (id: number, standard: string) =>
     }),
   );
 const fifth = student(1, '5');
-const register = () =>
-  downloads.registeredFiles.map((e) => [e.name, e.studentClass, e.type] as const);
+const register = () => downloads.entries.map((e) => [e.name, e.studentClass, e.type] as const);
 
 /** Every file of the portal answers with `status`; `hold` delays the answer. */
 function portalAnswers(status = 200, hold?: Promise<void>) {
@@ -56,8 +55,8 @@ beforeEach(() => {
   fake = installFakePlatform();
   store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
   const c = testContainer();
-  downloads = new MyDownloadsController(store);
-  c.put(MyDownloadsController, () => downloads);
+  downloads = new DownloadsRegister(store);
+  c.override(DownloadsRegister, downloads);
   c.find(CurrentStudent).current = fifth;
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue('http://portal.test');
 });
@@ -159,7 +158,7 @@ describe('the download of a tapped file', () => {
     let release: () => void = () => {};
     portalAnswers(200, new Promise((resolve) => (release = resolve)));
     const c = testContainer();
-    c.put(MyDownloadsController, () => downloads);
+    c.override(DownloadsRegister, downloads);
     const dashboard = testDashboardController(store);
     c.put(DashboardController, () => dashboard);
     msw.use(

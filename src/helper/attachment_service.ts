@@ -1,13 +1,9 @@
 import { AppConstants } from '../constant/app_constants';
-import {
-  downloadMessages,
-  errorText,
-  MyDownloadsController,
-} from '../controller/my_downloads_controller';
 import type { DownloadKind } from '../data/model/my_downloads_file_model';
 import type { StudentData } from '../data/model/response/student_data';
 import { Get } from './container';
 import { RefusedAddress } from './download_folder';
+import { downloadMessages, DownloadsRegister, errorText } from './downloads_register';
 import { showToast } from './toast';
 
 /*
@@ -69,7 +65,7 @@ export interface AttachmentTap<F extends AttachmentFeature> {
 }
 
 function folder() {
-  return Get.find(MyDownloadsController).folder;
+  return Get.find(DownloadsRegister).folder;
 }
 
 export const AttachmentService = {
@@ -117,12 +113,12 @@ export const AttachmentService = {
   ): Promise<void> {
     const row: FeatureRow = attachmentFeatures[feature];
     try {
-      const downloads = Get.find(MyDownloadsController);
+      const downloads = Get.find(DownloadsRegister);
       const kind = row.register;
       let register = (_localPath: string) => {};
       if (kind !== null) {
         if (!tap.student) throw new Error('No student is current');
-        const studentClass = MyDownloadsController.classText(tap.student, tap.label);
+        const studentClass = DownloadsRegister.classText(tap.student, tap.label);
         register = (localPath) => downloads.addEntryFor(kind, localPath, studentClass);
       }
       const address = AttachmentService.address(feature, path);
@@ -147,14 +143,11 @@ export const AttachmentService = {
 
   /** Opens the saved file of a feature's server text. */
   async open(feature: AttachmentFeature, path: string): Promise<void> {
-    const downloads = Get.find(MyDownloadsController);
-    let localPath: string;
     try {
-      localPath = await downloads.folder.localPathOf(AttachmentService.address(feature, path));
+      const saved = folder();
+      await saved.open(await saved.localPathOf(AttachmentService.address(feature, path)));
     } catch (error) {
       showToast(errorText(error));
-      return;
     }
-    await downloads.openFile(localPath);
   },
 };

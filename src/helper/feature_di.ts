@@ -47,6 +47,7 @@ import { SubscriptionController } from '../controller/subscription_controller';
 import { platform } from '../platform/platform';
 import { CartDBHelper } from './cart_db';
 import { Get, type Container } from './container';
+import { DownloadsRegister } from './downloads_register';
 
 /** Marks a container whose feature services are registered. */
 class FeaturesRegistered {}
@@ -64,7 +65,11 @@ export function ensureFeatures(c: Container = Get.container): Container {
   // The shell's own: the roster and current student, and the downloads folder every feature saves to.
   put(DashBoardRepo, () => new DashBoardRepo(c.find(ApiClient), c.find(PreferenceStore)));
   put(DashboardController, () => new DashboardController(c.find(DashBoardRepo)));
-  put(MyDownloadsController, () => new MyDownloadsController(c.find(PreferenceStore)));
+  put(DownloadsRegister, () => new DownloadsRegister(c.find(PreferenceStore)));
+  put(
+    MyDownloadsController,
+    () => new MyDownloadsController(c.find(PreferenceStore), c.find(DownloadsRegister)),
+  );
   put(AttendanceRepo, () => new AttendanceRepo(c.find(ApiClient)));
   put(StudentDetailRepo, () => new StudentDetailRepo(c.find(ApiClient)));
   put(HomeworkRepo, () => new HomeworkRepo(c.find(ApiClient)));

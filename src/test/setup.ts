@@ -2,7 +2,6 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { AppNavigator } from '../router/app_navigator';
-import { testContainer } from './harness';
 import { resetToasts } from './toasts';
 
 // Screens load with their routes; a busy machine may take a while to bring one in.
@@ -16,6 +15,7 @@ AppNavigator.transitionMs = 0;
 beforeEach(async () => {
   const { installNavigation } = await import('../router/install_navigation');
   const { navigatorKey } = await import('../router/navigator_key');
+  const { testContainer } = await import('./harness');
   installNavigation();
   // The dialogs' views come with the shell in the app; here they are in place before each test.
   await (await import('../router/dialog_views')).loadDialogViews();
