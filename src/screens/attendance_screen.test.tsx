@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import {
   monthDays,
@@ -6,24 +6,14 @@ import {
   sessionMonths,
   sessionTotals,
 } from '../../demo-server/data/attendance';
-import { AttendanceController } from '../controller/attendance_controller';
-import { DashboardController } from '../controller/dashboard_controller';
-import { ApiClient } from '../data/api/api_client';
 import type { StudentData } from '../data/model/response/student_data';
-import { AttendanceRepo } from '../data/repository/attendance_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
-import { startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, diya, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
-import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
+import { pinClock } from '../test/clock';
 import { menuEntry } from '../test/fixtures/menu';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
 const monthEndpoint = `${testApiBase}StudentAttendanceMonthWise`;
@@ -32,25 +22,7 @@ const attendanceEntry = () => menuEntry('Attendance', 'Attendance');
 
 /** The dashboard under the attendance screen, opened by its menu entry as a parent would. */
 async function open(student: StudentData = aarav()) {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(
-    AttendanceController,
-    () => new AttendanceController(new AttendanceRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.rosterStudents = [aarav(), diya()];
-  dashboard.currentStudent = student;
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(attendanceEntry()));
+  openScreen({ students: [aarav(), diya()], current: student, menuEntry: attendanceEntry() });
   await shows('July 2025');
 }
 
@@ -93,14 +65,8 @@ function swipe(dx: number) {
 }
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // Wednesday 16 July 2025 at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// Wednesday 16 July 2025 at the school.
+pinClock('2025-07-16T10:00:00+05:30');
 
 describe('the monthly tab', () => {
   it('opens from the menu on today’s month, with coloured days and the month’s counts', async () => {

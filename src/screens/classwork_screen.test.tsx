@@ -1,21 +1,13 @@
 import { classworkOf } from '../../demo-server/data/homework';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ClassworkController } from '../controller/classwork_controller';
-import { DashboardController } from '../controller/dashboard_controller';
-import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
-import { ClassworkRepo } from '../data/repository/classwork_repo';
+import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
+import { pinClock } from '../test/clock';
+import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
-import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
 
@@ -23,38 +15,12 @@ let classwork: ClassworkController;
 let asked: string[];
 
 async function open() {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  classwork = new ClassworkController(new ClassworkRepo(new ApiClient(testApiBase, store)));
-  c.put(ClassworkController, () => classwork);
-  dashboard.rosterStudents = [aarav()];
-  dashboard.currentStudent = aarav();
   asked = [];
   msw.events.on('request:start', ({ request }) => {
     if (request.url.startsWith(testApiBase)) asked.push(request.url.slice(testApiBase.length));
   });
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() =>
-    openMenuEntry(
-      DashboardMenu.fromMap({
-        MobileMenuName: 'Classwork',
-        MobileMenuOrganisationDisplayName: 'Classwork',
-        IsVisible: '1',
-        Android: true,
-        Ios: true,
-        SubMenuList: [],
-      }),
-    ),
-  );
+  openScreen({ students: [aarav()], menuEntry: menuEntry('Classwork', 'Classwork') });
+  classwork = Get.find(ClassworkController);
   await screen.findByLabelText('Select Date', { selector: 'input' });
   await settled();
 }
@@ -73,15 +39,9 @@ const cards = () =>
   ]);
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // Wednesday 16 July 2025 at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
-});
+// Wednesday 16 July 2025 at the school.
+pinClock('2025-07-16T10:00:00+05:30');
+afterEach(() => msw.events.removeAllListeners());
 
 describe('the classwork page', () => {
   it("opens on today's classwork: subject and text only, no attachment rows", async () => {

@@ -1,21 +1,19 @@
+import { StudentData } from '../data/model/response/student_data';
+import { Get } from '../helper/container';
 import type { TranslationKey } from '../helper/languages/en_us';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
 import { HomeworkController } from '../controller/homework_controller';
-import { StudentData } from '../data/model/response/student_data';
-import { Get } from '../helper/container';
-import { testApp } from '../test/test_app';
+import { sampleStudent } from '../test/fixtures/students';
+import { openScreen } from '../test/screen_test';
 import { resetToasts, toastTexts } from '../test/toasts';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { AppTextStyle } from '../styles/app_text_style';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
 import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
-import { sampleStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase } from '../test/msw_server';
-import { testDashboardController } from '../test/test_dashboard';
 import { wholeText } from '../test/whole_text';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -55,10 +53,6 @@ const card = (title: string) => screen.getByRole('button', { name: title }).clos
 
 /** The dashboard of Aarav on a page of its own; the server answers from the test's data. */
 function open(menu: unknown[] = []) {
-  fake = installFakePlatform();
-  const { container, store } = testApp();
-  dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
   asked = [];
   const answer = (data: unknown) => HttpResponse.json({ status: 1, message: '', data });
   const idOf = (request: Request) => new URL(request.url).searchParams.get('StudentCurrentID');
@@ -89,15 +83,11 @@ function open(menu: unknown[] = []) {
     ),
     http.get('http://portal.test/*', () => new HttpResponse('bytes')),
   );
-  dashboard.currentStudent = aarav();
-  dashboard.rosterStudents = [aarav(), diya()];
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <DashboardScreen />,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  ({ fake } = openScreen({
+    students: [aarav(), diya()],
+    pages: [['/base_screen', () => <DashboardScreen />]],
+  }));
+  dashboard = Get.find(DashboardController);
 }
 
 /** Loads the school's menu as the server sends it, and shows it. */

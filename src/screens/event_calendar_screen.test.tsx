@@ -1,23 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { DashboardController } from '../controller/dashboard_controller';
-import { EventCalendarController } from '../controller/event_calendar_controller';
-import { ApiClient } from '../data/api/api_client';
 import { EventColors } from '../data/model/response/event_calendar_response';
-import { EventCalendarRepo } from '../data/repository/event_calendar_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
-import { startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, diya, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
-import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
+import { pinClock } from '../test/clock';
 import { menuEntry } from '../test/fixtures/menu';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}EventCalender`;
@@ -26,25 +16,7 @@ const eventsEntry = () => menuEntry('Event Calendar', 'Events');
 
 /** The dashboard under the event calendar, opened by its menu entry as a parent would. */
 async function open() {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(
-    EventCalendarController,
-    () => new EventCalendarController(new EventCalendarRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.rosterStudents = [aarav(), diya()];
-  dashboard.currentStudent = aarav();
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(eventsEntry()));
+  openScreen({ students: [aarav(), diya()], menuEntry: eventsEntry() });
   await shows('July, 2025');
   await waitFor(() => expect(markers().length).toBeGreaterThan(0));
 }
@@ -79,14 +51,8 @@ function tapDay(isoDay: string) {
 }
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // Wednesday 16 July 2025 at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+// Wednesday 16 July 2025 at the school.
+pinClock('2025-07-16T10:00:00+05:30');
 
 describe('the event calendar', () => {
   it('opens from the menu on today’s month, today selected, each event’s days marked', async () => {

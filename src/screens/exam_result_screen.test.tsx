@@ -1,24 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { DashboardController } from '../controller/dashboard_controller';
 import { ExamResultController } from '../controller/exam_result_controller';
-import { ApiClient } from '../data/api/api_client';
-import { ExamResultRepo } from '../data/repository/exam_result_repo';
 import { Get } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { AppTextStyle } from '../styles/app_text_style';
-import { installFakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
+import { pinClock } from '../test/clock';
+import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { aarav, diya, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
-import { menuEntry } from '../test/fixtures/menu';
 
 const msw = startMswServer();
 const marksEndpoint = `${testApiBase}StudentMarksResultOfExam`;
@@ -28,29 +21,11 @@ const resultEntry = () => menuEntry('Exam Result', 'Exam Result');
 
 /** The dashboard under the exam results, opened by its menu entry. */
 async function open() {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(
-    ExamResultController,
-    () => new ExamResultController(new ExamResultRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.rosterStudents = [aarav(), diya()];
-  dashboard.currentStudent = aarav();
   asked = [];
   msw.events.on('request:start', ({ request }) => {
     asked.push(new URL(request.url).pathname.slice('/test/API/'.length));
   });
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(resultEntry()));
+  openScreen({ students: [aarav(), diya()], menuEntry: resultEntry() });
   await screen.findByRole('combobox', { name: 'Select Exam' });
 }
 
@@ -78,15 +53,9 @@ async function tab(name: string) {
 }
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // The session that began in April 2025.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-10-06T10:00:00+05:30'));
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
-});
+// The session that began in April 2025.
+pinClock('2025-10-06T10:00:00+05:30');
+afterEach(() => msw.events.removeAllListeners());
 
 describe('the exam results', () => {
   it('open from the menu on the first exam, with its marks, totals and grade', async () => {

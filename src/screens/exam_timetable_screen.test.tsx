@@ -1,23 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { papersOf } from '../../demo-server/data/timetables';
-import { DashboardController } from '../controller/dashboard_controller';
-import { ExamTimeTableController } from '../controller/exam_timetable_controller';
-import { ApiClient } from '../data/api/api_client';
-import { ExamTimeTableRepo } from '../data/repository/exam_timetable_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
-import { startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, diya, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
-import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
+import { pinClock } from '../test/clock';
 import { menuEntry } from '../test/fixtures/menu';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
 const papersEndpoint = `${testApiBase}ExamTimeTableSubjectDetailList`;
@@ -28,17 +19,6 @@ const examEntry = () => menuEntry('Exam TimeTable', 'Exams');
 
 /** The dashboard under the exam timetable, opened by its menu entry. */
 async function open() {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(
-    ExamTimeTableController,
-    () => new ExamTimeTableController(new ExamTimeTableRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.rosterStudents = [aarav(), diya()];
-  dashboard.currentStudent = aarav();
   papersAsked = [];
   examListsAnswered = 0;
   msw.events.on('response:mocked', ({ request }) => {
@@ -50,14 +30,7 @@ async function open() {
       papersAsked.push(url.searchParams.get('ExamTimeTableID') ?? '');
     }
   });
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(examEntry()));
+  openScreen({ students: [aarav(), diya()], menuEntry: examEntry() });
   await screen.findByRole('combobox', { name: 'Select Exam' });
 }
 
@@ -79,15 +52,9 @@ const unitTest1Rows = [
 ];
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // The session that began in April 2025.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
-});
+// The session that began in April 2025.
+pinClock('2025-07-16T10:00:00+05:30');
+afterEach(() => msw.events.removeAllListeners());
 
 describe('the exam timetable', () => {
   it('opens from the menu on the first exam, its papers by date with a syllabus to read', async () => {

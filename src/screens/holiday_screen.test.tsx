@@ -1,23 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { holidayDateText, sessionHolidays } from '../../demo-server/data/holidays';
-import { DashboardController } from '../controller/dashboard_controller';
-import { HolidayController } from '../controller/holiday_controller';
-import { ApiClient } from '../data/api/api_client';
-import { HolidayRepo } from '../data/repository/holiday_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
-import { startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, diya, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
-import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
+import { pinClock } from '../test/clock';
 import { menuEntry } from '../test/fixtures/menu';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}HolidayList`;
@@ -26,25 +16,7 @@ const holidaysEntry = () => menuEntry('Holidays', 'Holidays');
 
 /** The dashboard under the holiday screen, opened by its menu entry as a parent would. */
 function open() {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(
-    HolidayController,
-    () => new HolidayController(new HolidayRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.rosterStudents = [aarav(), diya()];
-  dashboard.currentStudent = aarav();
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(holidaysEntry()));
+  openScreen({ students: [aarav(), diya()], menuEntry: holidaysEntry() });
 }
 
 const table = () => screen.getByRole('table');
@@ -63,13 +35,7 @@ const rows = () =>
     );
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+pinClock('2025-07-16T10:00:00+05:30');
 
 describe('the holiday screen', () => {
   it('opens from the menu with the session’s holidays under the header, in the school’s order', async () => {

@@ -1,24 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConstants } from '../constant/app_constants';
-import { DashboardController } from '../controller/dashboard_controller';
 import { LMSController } from '../controller/lms_controller';
 import { SubscriptionController } from '../controller/subscription_controller';
 import { StudentData } from '../data/model/response/student_data';
 import { TopicMaterialData } from '../data/model/response/topic_material_response';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
 import { Get } from '../helper/container';
-import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { Routes } from '../router/route_name';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
 import { lmsReply, sampleMaterial } from '../test/fixtures/lms';
 import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
-import { testApp } from '../test/test_app';
-import { testDashboardController } from '../test/test_dashboard';
+import { openScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
@@ -36,26 +30,10 @@ const material = (over: Record<string, unknown> = {}) =>
   TopicMaterialData.fromMap(sampleMaterial(over));
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  const { container, store } = testApp();
-  initTranslations('en');
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  const dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
-  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(9001))];
-  dashboard.currentStudent = dashboard.rosterStudents[0]!;
+  ({ fake } = openScreen({ students: [StudentData.fromMap(demoStudent(9001))] }));
   lms = Get.find(LMSController);
   subscription = Get.find(SubscriptionController);
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => null,
-  });
-  render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
 });
 
 /** The parts of "Stars and Constellations", as its topic row opens them. */

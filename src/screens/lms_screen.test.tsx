@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConstants } from '../constant/app_constants';
-import { DashboardController } from '../controller/dashboard_controller';
 import { LMSController } from '../controller/lms_controller';
 import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
 import { Get } from '../helper/container';
-import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { Routes } from '../router/route_name';
-import { installFakePlatform } from '../test/fake_platform';
 import { lmsReply } from '../test/fixtures/lms';
 import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
-import { testApp } from '../test/test_app';
-import { testDashboardController } from '../test/test_dashboard';
+import { openScreen, screenApp } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
 
@@ -54,27 +47,9 @@ const rowTexts = (root: HTMLElement) =>
 
 /** The dashboard with Aarav current; the learning entry of the menu is tapped. */
 async function openLms(subMenus: unknown[] = allTiles) {
-  installFakePlatform();
-  const { container, store } = testApp();
-  initTranslations('en');
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  const dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
-  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(9001))];
-  dashboard.currentStudent = dashboard.rosterStudents[0]!;
+  openScreen({ students: [StudentData.fromMap(demoStudent(9001))], menuEntry: lmsEntry(subMenus) });
   lms = Get.find(LMSController);
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => null,
-  });
-  // The material viewer, which some of these taps open, shows the brand's logo.
-  render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
-  act(() => openMenuEntry(lmsEntry(subMenus)));
   await screen.findByText('Mathematics');
   return page(Routes.lmsScreen);
 }
@@ -129,9 +104,7 @@ describe('the learning home', () => {
   });
 
   it('an entry without sub-menus says there is nothing and stays on the dashboard', async () => {
-    installFakePlatform();
-    testApp();
-    initTranslations('en');
+    screenApp();
     act(() => openMenuEntry(DashboardMenu.fromMap(subMenu('LMS', 'Learning'))));
     expect(toastTexts()).toEqual(['No Data Found']);
     expect(stackNames()).toEqual([]);

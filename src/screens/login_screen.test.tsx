@@ -1,29 +1,16 @@
-import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { AuthController } from '../controller/auth_controller';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
-import { testContainer } from '../test/harness';
-import { resetToasts, toastTexts } from '../test/toasts';
+import { openScreen } from '../test/screen_test';
+import { toastTexts } from '../test/toasts';
 import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
 import { startMswServer, testApiBase } from '../test/msw_server';
-import { testAuthController } from '../test/test_auth';
 import { LoginScreen } from './login_screen';
 
 const msw = startMswServer();
 let sent: string[];
 
 function open(reply: () => Response | Promise<Response>) {
-  resetToasts();
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  testContainer().put(AuthController, () => testAuthController(store));
   sent = [];
   msw.use(
     http.post(`${testApiBase}MobileNoVerification`, async ({ request }) => {
@@ -31,18 +18,7 @@ function open(reply: () => Response | Promise<Response>) {
       return reply();
     }),
   );
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/login_screen',
-    kind: 'page',
-    render: () => <LoginScreen />,
-  });
-  render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
-  return userEvent.setup();
+  return openScreen({ pages: [['/login_screen', () => <LoginScreen />]] }).user;
 }
 
 const registered = () =>

@@ -1,25 +1,20 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { AppConstants } from '../constant/app_constants';
-import { DashboardController } from '../controller/dashboard_controller';
 import { LMSController } from '../controller/lms_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
-import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { Routes } from '../router/route_name';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
 import { lmsReply, sampleMaterialDetail } from '../test/fixtures/lms';
 import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
-import { testApp } from '../test/test_app';
-import { testDashboardController } from '../test/test_dashboard';
+import { openScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 
 // jsdom draws no canvas: the viewer shows what it was given.
 vi.mock('../widgets/pdf_viewer', () => ({
@@ -54,25 +49,12 @@ const rows = (route: string) =>
 
 /** Aarav's learning home, then the suggested tile with this caption. */
 async function openSuggested(caption: 'PDFs' | 'Videos') {
-  fake = installFakePlatform();
-  const { container, store } = testApp();
-  initTranslations('en');
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  const dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
-  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(9001))];
-  dashboard.currentStudent = dashboard.rosterStudents[0]!;
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => null,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
   const entry = DashboardMenu.fromMap({
     ...subMenu('LMS', 'Learning'),
     SubMenuList: [subMenu('Suggested Videos', 'Videos'), subMenu('Suggested Pdfs', 'PDFs')],
   });
-  act(() => openMenuEntry(entry));
+  ({ fake } = openScreen({ students: [StudentData.fromMap(demoStudent(9001))], menuEntry: entry }));
   fireEvent.click(await screen.findByText(caption));
   await waitFor(() => expect(rows(Routes.materialScreen).length).toBeGreaterThan(0));
 }

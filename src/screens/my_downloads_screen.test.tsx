@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MyDownloadsController } from '../controller/my_downloads_controller';
-import { testContainer } from '../test/harness';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { openScreen } from '../test/screen_test';
 import { MyDownloadsScreen } from './my_downloads_screen';
 
 const folder = 'Scolarion Parents App';
@@ -15,11 +12,8 @@ const entry = (name: string, date: string, studentClass: string, type: string) =
   JSON.stringify({ filePath: `${root}/${folder}/${name}`, name, date, studentClass, type });
 
 async function open(files?: string[]) {
-  fake = installFakePlatform();
-  const prefs = files ? { files: JSON.stringify(files) } : {};
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
-  testContainer().put(MyDownloadsController, () => new MyDownloadsController(store));
-  await act(async () => render(<MyDownloadsScreen />));
+  const preferences: Record<string, string> = files ? { files: JSON.stringify(files) } : {};
+  ({ fake } = openScreen({ preferences, pages: [['/my_downloads', () => <MyDownloadsScreen />]] }));
 }
 
 const panel = () => screen.getByRole('tabpanel');

@@ -1,20 +1,16 @@
 import DOMPurify from 'dompurify';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { NotificationController } from '../controller/notification_controller';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { NotificationData } from '../data/model/response/notification_response';
 import { Get } from '../helper/container';
-import { CurrentStudent } from '../helper/current_student';
 import { initTranslations } from '../helper/languages/i18n';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
-import { testApp } from '../test/test_app';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 import { firstSlice, sliceStep } from '../helper/growing_slice';
 import { monthRuns } from './notification_screen';
 
@@ -52,31 +48,9 @@ let fake: FakePlatform;
 let notices: NotificationController;
 
 async function open(list: Record<string, unknown>[]) {
-  fake = installFakePlatform();
-  testApp();
-  Get.find(CurrentStudent).roster = [aarav()];
-  Get.find(CurrentStudent).current = aarav();
-  notices = Get.find(NotificationController);
   msw.use(http.get(endpoint, () => HttpResponse.json({ status: 1, message: '', data: list })));
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() =>
-    openMenuEntry(
-      DashboardMenu.fromMap({
-        MobileMenuName: 'Notification',
-        MobileMenuOrganisationDisplayName: 'Notices',
-        IsVisible: '1',
-        Android: true,
-        Ios: true,
-        SubMenuList: [],
-      }),
-    ),
-  );
+  ({ fake } = openScreen({ students: [aarav()], menuEntry: menuEntry('Notification', 'Notices') }));
+  notices = Get.find(NotificationController);
   await screen.findByText('Notification');
   await waitFor(() => expect(notices.isLoading).toBe(false));
 }

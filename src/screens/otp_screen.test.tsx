@@ -1,47 +1,24 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { AuthController } from '../controller/auth_controller';
-import { DashboardController } from '../controller/dashboard_controller';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
-import { testContainer } from '../test/harness';
-import { resetToasts, toastTexts } from '../test/toasts';
+import { Get } from '../helper/container';
+import { screenApp, showScreen } from '../test/screen_test';
+import { toastTexts } from '../test/toasts';
 import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { testAuthController } from '../test/test_auth';
-import { testDashboardController } from '../test/test_dashboard';
+import type { FakePlatform } from '../test/fake_platform';
 import { OtpScreen } from './otp_screen';
 
 let fake: FakePlatform;
 
 /** The code screen over the sign-in page, with the controller as a road left it. */
 function open(state: Partial<Pick<AuthController, 'verificationId' | 'otp'>>) {
-  resetToasts();
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const controller = testAuthController(store);
+  ({ fake } = screenApp());
+  const controller = Get.find(AuthController);
   Object.assign(controller, state);
-  const container = testContainer();
-  container.put(AuthController, () => controller);
-  // The student list that a correct code opens finds its controller too.
-  container.put(DashboardController, () => testDashboardController(store));
-  navigatorKey.reset();
-  navigatorKey.currentState.pushNamed('/login_screen');
-  navigatorKey.currentState.pushRoute({
-    name: '/otp_screen',
-    kind: 'page',
-    render: () => <OtpScreen />,
+  const { user, view } = showScreen({
+    pages: ['/login_screen', ['/otp_screen', () => <OtpScreen />]],
   });
-  const view = render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
-  return { user: userEvent.setup(), view, controller };
+  return { user, view, controller };
 }
 
 const cells = () => [...document.querySelectorAll('.otp-cell')].map((c) => c.textContent);

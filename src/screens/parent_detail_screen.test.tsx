@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { studentProfileOf } from '../../demo-server/data/student_profiles';
-import type { StudentDetailController } from '../controller/student_detail_controller';
+import { StudentDetailController } from '../controller/student_detail_controller';
+import { StudentData } from '../data/model/response/student_data';
+import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
+import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase } from '../test/msw_server';
-import { setUpProfile, showRoute, shownCards, stackNames } from '../test/profile_views';
+import { shownCards, stackNames } from '../test/profile_views';
+import { screenApp, showScreen } from '../test/screen_test';
 import { ParentDetailScreen } from './parent_detail_screen';
 
 const msw = startMswServer();
@@ -21,15 +25,25 @@ async function open(detailType: string, over: Record<string, unknown> = {}) {
   );
   await controller.getStudentProfile();
   controller.setDetailType(detailType);
-  showRoute('/parent_detail_screen', () => <ParentDetailScreen />);
+  showPage();
 }
+
+/** The family details over a plain page. */
+const showPage = () =>
+  showScreen({
+    pages: [
+      ['/base', () => <p>base</p>],
+      ['/parent_detail_screen', () => <ParentDetailScreen />],
+    ],
+  });
 
 const title = () => document.querySelector('.custom-appbar-title')?.textContent;
 const basicInfo = (rows: string[][]) => ({ title: 'BASIC INFO', rows });
 
 beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  ({ profile: controller } = setUpProfile());
+  screenApp({ current: StudentData.fromMap(demoStudent(9001)) });
+  controller = Get.find(StudentDetailController);
 });
 
 describe('the family details page', () => {
@@ -140,7 +154,7 @@ describe('the family details page', () => {
     msw.use(http.get(endpoint, () => HttpResponse.json(body)));
     await controller.getStudentProfile();
     controller.setDetailType(detailType);
-    showRoute('/parent_detail_screen', () => <ParentDetailScreen />);
+    showPage();
     expect(title()).toBe(detailType);
     expect(shownCards()).toEqual([]);
   });

@@ -1,17 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PushNotificationController } from '../controller/push_notification_controller';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
 import { Get } from '../helper/container';
-import { CurrentStudent } from '../helper/current_student';
 import { initTranslations } from '../helper/languages/i18n';
 import { Routes } from '../router/route_name';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
 import { startMswServer } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { aarav, diya, stackNames } from '../test/student_views';
-import { testApp } from '../test/test_app';
 
 startMswServer();
 
@@ -26,18 +21,8 @@ async function tapBell() {
 
 beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  installFakePlatform();
-  testApp();
-  Get.find(CurrentStudent).roster = [aarav(), diya()];
-  Get.find(CurrentStudent).current = aarav();
+  openScreen({ students: [aarav(), diya()], pages: [Routes.baseScreen] });
   history = Get.find(PushNotificationController);
-  navigatorKey.reset();
-  navigatorKey.currentState.pushNamed(Routes.baseScreen);
-  render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
 });
 
 describe('the history of pushed messages', () => {

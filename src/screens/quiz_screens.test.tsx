@@ -1,22 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { DashboardController } from '../controller/dashboard_controller';
 import { LMSController } from '../controller/lms_controller';
 import { QuizController } from '../controller/quiz_controller';
 import { SubMenuList } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
-import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import { installFakePlatform } from '../test/fake_platform';
 import { reply } from '../test/fixtures/quiz';
 import { demoStudent } from '../test/fixtures/students';
 import { demo, startMswServer, testApiBase } from '../test/msw_server';
-import { testApp } from '../test/test_app';
-import { testDashboardController } from '../test/test_dashboard';
+import { openScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
@@ -32,13 +27,7 @@ let asked: string[];
 
 /** The learning home of a student, with only its "Quiz" tile. */
 function openLms(studentId = 9001) {
-  installFakePlatform();
-  const { container, store } = testApp();
-  initTranslations('en');
-  const dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
-  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(studentId))];
-  dashboard.currentStudent = dashboard.rosterStudents[0]!;
+  openScreen({ students: [StudentData.fromMap(demoStudent(studentId))] });
   quiz = Get.find(QuizController);
   Get.find(LMSController).setLMS([
     SubMenuList.fromMap({
@@ -50,12 +39,6 @@ function openLms(studentId = 9001) {
       SubMenuList: [],
     }),
   ]);
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => null,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
   act(() => pushScreen(Routes.lmsScreen));
 }
 

@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { StaffFeedbackController } from '../controller/staff_feedback_controller';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { Get } from '../helper/container';
-import { CurrentStudent } from '../helper/current_student';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
+import { pinClock } from '../test/clock';
+import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
-import { testApp } from '../test/test_app';
 import { testRoute } from '../test/test_routes';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
 const timetable = `${testApiBase}SubjectTimeTable`;
@@ -58,12 +53,6 @@ let posted: { body: unknown; headers: Headers }[];
 let given: Record<number, number>;
 
 async function open(reply?: () => Response | Promise<Response>) {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map([['token', 'secret']]));
-  testApp(store);
-  Get.find(CurrentStudent).roster = [aarav()];
-  Get.find(CurrentStudent).current = aarav();
-  feedback = Get.find(StaffFeedbackController);
   posted = [];
   given = {};
   msw.use(
@@ -78,25 +67,12 @@ async function open(reply?: () => Response | Promise<Response>) {
       return HttpResponse.json({ status: 1, message: 'Thank you for the feedback', data: null });
     }),
   );
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
+  openScreen({
+    preferences: { token: 'secret' },
+    students: [aarav()],
+    menuEntry: menuEntry('Teacher FeedBack', 'Teacher Feedback'),
   });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() =>
-    openMenuEntry(
-      DashboardMenu.fromMap({
-        MobileMenuName: 'Teacher FeedBack',
-        MobileMenuOrganisationDisplayName: 'Teacher Feedback',
-        IsVisible: '1',
-        Android: true,
-        Ios: true,
-        SubMenuList: [],
-      }),
-    ),
-  );
+  feedback = Get.find(StaffFeedbackController);
   await screen.findByText('Teacher Feedback');
 }
 
@@ -115,12 +91,8 @@ function layOut(bar: HTMLElement) {
 }
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // Wednesday 16 July 2025 at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:42:05.120+05:30'));
-});
-afterEach(() => vi.useRealTimers());
+// Wednesday 16 July 2025 at the school.
+pinClock('2025-07-16T10:42:05.120+05:30');
 
 describe("today's lectures to rate", () => {
   it('lists the lessons only, a rated one read-only with its stars and no button', async () => {

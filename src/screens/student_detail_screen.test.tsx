@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { studentProfileOf } from '../../demo-server/data/student_profiles';
-import type { StudentDetailController } from '../controller/student_detail_controller';
+import { StudentDetailController } from '../controller/student_detail_controller';
+import { StudentData } from '../data/model/response/student_data';
+import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
+import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase } from '../test/msw_server';
-import { setUpProfile, showRoute, shownCards, stackNames } from '../test/profile_views';
+import { shownCards, stackNames } from '../test/profile_views';
+import { screenApp, showScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 import { wholeText } from '../test/whole_text';
 import { StudentDetailScreen } from './student_detail_screen';
@@ -28,9 +32,12 @@ function serveProfile(over?: Record<string, unknown>) {
 
 function open(showAppBar: boolean, over?: Record<string, unknown>) {
   serveProfile(over);
-  return showRoute('/student_details_screen', () => (
-    <StudentDetailScreen showAppBar={showAppBar} />
-  ));
+  return showScreen({
+    pages: [
+      ['/base', () => <p>base</p>],
+      ['/student_details_screen', () => <StudentDetailScreen showAppBar={showAppBar} />],
+    ],
+  }).view;
 }
 
 const loaded = () => screen.findByText('ABOUT STUDENT');
@@ -39,7 +46,8 @@ const rowValue = (label: string) =>
 
 beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  ({ profile: controller } = setUpProfile());
+  screenApp({ current: StudentData.fromMap(demoStudent(9001)) });
+  controller = Get.find(StudentDetailController);
   asked = 0;
   msw.events.on('request:start', ({ request }) => {
     if (request.url.startsWith(endpoint)) asked++;

@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConstants } from '../constant/app_constants';
-import { DashboardController } from '../controller/dashboard_controller';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
+import { tr } from '../helper/languages/i18n';
 import { Routes } from '../router/route_name';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { menuEntry } from '../test/fixtures/menu';
 import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { stackNames } from '../test/student_views';
-import { testApp } from '../test/test_app';
-import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
 
@@ -24,38 +19,17 @@ let asked: string[];
 
 /** The dashboard with Aarav current; the diary entry of the menu is tapped. */
 async function openDiary() {
-  fake = installFakePlatform();
-  const { container, store } = testApp();
-  initTranslations('en');
-  vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  const dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
-  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(9001))];
-  dashboard.currentStudent = dashboard.rosterStudents[0]!;
   asked = [];
   msw.use(
     http.all(`${testApiBase}*`, ({ request }) => {
       asked.push(new URL(request.url).pathname.split('/').pop()!);
     }),
   );
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => null,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() =>
-    openMenuEntry(
-      DashboardMenu.fromMap({
-        MobileMenuName: 'StudentDailyDiary',
-        MobileMenuOrganisationDisplayName: 'Diary',
-        IsVisible: '1',
-        Android: true,
-        Ios: true,
-        SubMenuList: [],
-      }),
-    ),
-  );
+  vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
+  ({ fake } = openScreen({
+    students: [StudentData.fromMap(demoStudent(9001))],
+    menuEntry: menuEntry('StudentDailyDiary', 'Diary'),
+  }));
   await screen.findByText('Student Diary');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }

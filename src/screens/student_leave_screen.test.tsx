@@ -1,23 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { DashboardController } from '../controller/dashboard_controller';
 import { StudentLeaveController } from '../controller/student_leave_controller';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { Routes } from '../router/route_name';
-import { installFakePlatform } from '../test/fake_platform';
+import { pinClock } from '../test/clock';
+import { menuEntry } from '../test/fixtures/menu';
 import { demoStudent } from '../test/fixtures/students';
 import { demo, startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen, screenApp } from '../test/screen_test';
 import { stackNames } from '../test/student_views';
-import { testApp } from '../test/test_app';
-import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
-import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}StudentLeaveApply`;
@@ -25,49 +21,23 @@ const endpoint = `${testApiBase}StudentLeaveApply`;
 let posted: string[];
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // Wednesday 16 July 2025 at the school: Aarav's applications are 21-22 Jul (pending),
-  // 7 Jul (rejected) and 26-28 Jun (approved).
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  demo.leaves.clear();
-});
+// Wednesday 16 July 2025 at the school: Aarav's applications are 21-22 Jul (pending),
+// 7 Jul (rejected) and 26-28 Jun (approved).
+pinClock('2025-07-16T10:00:00+05:30');
+afterEach(() => demo.leaves.clear());
 
 /** The dashboard with Aarav current; the leave entry of the menu is tapped. */
 async function openLeaves() {
-  installFakePlatform();
-  const { container, store } = testApp();
-  const dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
-  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(9001))];
-  dashboard.currentStudent = dashboard.rosterStudents[0]!;
   posted = [];
   msw.use(
     http.post(endpoint, async ({ request }) => {
       posted.push(await request.clone().text());
     }),
   );
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => null,
+  openScreen({
+    students: [StudentData.fromMap(demoStudent(9001))],
+    menuEntry: menuEntry('Leave', 'Leave'),
   });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() =>
-    openMenuEntry(
-      DashboardMenu.fromMap({
-        MobileMenuName: 'Leave',
-        MobileMenuOrganisationDisplayName: 'Leave',
-        IsVisible: '1',
-        Android: true,
-        Ios: true,
-        SubMenuList: [],
-      }),
-    ),
-  );
   await waitFor(() => expect(cards()).toHaveLength(3));
 }
 
@@ -250,8 +220,7 @@ describe('the leave form', () => {
 
 describe('a page that fails to draw', () => {
   it('keeps its header with the back button and shows the general message', () => {
-    installFakePlatform();
-    testApp();
+    screenApp();
     const Broken = () => {
       throw new Error('no');
     };

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
 import { Get } from '../helper/container';
-import { testContainer } from '../test/harness';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
 import { sampleStudent } from '../test/fixtures/students';
-import { testDashboardController } from '../test/test_dashboard';
 import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { wholeText } from '../test/whole_text';
 import { StudentListScreen } from './student_list_screen';
 
@@ -30,10 +26,6 @@ const students = [
 ];
 
 function open(list: unknown[]) {
-  installFakePlatform({ sharedPrefs: { CONTACT_NUM: '+91-9876543210' } });
-  store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  c.put(DashboardController, () => testDashboardController(store));
   registered = [];
   msw.use(
     http.post(`${testApiBase}MobileNoVerificationOTPVerify`, () =>
@@ -44,13 +36,10 @@ function open(list: unknown[]) {
       return HttpResponse.json({ status: 1, message: 'ok' });
     }),
   );
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/student_list_screen',
-    kind: 'page',
-    render: () => <StudentListScreen />,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  ({ store } = openScreen({
+    platform: { sharedPrefs: { CONTACT_NUM: '+91-9876543210' } },
+    pages: [['/student_list_screen', () => <StudentListScreen />]],
+  }));
 }
 
 beforeAll(() => initTranslations('en'));

@@ -1,24 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { timetableOf } from '../../demo-server/data/timetables';
-import { DashboardController } from '../controller/dashboard_controller';
-import { SubjectTimeTableController } from '../controller/subject_timetable_controller';
-import { ApiClient } from '../data/api/api_client';
-import { SubjectTimeTableRepo } from '../data/repository/subject_timetable_repo';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
 import { lectureTime } from '../helper/timetable_helper';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
-import { startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, diya, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
-import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 import { menuEntry } from '../test/fixtures/menu';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
+import { aarav, diya, stackNames } from '../test/student_views';
+import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
 let dates: string[];
@@ -27,31 +16,12 @@ const timetableEntry = () => menuEntry('SubjectTimeTable', 'Timetable');
 
 /** The dashboard under the timetable, opened by its menu entry as a parent would. */
 async function open() {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(
-    SubjectTimeTableController,
-    () =>
-      new SubjectTimeTableController(new SubjectTimeTableRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.rosterStudents = [aarav(), diya()];
-  dashboard.currentStudent = aarav();
   dates = [];
   msw.events.on('request:start', ({ request }) => {
     const url = new URL(request.url);
     if (url.pathname.endsWith('/SubjectTimeTable')) dates.push(url.searchParams.get('Date') ?? '');
   });
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(timetableEntry()));
+  openScreen({ students: [aarav(), diya()], menuEntry: timetableEntry() });
   await screen.findByRole('tablist');
   await loaded();
 }

@@ -1,24 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
 import { HomeworkController } from '../controller/homework_controller';
-import { MyDownloadsController } from '../controller/my_downloads_controller';
-import { ApiClient } from '../data/api/api_client';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
-import { HomeworkRepo } from '../data/repository/homework_repo';
 import { Get } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { testContainer } from '../test/harness';
+import { pinClock } from '../test/clock';
+import type { FakePlatform } from '../test/fake_platform';
+import { menuEntry } from '../test/fixtures/menu';
 import { demo, startMswServer, testApiBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
 import { aarav, diya, stackNames } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
 const submitEndpoint = `${testApiBase}StudentHomeWorkDetail/HomeWorkSubmitMultipleFile`;
@@ -29,40 +22,17 @@ let asked: string[];
 
 /** The homework page over the dashboard, opened by its menu entry as a parent would. */
 async function openHomework() {
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const c = testContainer();
-  const dashboard = testDashboardController(store);
-  c.put(DashboardController, () => dashboard);
-  c.put(MyDownloadsController, () => new MyDownloadsController(store));
-  homework = new HomeworkController(new HomeworkRepo(new ApiClient(testApiBase, store)));
-  c.put(HomeworkController, () => homework);
-  dashboard.rosterStudents = [aarav(), diya()];
-  dashboard.currentStudent = aarav();
   asked = [];
   msw.use(
     http.all(`${testApiBase}*`, ({ request }) => {
       asked.push(request.url.slice(testApiBase.length));
     }),
   );
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <p>dashboard</p>,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() =>
-    openMenuEntry(
-      DashboardMenu.fromMap({
-        MobileMenuName: 'HomeWork',
-        MobileMenuOrganisationDisplayName: 'Homework',
-        IsVisible: '1',
-        Android: true,
-        Ios: true,
-        SubMenuList: [],
-      }),
-    ),
-  );
+  ({ fake } = openScreen({
+    students: [aarav(), diya()],
+    menuEntry: menuEntry('HomeWork', 'Homework'),
+  }));
+  homework = Get.find(HomeworkController);
   await waitFor(() => expect(document.querySelectorAll('.homework-card')).toHaveLength(4));
 }
 
@@ -95,13 +65,9 @@ const rows = (page: ReturnType<typeof within>) =>
   page.queryAllByRole('listitem').map((row: HTMLElement) => row.textContent);
 
 beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  // Wednesday 16 July 2025 at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  demo.submissions.clear();
-});
-afterEach(() => vi.useRealTimers());
+// Wednesday 16 July 2025 at the school.
+pinClock('2025-07-16T10:00:00+05:30');
+beforeEach(() => demo.submissions.clear());
 
 describe('the submission page', () => {
   it('shows the homework, the entry and the hint; the submit button only once a file is picked', async () => {

@@ -5,12 +5,12 @@ import { HomeworkController } from '../controller/homework_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { StudentAttachmentList } from '../data/model/response/homework_response';
 import { Get } from '../helper/container';
-import { platform } from '../platform/platform';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import type { FakePlatform } from '../test/fake_platform';
 import { startMswServer, testPortalBase } from '../test/msw_server';
-import { aarav, setUpStudentViews, showPages, stackNames } from '../test/student_views';
+import { openScreen } from '../test/screen_test';
+import { aarav, stackNames } from '../test/student_views';
 
 // jsdom draws no canvas: the viewer shows what it was given.
 vi.mock('../widgets/pdf_viewer', () => ({
@@ -40,10 +40,10 @@ const submitted = (title: string, path: string) =>
 
 /** The submitted view over the homework page, for the given remark and files. */
 async function open(remark: string, files: StudentAttachmentList[]) {
-  const dashboard = await setUpStudentViews([aarav()]);
-  dashboard.currentStudent = aarav();
-  fake = platform() as FakePlatform;
-  showPages([['/homework_screen', () => <p>homework</p>]]);
+  ({ fake } = openScreen({
+    students: [aarav()],
+    pages: [['/homework_screen', () => <p>homework</p>]],
+  }));
   Get.find(HomeworkController).setSubmittedHomework(remark, files);
   act(() => pushScreen(Routes.submittedHomeworkScreen));
   const page = () =>

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { DashboardController } from '../controller/dashboard_controller';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { SubscriptionController } from '../controller/subscription_controller';
 import { StudentData } from '../data/model/response/student_data';
 import { TopicMaterialData } from '../data/model/response/topic_material_response';
 import { Get } from '../helper/container';
-import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { Routes } from '../router/route_name';
-import { installFakePlatform } from '../test/fake_platform';
 import { sampleMaterial } from '../test/fixtures/lms';
 import { demoStudent } from '../test/fixtures/students';
 import { startMswServer } from '../test/msw_server';
-import { testApp } from '../test/test_app';
-import { testDashboardController } from '../test/test_dashboard';
+import { openScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 
 startMswServer();
@@ -24,21 +19,9 @@ const page = (route: string) => document.querySelector<HTMLElement>(`[data-route
 const top = () => navigatorKey.currentState.stack.at(-1)?.name;
 
 beforeEach(() => {
-  installFakePlatform();
-  const { container, store } = testApp();
-  initTranslations('en');
-  const dashboard = testDashboardController(store);
-  container.override(DashboardController, dashboard);
-  dashboard.rosterStudents = [StudentData.fromMap(demoStudent(9001))];
-  dashboard.currentStudent = dashboard.rosterStudents[0]!;
+  openScreen({ students: [StudentData.fromMap(demoStudent(9001))] });
   subscription = Get.find(SubscriptionController);
   subscription.title = 'Angles';
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => null,
-  });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
 });
 
 async function openSubscription(price?: number) {

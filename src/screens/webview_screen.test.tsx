@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { Get } from '../helper/container';
 import { snackBars } from '../helper/toast';
-import { platform } from '../platform/platform';
 import { navigatorKey } from '../router/navigator_key';
 import { pushWebviewScreen } from '../router/viewer_pages';
 import type { FakePlatform } from '../test/fake_platform';
 import { startMswServer, testPortalBase } from '../test/msw_server';
-import { aarav, setUpStudentViews, showPages, stackNames } from '../test/student_views';
+import { openScreen } from '../test/screen_test';
+import { aarav, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 
 // jsdom draws no canvas: the viewer shows what it was given, and fails on what is no PDF.
@@ -29,11 +29,8 @@ const circular = `${circulars}Annual Day Circular.pdf`;
 const folder = 'Scolarion Parents App';
 let fake: FakePlatform;
 
-beforeEach(async () => {
-  const dashboard = await setUpStudentViews([aarav()]);
-  dashboard.currentStudent = aarav();
-  fake = platform() as FakePlatform;
-  showPages([['/base_screen', () => <p>shell</p>]]);
+beforeEach(() => {
+  ({ fake } = openScreen({ students: [aarav()], pages: [['/base_screen', () => <p>shell</p>]] }));
 });
 
 const viewer = () => document.querySelector<HTMLElement>('[data-route="WebviewScreen"]')!;

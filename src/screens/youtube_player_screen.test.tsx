@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { platform } from '../platform/platform';
 import { navigatorKey } from '../router/navigator_key';
 import { pushYoutubePlayerScreen } from '../router/viewer_pages';
 import type { FakePlatform } from '../test/fake_platform';
-import { setUpStudentViews, showPages, stackNames } from '../test/student_views';
+import { openScreen } from '../test/screen_test';
+import { stackNames } from '../test/student_views';
 import { embedOrigin } from '../constant/video_embed_origin';
 
 let fake: FakePlatform;
 
-beforeEach(async () => {
-  await setUpStudentViews([]);
-  fake = platform() as FakePlatform;
-  showPages([['/lms_detail_screen', () => <p>material</p>]]);
+beforeEach(() => {
+  ({ fake } = openScreen({ pages: [['/lms_detail_screen', () => <p>material</p>]] }));
 });
 
 const page = () => document.querySelector<HTMLElement>('[data-route="YoutubePlayerScreen"]')!;

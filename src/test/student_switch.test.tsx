@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AttendanceController } from '../controller/attendance_controller';
 import { BusTrackingController } from '../controller/bus_tracking_controller';
@@ -20,25 +20,21 @@ import { StudentDiaryController } from '../controller/student_diary_controller';
 import { StudentLeaveController } from '../controller/student_leave_controller';
 import { SubjectTimeTableController } from '../controller/subject_timetable_controller';
 import { StudentData } from '../data/model/response/student_data';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
 import { Get, type Type } from '../helper/container';
 import type { Controller } from '../helper/controller';
 import { CurrentStudent } from '../helper/current_student';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { popUntilRoute } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { DashboardScreen } from '../screens/dashboard_screen';
 import { menuTable, openMenuEntry } from '../screens/dashboard_menu_table';
-import { installFakePlatform } from './fake_platform';
 import { menuEntry } from './fixtures/menu';
 import { demoStudent } from './fixtures/students';
 import { held } from './held';
 import { demo, startMswServer, testApiBase } from './msw_server';
 import { repositoryCalls } from './repository_calls';
-import { testApp } from './test_app';
+import { screenApp, showScreen } from './screen_test';
 
 const msw = startMswServer();
 
@@ -733,24 +729,10 @@ function leftovers(row: LoadRow): string[] {
 // ---- one case ----------------------------------------------------------------------------
 
 function openApp(): void {
-  installFakePlatform();
-  testApp();
-  const first = StudentData.fromMap(demoStudent(firstId));
-  const second = StudentData.fromMap(demoStudent(secondId));
-  dashboard().rosterStudents = [first, second];
-  dashboard().allowedStudents = [first, second];
-  dashboard().currentStudent = first;
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({
-    name: Routes.baseScreen,
-    kind: 'page',
-    render: () => <DashboardScreen />,
-  });
-  render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
+  const students = [firstId, secondId].map((id) => StudentData.fromMap(demoStudent(id)));
+  screenApp({ students });
+  dashboard().allowedStudents = [...students];
+  showScreen({ pages: [[Routes.baseScreen, () => <DashboardScreen />]] });
 }
 
 /** The switch as the app makes it: on the dashboard, or on a feature screen, which then closes. */

@@ -1,17 +1,10 @@
-import { render } from '@testing-library/react';
 import { DashboardController } from '../controller/dashboard_controller';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
-import { ensureFeatures } from '../helper/feature_di';
-import { init } from '../helper/get_di';
-import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import type { RouteSpec } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from './fake_platform';
 import { sampleStudent } from './fixtures/students';
+import { screenApp, showScreen } from './screen_test';
 
 /** Two students of one parent, at different schools. */
 export const aarav = () => StudentData.fromMap(sampleStudent());
@@ -29,28 +22,22 @@ export const diya = () =>
   );
 
 /**
- * A fresh container and navigator, and the dashboard controller with the given roster; switching
- * students only sets the current one (no access check).
+ * The app with the given roster and no student current yet; switching students only sets the
+ * current one (no access check).
  */
 export async function setUpStudentViews(roster: StudentData[]): Promise<DashboardController> {
-  installFakePlatform();
-  ensureFeatures(await init(new PreferenceStore(new MemoryKeyValueStorage(), new Map())));
-  initTranslations('en');
+  screenApp({ students: roster, current: null });
   const dashboard = Get.find(DashboardController);
-  dashboard.rosterStudents = roster;
   vi.spyOn(dashboard, 'updateCurrentStudent').mockImplementation(async (student) => {
     dashboard.currentStudent = student;
     dashboard.update();
   });
-  navigatorKey.reset();
   return dashboard;
 }
 
 /** Pushes the pages and paints the navigator; returns each page's layer by name. */
 export function showPages(pages: [string, RouteSpec['render']][]): Record<string, HTMLElement> {
-  const navigator = navigatorKey.currentState;
-  for (const [name, render] of pages) navigator.pushRoute({ name, kind: 'page', render });
-  render(<NavigatorView navigator={navigator} />);
+  showScreen({ pages });
   return Object.fromEntries(
     pages.map(([name]) => [name, document.querySelector<HTMLElement>(`[data-route="${name}"]`)!]),
   );

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { pushScreen } from '../router/route_changer';
 import { SizeConfig } from '../styles/size_config';
+import { showScreen } from '../test/screen_test';
 import { testRoute } from '../test/test_routes';
 import { datePickerSize, showCustomDatePicker } from './custom_date_picker';
 
@@ -12,8 +11,7 @@ const lastDate = new Date(2050, 0, 1);
 let answer: Promise<Date | null>;
 
 function open(initialDate: Date | null = new Date(2024, 0, 5)) {
-  pushScreen(testRoute('/leave_form'));
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  showScreen({ pages: [testRoute('/leave_form')] });
   act(() => {
     answer = showCustomDatePicker({
       builder: (dialog) => <div data-testid="placed">{dialog}</div>,

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MultiSelectItem } from '../data/model/multi_select_item';
 import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
+import { showScreen } from '../test/screen_test';
 import { matchingItems, MultiSelectDialogField } from './multi_select_dialog_field';
 
 const labels = ['Unit Test 1', 'Half Yearly Exam', 'unit test 2', 'Annual Exam'];
@@ -29,19 +29,15 @@ describe('the multi-select dialog field', () => {
 
   function open() {
     confirmed = [];
-    navigatorKey.currentState.pushRoute({
-      name: '/page',
-      kind: 'page',
-      render: () => (
-        <MultiSelectDialogField
-          face="Select Exam"
-          items={items()}
-          title="Select Exam"
-          onConfirm={(values) => confirmed.push(values)}
-        />
-      ),
-    });
-    render(<NavigatorView navigator={navigatorKey.currentState} />);
+    const field = () => (
+      <MultiSelectDialogField
+        face="Select Exam"
+        items={items()}
+        title="Select Exam"
+        onConfirm={(values) => confirmed.push(values)}
+      />
+    );
+    showScreen({ pages: [['/page', field]] });
     fireEvent.click(screen.getByRole('button', { name: 'Select Exam' }));
     return screen.getByRole('dialog', { name: 'Select Exam' });
   }
