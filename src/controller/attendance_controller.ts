@@ -34,18 +34,6 @@ export class AttendanceController extends Controller {
 
   constructor(readonly repository: AttendanceRepo) {
     super();
-    // One child's attendance never shows under another's name.
-    this.students.onChange(() => {
-      this.dayRecords = [];
-      this.presentCount = 0;
-      this.absentCount = 0;
-      this.holidayCount = 0;
-      this.weekendCount = 0;
-      this.yearlyRows = [];
-      this.sessionTotals = null;
-      this.totalsFailed = false;
-      this.update();
-    });
   }
 
   /** Focuses the calendar on today. */

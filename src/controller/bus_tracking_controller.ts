@@ -13,12 +13,6 @@ export class BusTrackingController extends Controller {
 
   constructor(readonly repository: BusTrackingRepo) {
     super();
-    // One child's bus never shows under another's name.
-    this.students.onChange(() => {
-      this.trackingUrl = '';
-      this.noData = false;
-      this.update();
-    });
   }
 
   /** Fetches the student's device and builds its tracking page. */

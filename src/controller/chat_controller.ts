@@ -29,13 +29,6 @@ export class ChatController extends Controller {
 
   constructor(readonly repository: ChatRepo) {
     super();
-    // One child's conversation never shows under another's name.
-    this.students.onChange(() => {
-      this.chatList = [];
-      this.messageList = [];
-      this.messagesOf = null;
-      this.update();
-    });
   }
 
   /** A message load or a reply post of the open thread runs. */

@@ -17,11 +17,6 @@ export class ClassworkController extends Controller {
 
   constructor(readonly repository: ClassworkRepo) {
     super();
-    // One child's classwork never shows under another's name.
-    this.students.onChange(() => {
-      this.classworkList = [];
-      this.update();
-    });
   }
 
   /** Both days become today, the list empties; no update. */

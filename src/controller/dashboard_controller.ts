@@ -1,39 +1,23 @@
-import { PrefKeys, NativeKeys } from '../constant/preference_keys';
-import { format } from 'date-fns';
-import * as v from 'valibot';
-import { BaseResponse } from '../data/model/response/base_response';
-import {
-  CurrentAttendanceResponse,
-  type CurrentAttendanceData,
-} from '../data/model/response/current_attendance_response';
+import type { CurrentAttendanceData } from '../data/model/response/current_attendance_response';
 import { DashboardResponse, type DashboardMenu } from '../data/model/response/dashboard_response';
-import { HomeworkResponse, type HomeworkData } from '../data/model/response/homework_response';
-import { envelope } from '../data/model/response/parse';
-import { StudentData } from '../data/model/response/student_data';
-import { StudentListResponse, StudentResponse } from '../data/model/response/student_response';
-import { StoredStudents } from '../data/model/stored_students';
+import type { HomeworkData } from '../data/model/response/homework_response';
+import type { StudentData } from '../data/model/response/student_data';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
-import { AttachmentService } from '../helper/attachment_service';
 import { Controller } from '../helper/controller';
-import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
-import { tr } from '../helper/languages/i18n';
 import { retryAfterOffline } from '../helper/network_helper';
-import { showToast } from '../helper/toast';
 import { platform } from '../platform/platform';
-import { pushAndRemoveScreen, pushScreen, showDialog } from '../router/route_changer';
-import { Routes } from '../router/route_name';
+import type { ControllerLoad } from './controller_load';
+import { AccessCheck } from './dashboard_access_check';
+import { DashboardRoster } from './dashboard_roster';
+import { TodayCards } from './dashboard_today_cards';
+import { DeviceRegistration } from './device_registration';
 
-const allStudentsKey = PrefKeys.allStudents;
-const selectedStudentKey = PrefKeys.selectedStudents;
-
-function today(): string {
-  return format(new Date(), 'yyyy-MM-dd');
-}
-
-/** The access check's reply: "data" is read only when "status" is 1. */
-class StudentDetailsResponse extends envelope(v.unknown(), { onlyOnSuccess: true }) {}
-
-/** Owner of the roster, the current student, the shell's tab and the dashboard's data. */
+/**
+ * Owner of the roster, the current student, the shell's tab and the dashboard's data. The state
+ * stays in the controller's own fields, which the screens read and the student switch puts back;
+ * the roster, the access check, the registration and today's cards each do their work in a class
+ * of their own.
+ */
 export class DashboardController extends Controller {
   currentIndex = 0;
   /** "StudentCurrentID" texts of the ticked students, in the order they were ticked. */
@@ -52,20 +36,18 @@ export class DashboardController extends Controller {
   /** Today's homework of the current student. */
   todayHomework: HomeworkData[] = [];
 
-  private registering = false;
+  private readonly roster: DashboardRoster;
+  private readonly accessCheck: AccessCheck;
+  private readonly registration: DeviceRegistration;
+  private readonly todayCards: TodayCards;
 
   constructor(readonly repository: DashBoardRepo) {
     super();
-    // Whatever path makes another student current, one child's cards never show under another,
-    // and one school's menu never under a student of another school.
-    this.students.onChange((student) => {
-      this.todayAttendance = null;
-      this.todayHomework = [];
-      if (this.menuSchoolId !== null && student?.schoolId !== this.menuSchoolId) {
-        this.menus = [];
-        this.menuSchoolId = null;
-      }
-    });
+    const load: ControllerLoad = (spec) => this.load(spec);
+    this.roster = new DashboardRoster(this, repository, load);
+    this.accessCheck = new AccessCheck(this, repository, load);
+    this.registration = new DeviceRegistration(this, repository, load);
+    this.todayCards = new TodayCards(this, repository, load);
   }
 
   /** The school whose menu `menus` holds. */
@@ -89,10 +71,6 @@ export class DashboardController extends Controller {
     this.students.roster = students;
   }
 
-  private get preferences() {
-    return this.repository.preferences;
-  }
-
   setCurrentIndex(index: number): void {
     this.currentIndex = index;
     this.update();
@@ -103,7 +81,7 @@ export class DashboardController extends Controller {
    * student is registered the shell would be empty, so the student list instead.
    */
   retryAfterOffline(): void {
-    retryAfterOffline(this.preferences);
+    retryAfterOffline(this.repository.preferences);
   }
 
   /** A failing read leaves "-" in place. */
@@ -117,112 +95,23 @@ export class DashboardController extends Controller {
   }
 
   /** Reports the installed version and the push id; only failures are shown. */
-  async setCurrentVersion(): Promise<void> {
-    const version = await platform()
-      .appInfo.versionName()
-      .catch(() => null);
-    if (version === null) {
-      showToast(tr('something_went_wrong'));
-      return;
-    }
-    const playerId = await this.pushId();
-    await this.load({
-      scope: 'none',
-      flag: null,
-      request: () => this.repository.currentVersion(version, playerId),
-      parse: (body) => body,
-      apply: () => {},
-    });
+  setCurrentVersion(): Promise<void> {
+    return this.registration.reportVersion();
   }
 
   /** Start-up refresh: keeps the registered students that the server still lists. */
   getSelectedStudents(): Promise<void> {
-    return this.refreshRoster(false);
+    return this.roster.refresh(false);
   }
 
   /** Start-up refresh after the host's marker: every listed student becomes registered. */
   getSelectedStudentsAndroid(): Promise<void> {
-    return this.refreshRoster(true);
-  }
-
-  private async refreshRoster(keepAll: boolean): Promise<void> {
-    const mobileNo = await this.mobileNo();
-    const used = await this.load({
-      scope: 'none',
-      request: () => this.repository.getStudent(mobileNo),
-      parse: (body) => StudentResponse.fromMap(body),
-      apply: (response) => {
-        const kept = keepAll ? response.data : this.registeredAmong(response.data);
-        // A refusal that lists none of the registered students must not wipe the roster.
-        if (kept.length === 0 && response.status !== 1) {
-          throw new Error('The refusal lists none of the registered students');
-        }
-        const first = kept[0];
-        if (!first) throw new Error('None of the registered students is listed');
-        void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(kept));
-        void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
-        this.setSelectedStudents();
-      },
-    });
-    // The shell must not stay empty: the stored roster serves until a refresh succeeds.
-    if (!used && this.currentStudent === null) this.useStoredRoster();
-  }
-
-  /** The server's fresh records of the stored students, in the server's order. */
-  private registeredAmong(listed: StudentData[]): StudentData[] {
-    const stored = this.storedRoster();
-    // Nothing registered can be read: the refresh fails, and the settings tab registers again.
-    if (stored.length === 0) throw new Error('No readable roster is stored');
-    const ids = new Set(stored.map((s) => s.studentCurrentId));
-    return listed.filter((s) => ids.has(s.studentCurrentId));
-  }
-
-  /** The readable students of "all_students"; none when it is missing or not a list. */
-  private storedRoster(): StudentData[] {
-    const stored = this.preferences.getString(allStudentsKey);
-    if (stored === null) return [];
-    try {
-      return StoredStudents.decodeAll(stored);
-    } catch {
-      return [];
-    }
-  }
-
-  /**
-   * The stored roster after a failed refresh: the stored current student, or the first of the
-   * roster when that one does not read.
-   */
-  private useStoredRoster(): void {
-    const roster = this.storedRoster();
-    const first = roster[0];
-    if (!first) return;
-    let current = first;
-    try {
-      const selected = this.preferences.getString(selectedStudentKey);
-      if (selected !== null) current = StoredStudents.decodeSelected(selected);
-    } catch {
-      // An unreadable current student: the first registered one serves.
-    }
-    this.allowedStudents = roster;
-    this.rosterStudents = [...roster];
-    this.selectCurrentStudent(current);
-    this.update();
+    return this.roster.refresh(true);
   }
 
   /** Reads the stored roster and makes the stored student current. */
   setSelectedStudents(): void {
-    try {
-      const stored = this.preferences.getString(allStudentsKey);
-      const selected = this.preferences.getString(selectedStudentKey);
-      if (stored === null || selected === null) throw new Error('No roster is stored');
-      const roster = StoredStudents.decodeAll(stored);
-      this.allowedStudents = roster;
-      this.rosterStudents = [...roster];
-      this.selectCurrentStudent(StoredStudents.decodeSelected(selected));
-      this.update();
-    } catch {
-      showToast(tr('something_went_wrong'));
-    }
+    this.roster.restore();
   }
 
   /** Makes the student current, then starts the menu load and the access check. */
@@ -244,137 +133,23 @@ export class DashboardController extends Controller {
   }
 
   /** The access check of the current student. */
-  async getStudentDetails(): Promise<void> {
-    await this.load({
-      key: 'details',
-      request: (student) => this.repository.getStudentDetails(student.studentCurrentId),
-      parse: (body) => StudentDetailsResponse.fromMap(body),
-      refused: () => {
-        const student = this.currentStudent;
-        if (student) this.refuse(student);
-      },
-      apply: (response) => {
-        const fresh = StudentData.fromMap(response.data);
-        this.currentStudent = fresh;
-        void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(fresh));
-        this.update();
-      },
-    });
-  }
-
-  /** Drops the refused student; the next one left goes through the same checks. */
-  private refuse(student: StudentData): void {
-    const remaining = this.allowedStudents.filter(
-      (s) =>
-        !(
-          (s.studentId === student.studentId && s.schoolStandardId === student.schoolStandardId) ||
-          s.studentCurrentId === student.studentCurrentId
-        ),
-    );
-    this.allowedStudents = remaining;
-    const next = remaining[0];
-    if (next) {
-      this.rosterStudents = remaining;
-      this.selectCurrentStudent(next);
-      return;
-    }
-    showDialog({
-      kind: 'accessDenied',
-      message: tr('no_access_permission'),
-      positiveLabel: tr('exit'),
-      negativeLabel: tr('logout'),
-      onPositive: () => void platform().ui.exitApp(),
-      onNegative: () => pushScreen(Routes.studentListScreen),
-    });
+  getStudentDetails(): Promise<void> {
+    return this.accessCheck.check();
   }
 
   /** Fetches the students of the mobile number for the student list; all start ticked. */
-  async getStudents(): Promise<void> {
-    const mobileNo = await this.mobileNo();
-    this.fetchFailed = false;
-    await this.load({
-      scope: 'none',
-      key: 'students',
-      request: () => this.repository.getStudent(mobileNo),
-      // A refusal may come with no list at all.
-      parse: (body) => StudentListResponse.fromMap(body),
-      onFailure: () => {
-        this.fetchFailed = true;
-        this.update();
-      },
-      refused: () =>
-        showDialog({
-          kind: 'singleAction',
-          title: '',
-          message: 'You are not allow to use parents application',
-          label: 'Ok',
-          onTap: () => pushAndRemoveScreen(Routes.loginScreen),
-        }),
-      apply: (response) => {
-        const students = response.data;
-        this.fetchedStudents = students;
-        // Ticks of an earlier fetch never reach this registration.
-        this.selectedStudentIds = [];
-        for (const s of students) {
-          const id = String(s.studentCurrentId);
-          if (!this.selectedStudentIds.includes(id)) this.selectedStudentIds.push(id);
-        }
-        this.update();
-      },
-    });
+  getStudents(): Promise<void> {
+    return this.registration.fetchStudents();
   }
 
   /** Ticks or unticks one shown student. */
   selectStudent(index: number, studentCurrentId: string): void {
-    const student = this.fetchedStudents[index];
-    if (!student) return;
-    student.selected = !student.selected;
-    const at = this.selectedStudentIds.indexOf(studentCurrentId);
-    if (at >= 0) this.selectedStudentIds.splice(at, 1);
-    else this.selectedStudentIds.push(studentCurrentId);
-    this.update();
+    this.registration.toggle(index, studentCurrentId);
   }
 
   /** Registers the ticked students, stores them as the roster and opens the shell. */
-  async saveStudents(): Promise<void> {
-    if (this.registering) return;
-    this.registering = true;
-    try {
-      const ids = this.selectedStudentIds.join(',');
-      const [mobileNo, playerId] = await Promise.all([this.mobileNo(), this.pushId()]);
-      await this.load({
-        scope: 'none',
-        request: async () => {
-          if (ids === '') throw new NothingTicked();
-          return this.repository.saveStudent(mobileNo, ids, playerId);
-        },
-        parse: (body) => BaseResponse.fromMap(body),
-        apply: async (response) => {
-          if (response.status === 1) await this.storeRegistration();
-          this.update();
-        },
-        quiet: ids === '',
-        onFailure: () => {
-          if (ids === '') showToast(tr('select_student'));
-        },
-      });
-    } catch {
-      showToast(tr('something_went_wrong'));
-    } finally {
-      this.registering = false;
-    }
-  }
-
-  private async storeRegistration(): Promise<void> {
-    void this.preferences.setBool(PrefKeys.isStudentSelected, true);
-    await CustomSharedPreferences.saveData(NativeKeys.studentData, '');
-    const ticked = this.fetchedStudents.filter((s) => s.selected);
-    void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(ticked));
-    const first = ticked[0];
-    if (!first) throw new Error('No shown student is ticked');
-    void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
-    this.setCurrentIndex(0);
-    pushAndRemoveScreen(Routes.baseScreen);
+  saveStudents(): Promise<void> {
+    return this.registration.save();
   }
 
   /** The school's menu of the current student. */
@@ -404,108 +179,35 @@ export class DashboardController extends Controller {
   }
 
   /** Today's attendance of the current student. */
-  async getStudentTodayAttendance(): Promise<void> {
-    await this.load({
-      key: 'attendance',
-      flag: 'attendance',
-      request: (student) => this.repository.getTodayAttendance(student.studentCurrentId, today()),
-      parse: (body) => CurrentAttendanceResponse.fromMap(body),
-      apply: (response) => {
-        this.todayAttendance = response.data;
-        this.update();
-      },
-    });
+  getStudentTodayAttendance(): Promise<void> {
+    return this.todayCards.loadAttendance();
   }
 
   /** Today's homework of the current student, each attachment marked downloaded or not. */
-  async getTodayHomework(): Promise<void> {
-    await this.load({
-      key: 'homework',
-      flag: 'homework',
-      tellsBusyApart: false,
-      request: (student) =>
-        this.repository.getTodayHomework(
-          student.studentCurrentId,
-          student.schoolSessionId,
-          today(),
-          student.schoolId,
-          student.schoolStandardId,
-          student.standardDivisionId,
-        ),
-      parse: (body) => HomeworkResponse.fromMap(body),
-      apply: async (response, stillLatest) => {
-        const homework = response.data;
-        await this.checkIfAllFileExist(homework);
-        if (!stillLatest()) return;
-        this.todayHomework = homework;
-        this.update();
-      },
-    });
+  getTodayHomework(): Promise<void> {
+    return this.todayCards.loadHomework();
   }
 
   /** Whether today's homework as shown holds the attachment entry. */
   showsTodayAttachment(studentHomeworkAttachmentId: number): boolean {
-    return this.todayHomework.some((item) =>
-      item.attachmentList.some(
-        (a) => a.studentHomeworkAttachmentId === studentHomeworkAttachmentId,
-      ),
-    );
+    return this.todayCards.shows(studentHomeworkAttachmentId);
   }
 
   /** Marks each attachment downloaded or not, one file after the other. */
-  async checkIfAllFileExist(homework: HomeworkData[] = this.todayHomework): Promise<void> {
-    await AttachmentService.markAll(
-      'todayHomework',
-      homework.flatMap((item) => item.attachmentList),
-      (attachment) => attachment.attachmentFile,
-    );
+  checkIfAllFileExist(homework: HomeworkData[] = this.todayHomework): Promise<void> {
+    return this.todayCards.markAll(homework);
   }
 
   checkIfFileExist(address: string): Promise<boolean> {
-    return AttachmentService.exists('todayHomework', address);
+    return this.todayCards.exists(address);
   }
 
-  /**
-   * Downloads an attachment of today's homework. The attachment, its subject and the student are
-   * taken when tapped, so a list reloaded or a student switched during the download changes
-   * neither the mark nor the register entry.
-   */
-  async downloadFile(
-    address: string,
-    homeworkIndex: number,
-    attachmentIndex: number,
-  ): Promise<void> {
-    const item = this.todayHomework[homeworkIndex];
-    const attachment = item?.attachmentList[attachmentIndex];
-    if (!item || !attachment) {
-      AttachmentService.reportGone();
-      return;
-    }
-    await AttachmentService.download('todayHomework', address, {
-      item: attachment,
-      student: this.currentStudent,
-      label: item.subjectIdName,
-      onMarked: () => this.update(),
-    });
+  /** Downloads an attachment of today's homework, as it was when tapped. */
+  downloadFile(address: string, homeworkIndex: number, attachmentIndex: number): Promise<void> {
+    return this.todayCards.download(address, homeworkIndex, attachmentIndex);
   }
 
   openFile(address: string): Promise<void> {
-    return AttachmentService.open('todayHomework', address);
-  }
-
-  private async mobileNo(): Promise<string> {
-    return (await CustomSharedPreferences.getData(NativeKeys.contactNum)) ?? '';
-  }
-
-  /** The device's push subscription id, or "123" when the push service has none. */
-  private async pushId(): Promise<string> {
-    try {
-      return (await platform().push.getSubscriptionId()) || '123';
-    } catch {
-      return '123';
-    }
+    return this.todayCards.open(address);
   }
 }
-
-/** "next" with no student ticked: nothing is sent. */
-class NothingTicked extends Error {}

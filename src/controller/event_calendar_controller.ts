@@ -27,12 +27,6 @@ export class EventCalendarController extends Controller {
 
   constructor(readonly repository: EventCalendarRepo) {
     super();
-    // One child's school events never show under another's name.
-    this.students.onChange(() => {
-      this.monthEvents = [];
-      this.selectedEvents = [];
-      this.update();
-    });
   }
 
   /** Today focused and selected, no events; no update. */

@@ -45,11 +45,11 @@ export class ExamResultController extends Controller {
 
   constructor(readonly repository: ExamResultRepo) {
     super();
-    // One child's marks never show under another's name.
-    this.students.onChange(() => {
-      this.clearData();
-      this.update();
-    });
+  }
+
+  /** Exams, marks and choices are all one student's. */
+  protected override resetForStudent(): void {
+    this.clearData();
   }
 
   /** A load of the kind asked last is running; an overtaken one no longer counts. */

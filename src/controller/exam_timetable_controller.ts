@@ -22,13 +22,11 @@ export class ExamTimeTableController extends Controller {
 
   constructor(readonly repository: ExamTimeTableRepo) {
     super();
-    // Another child's exams (their session's, maybe) never show under this one's name.
-    this.students.onChange(() => {
-      this.examList = [];
-      this.timeTableList = [];
-      this.selectedExam = null;
-      this.update();
-    });
+  }
+
+  /** The exam chosen is one of the last student's exams. */
+  protected override resetForStudent(): void {
+    this.selectedExam = null;
   }
 
   /** The exam list, or the papers of the exam asked for last, are loading. */

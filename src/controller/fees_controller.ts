@@ -37,11 +37,6 @@ export class FeesController extends Controller {
 
   constructor(readonly repository: FeesRepo) {
     super();
-    this.students.onChange(() => {
-      this.cleaData();
-      this.totalOutstanding = 0;
-      this.update();
-    });
   }
 
   private flagOf(generation: number): string {

@@ -25,13 +25,12 @@ export class GalleryController extends Controller {
 
   constructor(readonly repository: GalleryRepo) {
     super();
-    // One school's albums never show under another student's name.
-    this.students.onChange(() => {
-      this.albumList = [];
-      this.photoList = [];
-      this.albumName = '';
-      this.update();
-    });
+  }
+
+  /** The album open is one of the last student's albums. */
+  protected override resetForStudent(): void {
+    this.albumName = '';
+    this.photoList = [];
   }
 
   /** The albums of the student's school session, whatever the reply's "status" says. */

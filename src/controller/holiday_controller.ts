@@ -9,11 +9,6 @@ export class HolidayController extends Controller {
 
   constructor(readonly repository: HolidayRepo) {
     super();
-    // One child's school holidays never show under another's name.
-    this.students.onChange(() => {
-      this.holidayList = [];
-      this.update();
-    });
   }
 
   /**

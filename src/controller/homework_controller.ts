@@ -112,11 +112,11 @@ export class HomeworkController extends Controller {
 
   constructor(readonly repository: HomeworkRepo) {
     super();
-    // One child's homework never shows under another's name.
-    this.students.onChange(() => {
-      this.clearData();
-      this.update();
-    });
+  }
+
+  /** The subject chosen is one of the last student's subjects. */
+  protected override resetForStudent(): void {
+    this.selectedSubject = null;
   }
 
   /** Empties the lists and the subject; the dates stay. */

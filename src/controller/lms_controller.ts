@@ -1,56 +1,33 @@
-import type { ApiResponse } from '../data/api/api_client';
 import type { SubMenuList } from '../data/model/response/dashboard_response';
 import { CheckZoomResponse } from '../data/model/response/check_zoom_response';
-import { LmsChapterResponse, type LmsChapter } from '../data/model/response/lms_chapter_response';
-import { LmsSubjectResponse, type LmsSubject } from '../data/model/response/lms_subject_response';
-import {
-  MaterialDetailResponse,
-  type MaterialDetail,
-} from '../data/model/response/material_detail_response';
-import { MaterialResponse, type MaterialData } from '../data/model/response/material_response';
-import type { StudentData } from '../data/model/response/student_data';
-import {
-  SuggestedStandardResponse,
-  type SuggestedStandardData,
-} from '../data/model/response/suggested_standard_response';
-import {
-  TitleDetailResponse,
-  type TitleDetailData,
-} from '../data/model/response/title_detail_response';
-import { TitleResponse, type TitleData } from '../data/model/response/title_response';
-import {
-  RelatedMaterialResponse,
-  TopicMaterialResponse,
-  type TopicMaterialData,
-} from '../data/model/response/topic_material_response';
-import { TopicResponse, type TopicData } from '../data/model/response/topic_response';
+import type { LmsChapter } from '../data/model/response/lms_chapter_response';
+import type { LmsSubject } from '../data/model/response/lms_subject_response';
+import type { MaterialDetail } from '../data/model/response/material_detail_response';
+import type { MaterialData } from '../data/model/response/material_response';
+import type { SuggestedStandardData } from '../data/model/response/suggested_standard_response';
+import type { TitleDetailData } from '../data/model/response/title_detail_response';
+import type { TitleData } from '../data/model/response/title_response';
+import type { TopicMaterialData } from '../data/model/response/topic_material_response';
+import type { TopicData } from '../data/model/response/topic_response';
 import type { LMSRepo } from '../data/repository/lms_repo';
 import { AttachmentService } from '../helper/attachment_service';
 import { Controller } from '../helper/controller';
-import { tr } from '../helper/languages/i18n';
-import { showToast } from '../helper/toast';
-import { youtubeVideoId } from '../helper/youtube_video_id';
-import { YoutubePlayerController } from '../helper/youtube_player_controller';
-
-/** The learning sub-menus the LMS home shows as tiles. */
-const lmsTiles: readonly string[] = ['Quiz', 'Suggested Videos', 'Suggested Pdfs'];
-
-/** The suggested-material loads count on a flag of their own: they never show the spinner. */
-const suggestedFlag = 'suggested';
+import type { YoutubePlayerController } from '../helper/youtube_player_controller';
+import type { ControllerLoad } from './controller_load';
+import { LmsCatalogue } from './lms_catalogue';
+import { MaterialViewer } from './lms_material_viewer';
+import { SuggestedMaterial } from './lms_suggested_material';
 
 const subjectIcons = [1, 2, 3, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map(
   (n) => `assets/images/ic_subject${n}.png`,
 );
 
-interface ListReply<T> {
-  status: number;
-  data: T[];
-}
-
 /**
  * The one state holder of the learning screens: the catalogue from subjects down to the
  * materials of a topic or title detail, the material on screen with its player and the history
- * the viewer walks, and the suggested materials by standard.
+ * the viewer walks, and the suggested materials by standard. The state stays in the controller's
+ * own fields, which the screens read and the student switch puts back; the catalogue, the viewer
+ * and the suggested materials each do their work in a class of their own.
  */
 export class LMSController extends Controller {
   /** The visible learning sub-menus: the tiles of the LMS home. */
@@ -88,18 +65,21 @@ export class LMSController extends Controller {
    * as the screens have always shown it.
    */
   private loadingFlag = false;
-  /** Numbers each make-current call, so only the latest sets up the player. */
-  private currentAsk = 0;
-  /** Local documents being downloaded, so a second tap starts nothing. */
-  private downloading = new Set<string>();
+  private readonly catalogue: LmsCatalogue;
+  private readonly viewer: MaterialViewer;
+  private readonly suggested: SuggestedMaterial;
 
   constructor(readonly repository: LMSRepo) {
     super();
-    // One child's catalogue, materials and player never show for another.
-    this.students.onChange(() => {
-      this.clearAll();
-      this.update();
-    });
+    const load: ControllerLoad = (spec) => this.load(spec);
+    this.catalogue = new LmsCatalogue(this, repository, load);
+    this.viewer = new MaterialViewer(this, repository, load, () => this.students.current);
+    this.suggested = new SuggestedMaterial(this, repository, load);
+  }
+
+  /** The material open and its player are one student's; the player is let go. */
+  protected override resetForStudent(): void {
+    this.clearAll();
   }
 
   override get isLoading(): boolean {
@@ -117,222 +97,80 @@ export class LMSController extends Controller {
   }
 
   private clearAll(): void {
-    this.lmsMenuList = [];
-    this.subjectList = [];
-    this.chapterList = [];
-    this.titleList = [];
-    this.topicList = [];
-    this.titleDetailList = [];
-    this.topicMaterialList = [];
-    this.currentTopicMaterial = null;
-    this.materialHistory = [];
-    this.currentAsk++;
-    this.youtubePlayerController?.dispose();
-    this.youtubePlayerController = null;
-    this.subjectName = '';
-    this.chapterName = '';
-    this.topicName = '';
-    this.standardList = [];
-    this.currentStandard = null;
-    this.materialList = [];
-    this.chapterMaterialList = [];
-    this.materialDetailList = [];
+    this.catalogue.clear();
+    this.viewer.clear();
+    this.suggested.clear();
   }
 
   /** Keeps the visible learning tiles of the menu entry, in its order; no update signal. */
   setLMS(subMenus: readonly SubMenuList[]): void {
-    this.lmsMenuList = subMenus.filter(
-      (entry) => lmsTiles.includes(entry.mobileMenuName) && entry.isVisible === '1',
-    );
-  }
-
-  /**
-   * One catalogue list: "status" 1 gives the reply's list, another "status" an empty one. Answers
-   * whether the reply's list was taken.
-   */
-  private async fetchList<T>(
-    key: string,
-    request: (student: StudentData) => Promise<ApiResponse>,
-    parse: (body: unknown) => ListReply<T>,
-    set: (list: T[]) => void,
-    { silentWhenUnreadable = false } = {},
-  ): Promise<boolean> {
-    let listed = false;
-    await this.load({
-      key,
-      tellsBusyApart: false,
-      ...(silentWhenUnreadable && {
-        quiet: true,
-        onFailure: (statusCode: number | undefined) => {
-          if (statusCode !== undefined) showToast(tr('something_went_wrong'));
-        },
-      }),
-      request,
-      parse,
-      refused: () => {
-        set([]);
-        this.update();
-      },
-      apply: (response) => {
-        set([...response.data]);
-        listed = true;
-        this.update();
-      },
-    });
-    return listed;
+    this.catalogue.setTiles(subMenus);
   }
 
   /** The subjects; the old ones go at once, so the LMS home never shows them. */
-  async getSubjects(): Promise<void> {
-    this.subjectList = [];
-    this.update();
-    await this.fetchList(
-      'subjects',
-      (student) => this.repository.getSubjects(student.studentCurrentId),
-      (body) => LmsSubjectResponse.fromMap(body),
-      (list) => (this.subjectList = list),
-    );
+  getSubjects(): Promise<void> {
+    return this.catalogue.subjects();
   }
 
-  async getChapters(subjectId: number, subjectName: string): Promise<void> {
-    this.subjectName = subjectName;
-    await this.fetchList(
-      'chapters',
-      (student) => this.repository.getChapters(student.schoolStandardId, subjectId),
-      (body) => LmsChapterResponse.fromMap(body),
-      (list) => (this.chapterList = list),
-    );
+  getChapters(subjectId: number, subjectName: string): Promise<void> {
+    return this.catalogue.chapters(subjectId, subjectName);
   }
 
-  async getTitles(subjectId: number, subjectName: string): Promise<void> {
-    this.subjectName = subjectName;
-    await this.fetchList(
-      'titles',
-      (student) => this.repository.getTitles(student.schoolStandardId, subjectId),
-      (body) => TitleResponse.fromMap(body),
-      (list) => (this.titleList = list),
-    );
+  getTitles(subjectId: number, subjectName: string): Promise<void> {
+    return this.catalogue.titles(subjectId, subjectName);
   }
 
   /** An unreadable topic reply ends without a message; another status code still tells. */
-  async getTopics(chapterId: number, chapterName: string): Promise<void> {
-    this.chapterName = chapterName;
-    await this.fetchList(
-      'topics',
-      () => this.repository.getTopics(chapterId),
-      (body) => TopicResponse.fromMap(body),
-      (list) => (this.topicList = list),
-      { silentWhenUnreadable: true },
-    );
+  getTopics(chapterId: number, chapterName: string): Promise<void> {
+    return this.catalogue.topics(chapterId, chapterName);
   }
 
-  async getTitleDetails(lmsUploadId: number, title: string): Promise<void> {
-    this.chapterName = title;
-    await this.fetchList(
-      'titleDetails',
-      () => this.repository.getTitleDetails(lmsUploadId),
-      (body) => TitleDetailResponse.fromMap(body),
-      (list) => (this.titleDetailList = list),
-    );
+  getTitleDetails(lmsUploadId: number, title: string): Promise<void> {
+    return this.catalogue.titleDetails(lmsUploadId, title);
   }
 
   /** The topic's materials; answers whether the server listed them ("status" 1). */
   getTopicMaterial(topicId: number, name: string): Promise<boolean> {
-    this.topicName = name;
-    return this.fetchList(
-      'materials',
-      (student) => this.repository.getMaterialForTopic(topicId, student.studentCurrentId),
-      (body) => TopicMaterialResponse.fromMap(body),
-      (list) => (this.topicMaterialList = list),
-    );
+    return this.catalogue.topicMaterials(topicId, name);
   }
 
   /** The title detail's materials; answers whether the server listed them ("status" 1). */
   getTitleMaterial(lmsUploadDetailId: number, title: string): Promise<boolean> {
-    this.topicName = title;
-    return this.fetchList(
-      'materials',
-      (student) => this.repository.getMaterialForTitle(lmsUploadDetailId, student.studentCurrentId),
-      (body) => TopicMaterialResponse.fromMap(body),
-      (list) => (this.topicMaterialList = list),
-    );
+    return this.catalogue.titleMaterials(lmsUploadDetailId, title);
   }
 
   /** Makes the material current with a new player. */
   setCurrentTopicMaterial(material: TopicMaterialData): Promise<void> {
-    return this.makeCurrent(material, false);
+    return this.viewer.makeCurrent(material, false);
   }
 
   /** Makes the material current, playing its video in the existing player if there is one. */
   updateCurrentTopicMaterial(material: TopicMaterialData): Promise<void> {
-    return this.makeCurrent(material, true);
-  }
-
-  private async makeCurrent(material: TopicMaterialData, reusePlayer: boolean): Promise<void> {
-    const ask = ++this.currentAsk;
-    this.currentTopicMaterial = material;
-    material.isDownloaded =
-      material.materialPath !== '' && (await this.checkIfFileExist(material.materialPath));
-    // A later call has made another material current: its player is the one to keep.
-    if (ask !== this.currentAsk) return;
-    this.setPlayerFor(material, reusePlayer);
-    this.update();
-  }
-
-  private setPlayerFor(material: TopicMaterialData, reusePlayer: boolean): void {
-    const videoId = material.urlSourceName === 'Youtube' ? youtubeVideoId(material.mediaUrl) : null;
-    const player = this.youtubePlayerController;
-    if (videoId !== null && reusePlayer && player) {
-      player.load(videoId, 0);
-      return;
-    }
-    // No video, or no id in its address: the earlier material's player never stays.
-    player?.dispose();
-    this.youtubePlayerController = videoId === null ? null : new YoutubePlayerController(videoId);
+    return this.viewer.makeCurrent(material, true);
   }
 
   addMaterial(material: TopicMaterialData): void {
-    this.materialHistory = [...this.materialHistory, material];
-    this.update();
+    this.viewer.add(material);
   }
 
   /** Removes the first entry that is this very object. */
   removeMaterial(material: TopicMaterialData): void {
-    const at = this.materialHistory.indexOf(material);
-    if (at >= 0) this.materialHistory = this.materialHistory.filter((_, i) => i !== at);
-    this.update();
+    this.viewer.remove(material);
   }
 
   /** Keeps only the first entry. */
   removeAllMaterial(): void {
-    this.materialHistory = this.materialHistory.slice(0, 1);
-    this.update();
+    this.viewer.removeAll();
   }
 
   /** Empties the history; no update signal. */
   clearHistory(): void {
-    this.materialHistory = [];
+    this.viewer.clearHistory();
   }
 
   /** Opens the related material of the current one: it joins the history and becomes current. */
-  async getRelatedTopic(relatedId: number, name: string): Promise<void> {
-    this.topicName = name;
-    const from = this.currentTopicMaterial;
-    await this.load({
-      key: 'related',
-      tellsBusyApart: false,
-      request: (student) => this.repository.getRelatedTopic(relatedId, student.studentCurrentId),
-      parse: (body) => RelatedMaterialResponse.fromMap(body),
-      refused: () => this.update(),
-      apply: (response) => {
-        const related = response.data[0];
-        if (!related) throw new Error('No related material was listed');
-        // The viewer went elsewhere meanwhile: the reply belongs to a material no longer shown.
-        if (this.currentTopicMaterial !== from) return;
-        this.addMaterial(related);
-        void this.updateCurrentTopicMaterial(related);
-      },
-    });
+  getRelatedTopic(relatedId: number, name: string): Promise<void> {
+    return this.viewer.related(relatedId, name);
   }
 
   /** Whether the document of a material path is in the download folder. */
@@ -341,24 +179,8 @@ export class LMSController extends Controller {
   }
 
   /** Downloads the current material's document and registers it under the material's names. */
-  async downloadFile(materialPath: string): Promise<void> {
-    const material = this.currentTopicMaterial;
-    if (!material) {
-      AttachmentService.reportGone();
-      return;
-    }
-    if (this.downloading.has(materialPath)) return;
-    this.downloading.add(materialPath);
-    try {
-      await AttachmentService.download('lms', materialPath, {
-        item: material,
-        student: this.students.current,
-        label: `${this.subjectName} - ${this.chapterName} - ${this.topicName}`,
-        onMarked: () => this.update(),
-      });
-    } finally {
-      this.downloading.delete(materialPath);
-    }
+  downloadFile(materialPath: string): Promise<void> {
+    return this.viewer.download(materialPath);
   }
 
   /** Opens the downloaded document with another application. */
@@ -381,100 +203,31 @@ export class LMSController extends Controller {
     return enabled;
   }
 
-  // Suggested materials: the loads leave the spinner alone, take "data" whatever "status" says,
-  // and keep the old list until the reply replaces it.
-
   setMaterialType(materialType: string): void {
-    this.materialType = materialType;
-    this.update();
+    this.suggested.setType(materialType);
   }
 
   /** The standards on offer; the first one is chosen, which loads its materials. */
-  async getStandards(): Promise<void> {
-    await this.load({
-      key: 'standards',
-      flag: suggestedFlag,
-      tellsBusyApart: false,
-      request: () => this.repository.getStandards(),
-      parse: (body) => SuggestedStandardResponse.fromMap(body),
-      apply: (response) => {
-        this.standardList = [...response.data];
-        this.update();
-        this.setCurrentStandard(this.standardList[0] ?? null);
-      },
-    });
+  getStandards(): Promise<void> {
+    return this.suggested.standards();
   }
 
   setCurrentStandard(standard: SuggestedStandardData | null): void {
-    this.currentStandard = standard;
-    this.update();
-    void this.getMaterial();
+    this.suggested.choose(standard);
   }
 
   /** The chosen standard's suggested materials of the chosen type. */
-  async getMaterial(): Promise<void> {
-    await this.load({
-      key: 'material',
-      flag: suggestedFlag,
-      tellsBusyApart: false,
-      request: (student) =>
-        this.repository.getMaterial(
-          student.studentCurrentId,
-          this.materialType,
-          this.chosenStandard().lssid,
-        ),
-      parse: (body) => MaterialResponse.fromMap(body),
-      apply: (response) => {
-        this.materialList = [...response.data];
-        this.update();
-      },
-    });
+  getMaterial(): Promise<void> {
+    return this.suggested.materials();
   }
 
   /** The suggested materials of one subject. */
-  async getChapterDetails(subjectId: number): Promise<void> {
-    await this.load({
-      key: 'chapterMaterial',
-      flag: suggestedFlag,
-      tellsBusyApart: false,
-      request: (student) =>
-        this.repository.getChapterDetails(
-          subjectId,
-          student.studentCurrentId,
-          this.materialType,
-          this.chosenStandard().lssid,
-        ),
-      parse: (body) => MaterialResponse.fromMap(body),
-      apply: (response) => {
-        this.chapterMaterialList = [...response.data];
-        this.update();
-      },
-    });
+  getChapterDetails(subjectId: number): Promise<void> {
+    return this.suggested.chapterMaterials(subjectId);
   }
 
   /** The items of one suggested material. */
-  async getMaterialDetails(lmsUploadId: number): Promise<void> {
-    await this.load({
-      key: 'materialDetail',
-      flag: suggestedFlag,
-      tellsBusyApart: false,
-      request: (student) =>
-        this.repository.getMaterialDetails(
-          lmsUploadId,
-          student.studentCurrentId,
-          this.materialType,
-          this.chosenStandard().lssid,
-        ),
-      parse: (body) => MaterialDetailResponse.fromMap(body),
-      apply: (response) => {
-        this.materialDetailList = [...response.data];
-        this.update();
-      },
-    });
-  }
-
-  private chosenStandard(): SuggestedStandardData {
-    if (!this.currentStandard) throw new Error('No standard is chosen');
-    return this.currentStandard;
+  getMaterialDetails(lmsUploadId: number): Promise<void> {
+    return this.suggested.details(lmsUploadId);
   }
 }

@@ -29,11 +29,11 @@ export class NotificationController extends Controller {
 
   constructor(readonly repository: NotificationRepo) {
     super();
-    // One child's notices never show under another's name.
-    this.students.onChange(() => {
-      this.reset();
-      this.update();
-    });
+  }
+
+  /** Also stops the attachment checks of the last student's notices. */
+  protected override resetForStudent(): void {
+    this.reset();
   }
 
   /** Loads page 1 in place of whatever was listed. */

@@ -90,18 +90,11 @@ export class QuizController extends Controller {
   ) {
     super();
     this.countdown = new Countdown(clock, 600);
-    // One child's quizzes and results never show under another.
-    this.students.onChange(() => {
-      this.notAppearedQuizzes = [];
-      this.appearedQuizzes = [];
-      this.selectedQuiz = null;
-      this.resultQuestions = [];
-      this.correct = 0;
-      this.inCorrect = 0;
-      this.notAttempt = 0;
-      this.result = '';
-      this.update();
-    });
+  }
+
+  /** The quiz taken or looked at is one of the last student's. */
+  protected override resetForStudent(): void {
+    this.selectedQuiz = null;
   }
 
   /** Seconds left; only the timer follows it, through `subscribeRemainingSeconds`. */

@@ -27,11 +27,6 @@ export class StaffFeedbackController extends Controller {
 
   constructor(readonly repository: StaffFeedbackRepo) {
     super();
-    // One child's lectures never show under another's name.
-    this.students.onChange(() => {
-      this.lectures = [];
-      this.update();
-    });
   }
 
   /** Loads today's lectures; with none to rate, the alert says so. */

@@ -19,11 +19,6 @@ export class StudentDetailController extends Controller {
 
   constructor(readonly repository: StudentDetailRepo) {
     super();
-    // One child's record never shows under another's name, not even until the next load.
-    this.students.onChange(() => {
-      this.studentProfile = null;
-      this.update();
-    });
   }
 
   setDetailType(detailType: string): void {

@@ -13,11 +13,6 @@ export class StudentDiaryController extends Controller {
 
   constructor(readonly repository: StudentDiaryRepo) {
     super();
-    // One child's notes never show under another's name.
-    this.students.onChange(() => {
-      this.diaryList = [];
-      this.update();
-    });
   }
 
   /**

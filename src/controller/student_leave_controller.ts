@@ -41,11 +41,6 @@ export class StudentLeaveController extends Controller {
 
   constructor(readonly repository: StudentLeaveRepo) {
     super();
-    // Another child's leaves are never shown, nor tested against a new application.
-    this.students.onChange(() => {
-      this.leaveList = [];
-      this.update();
-    });
   }
 
   /**

@@ -18,11 +18,6 @@ export class SubjectTimeTableController extends Controller {
 
   constructor(readonly repository: SubjectTimeTableRepo) {
     super();
-    // One child's timetable never shows under another's name.
-    this.students.onChange(() => {
-      this.lectures = [];
-      this.update();
-    });
   }
 
   /** True while the day asked for last is loading; an overtaken load no longer counts. */

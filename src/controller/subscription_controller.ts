@@ -26,12 +26,12 @@ export class SubscriptionController extends Controller {
 
   constructor(readonly cartDb: CartDBHelper) {
     super();
-    // Another child's material is never offered under this one's name.
-    this.students.onChange(() => {
-      this.currentTopicMaterial = null;
-      this.title = '';
-      this.update();
-    });
+  }
+
+  /** The material is one of the last student's. */
+  protected override resetForStudent(): void {
+    this.currentTopicMaterial = null;
+    this.title = '';
   }
 
   /** Keeps the material for the subscription page; no update signal. */

@@ -214,3 +214,137 @@ describe('the load helper', () => {
     expect(order).toEqual(['request']);
   });
 });
+
+/**
+ * A feature written the plain way, with no code of its own for a change of student: its loads
+ * write whatever they like, in place or not, in the reply, the refusal or the failure.
+ */
+class CardsController extends Controller {
+  cards: string[] = [];
+  total = 0;
+  refusedText = '';
+  failed = false;
+  schoolNotice: string | null = null;
+  /** A calendar's day: where the parent looks. */
+  focus = new Date(2025, 0, 1);
+  resets = 0;
+
+  loadCards(request: () => Promise<ApiResponse>, using: Promise<void> = Promise.resolve()) {
+    return this.load({
+      key: 'cards',
+      request,
+      parse: (body) => Names.fromMap(body),
+      refused: (reply) => {
+        this.refusedText = reply.message;
+      },
+      onFailure: () => {
+        this.failed = true;
+      },
+      apply: async (reply, stillLatest) => {
+        this.cards.push(...reply.data);
+        this.focus = new Date(2025, 5, 1);
+        await using;
+        if (stillLatest()) this.total = reply.data.length;
+      },
+    });
+  }
+
+  loadNotice() {
+    return this.load({
+      scope: 'school',
+      request: () => Promise.resolve(ok(['notice'])),
+      parse: (body) => Names.fromMap(body),
+      apply: (reply) => {
+        this.schoolNotice = reply.data[0] ?? null;
+      },
+    });
+  }
+
+  protected override resetForStudent(): void {
+    this.resets++;
+  }
+}
+
+describe('a change of student', () => {
+  const schoolOf = (id: number, schoolId: number) =>
+    StudentData.fromMap(sampleStudent({ StudentCurrentID: id, SchoolID: schoolId }));
+  let cards: CardsController;
+  const shown = () => ({
+    cards: cards.cards,
+    total: cards.total,
+    refusedText: cards.refusedText,
+    failed: cards.failed,
+  });
+  const nothing = { cards: [], total: 0, refusedText: '', failed: false };
+
+  beforeEach(() => {
+    students.current = schoolOf(1, 7);
+    cards = new CardsController();
+  });
+
+  it.each<[string, ApiResponse]>([
+    ['a reply', ok(['a', 'b'])],
+    ['a refusal', { statusCode: 200, body: { status: 0, message: 'not yours', data: [] } }],
+    ['a failure', { statusCode: 500, body: '' }],
+  ])('puts back what %s for the earlier student wrote', async (_name, reply) => {
+    await cards.loadCards(() => Promise.resolve(reply));
+    expect(shown()).not.toEqual(nothing);
+    students.current = schoolOf(2, 7);
+    expect(shown()).toEqual(nothing);
+  });
+
+  it('a list filled in place goes back empty, and again after the next student’s load', async () => {
+    await cards.loadCards(() => Promise.resolve(ok(['a'])));
+    students.current = schoolOf(2, 7);
+    await cards.loadCards(() => Promise.resolve(ok(['b'])));
+    expect(cards.cards).toEqual(['b']);
+    students.current = schoolOf(1, 7);
+    expect(cards.cards).toEqual([]);
+  });
+
+  it('a reply still being used when the student changes leaves nothing behind', async () => {
+    let resume!: () => void;
+    const using = new Promise<void>((resolve) => (resume = resolve));
+    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using);
+    await vi.waitFor(() => expect(cards.cards).toEqual(['a']));
+    students.current = schoolOf(2, 7);
+    resume();
+    await load;
+    expect(shown()).toEqual(nothing);
+  });
+
+  it('a reply that comes after the change is dropped', async () => {
+    const pending = deferred();
+    const load = cards.loadCards(pending.request);
+    await vi.waitFor(() => expect(cards.isLoading).toBe(true));
+    students.current = schoolOf(2, 7);
+    pending.answer(ok(['a']));
+    expect(await load).toBe(false);
+    expect(shown()).toEqual(nothing);
+  });
+
+  it('keeps the school’s data for a student of the same school, not for another school', async () => {
+    await cards.loadNotice();
+    students.current = schoolOf(2, 7);
+    expect(cards.schoolNotice).toBe('notice');
+    students.current = schoolOf(3, 8);
+    expect(cards.schoolNotice).toBeNull();
+  });
+
+  it('keeps the calendar’s day, runs the feature’s own reset once and redraws', async () => {
+    await cards.loadCards(() => Promise.resolve(ok(['a'])));
+    let redraws = 0;
+    cards.subscribe(() => redraws++);
+    students.current = schoolOf(2, 7);
+    expect(cards.focus).toEqual(new Date(2025, 5, 1));
+    expect(cards.resets).toBe(1);
+    expect(redraws).toBe(1);
+  });
+
+  it('a fresher record of the same student changes nothing', async () => {
+    await cards.loadCards(() => Promise.resolve(ok(['a'])));
+    students.current = schoolOf(1, 7);
+    expect(cards.cards).toEqual(['a']);
+    expect(cards.resets).toBe(0);
+  });
+});

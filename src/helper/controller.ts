@@ -1,7 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { ApiResponse } from '../data/api/api_client';
 import type { StudentData } from '../data/model/response/student_data';
-import { Get, type Type } from './container';
+import { Get } from './container';
 import { CurrentStudent } from './current_student';
 import { tr } from './languages/i18n';
 import { internetGate, isOffline, knownOffline } from './network_helper';
@@ -35,6 +34,11 @@ interface LoadCommon<M> {
   flag?: string | null;
   /** Shows nothing on failure (a quiet background load). */
   quiet?: boolean;
+  /**
+   * What the reply writes is the parent's, not the student's (the roster after an access check),
+   * so a change of student keeps it.
+   */
+  keptOnSwitch?: boolean;
 }
 
 export interface StudentLoad<M> extends LoadCommon<M> {
@@ -47,12 +51,130 @@ export interface PlainLoad<M> extends LoadCommon<M> {
   request: () => Promise<ApiResponse>;
 }
 
-/** State holder of one feature: plain fields, and `update()` to tell the screens. */
+/** What one load's reply wrote, and the field's value before it first did. */
+interface Written {
+  scope: 'student' | 'school';
+  before: unknown;
+}
+
+/** A fresh copy of a value put back, so that a later in-place change cannot reach the copy kept. */
+function copyOf(value: unknown): unknown {
+  if (Array.isArray(value)) return [...(value as unknown[])];
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return { ...value };
+  }
+  return value;
+}
+
+/**
+ * State holder of one feature: plain fields, and `update()` to tell the screens.
+ *
+ * A controller shows one student at a time, by construction: whatever a student's load wrote
+ * (its reply, its refusal or its failure) goes back to what it was before, on a change of student
+ * (of school, for a school's load), and a reply for a student no longer shown is dropped. State a
+ * controller sets outside its loads, such as a selection, is put back in `resetForStudent`.
+ */
 export abstract class Controller {
   private listeners = new Set<() => void>();
   private version = 0;
   private inFlight = new Map<string, number>();
   private latest = new Map<string, number>();
+  private written = new Map<string, Written>();
+  /** Notes what each step that uses a reply, and runs still, has written so far. */
+  private running = new Set<() => void>();
+  private shownSchool: number | null = null;
+  private followsStudent = false;
+  /** The base's own fields, which the loads' bookkeeping never puts back. */
+  private readonly ownKeys: ReadonlySet<string>;
+
+  constructor() {
+    // Built before the app's container holds the roster (tests of controllers that show no
+    // student), a controller starts listening at its first load for a student.
+    if (Get.container.isRegistered(CurrentStudent)) this.listenToStudent();
+    this.ownKeys = new Set([...Object.keys(this), 'ownKeys']);
+  }
+
+  /**
+   * Puts back, on a change of student, what this controller set for the student shown outside
+   * its loads. Runs after the loads' fields went back and before the screens redraw.
+   */
+  protected resetForStudent(): void {}
+
+  private listenToStudent(): void {
+    if (this.followsStudent) return;
+    this.followsStudent = true;
+    const students = this.students;
+    this.shownSchool = students.current?.schoolId ?? null;
+    students.onChange((student) => {
+      const school = student?.schoolId ?? null;
+      const schoolChanged = school === null || school !== this.shownSchool;
+      this.shownSchool = school;
+      const self = this as unknown as Record<string, unknown>;
+      for (const note of this.running) note();
+      for (const [field, { scope, before }] of this.written) {
+        if (scope === 'student' || schoolChanged) self[field] = copyOf(before);
+      }
+      this.resetForStudent();
+      this.update();
+    });
+  }
+
+  /** Runs a step of `spec` that uses its reply; a student's (school's) load notes what it wrote. */
+  private usingReply(
+    spec: { scope?: LoadScope; keptOnSwitch?: boolean },
+    step: () => void | Promise<void>,
+  ): void | Promise<void> {
+    if (spec.scope === 'none' || spec.keptOnSwitch) return step();
+    return this.noteWrites(spec.scope ?? 'student', step);
+  }
+
+  /** Runs one of a load's steps that use its reply, noting each field it writes. */
+  private noteWrites(
+    scope: 'student' | 'school',
+    step: () => void | Promise<void>,
+  ): void | Promise<void> {
+    const self = this as unknown as Record<string, unknown>;
+    const fields = Object.keys(self).filter((field) => !this.ownKeys.has(field));
+    const values = new Map(fields.map((field) => [field, self[field]]));
+    const copies = new Map(fields.map((field) => [field, copyOf(self[field])]));
+    const lengths = new Map(
+      fields.map((field) => [field, Array.isArray(self[field]) ? self[field].length : -1]),
+    );
+    const note = () => {
+      for (const field of Object.keys(self)) {
+        if (this.ownKeys.has(field)) continue;
+        const value = self[field];
+        // The day a calendar shows is where the parent looks, not what a reply says.
+        if (value instanceof Date) continue;
+        const changed =
+          !Object.is(value, values.get(field)) ||
+          (Array.isArray(value) && value.length !== lengths.get(field));
+        if (!changed) continue;
+        const known = this.written.get(field);
+        // A field written for a student as well as for the school goes back with the student.
+        if (known) known.scope = scope === 'student' ? 'student' : known.scope;
+        else this.written.set(field, { scope, before: copies.get(field) });
+      }
+    };
+    const end = () => {
+      this.running.delete(note);
+      note();
+    };
+    this.running.add(note);
+    let done: void | Promise<void>;
+    try {
+      done = step();
+    } catch (error) {
+      end();
+      throw error;
+    }
+    if (done instanceof Promise) return done.finally(end);
+    end();
+  }
 
   update(): void {
     this.version++;
@@ -106,7 +228,7 @@ export abstract class Controller {
         showToast(tr(busy ? 'service_unavailable' : 'something_went_wrong'));
       }
       try {
-        spec.onFailure?.(statusCode);
+        if (spec.onFailure) void this.usingReply(spec, () => spec.onFailure?.(statusCode));
       } catch {
         // A failing clean-up must not hide the first failure.
       }
@@ -121,22 +243,25 @@ export abstract class Controller {
         const open = internetGate();
         if (open !== true && !(await open)) return false;
       }
-      const ask = spec.key === undefined ? 0 : (this.latest.get(spec.key) ?? 0) + 1;
-      if (spec.key !== undefined) this.latest.set(spec.key, ask);
       let student: StudentData | null = null;
       if (spec.scope !== 'none') {
         student = this.students.current;
         if (!student) throw new Error('No student is current');
+        this.listenToStudent();
       }
-      const stillLatest = () => {
-        if (spec.key !== undefined && this.latest.get(spec.key) !== ask) return false;
-        if (student === null) return true;
-        const shown = this.students.current;
-        if (!shown) return false;
-        return spec.scope === 'school'
-          ? shown.schoolId === student.schoolId
-          : shown.studentCurrentId === student.studentCurrentId;
+      // The key names whom the reply is for: another student's (another school's) never matches.
+      const keyFor = (shown: StudentData | null) => {
+        if (spec.scope === 'none') return `${spec.key ?? ''}`;
+        if (!shown) return null;
+        const whose = spec.scope === 'school' ? `school ${shown.schoolId}` : shown.studentCurrentId;
+        return `${spec.key ?? ''} for ${whose}`;
       };
+      const key = keyFor(student) as string;
+      const ask = (this.latest.get(key) ?? 0) + 1;
+      if (spec.key !== undefined) this.latest.set(key, ask);
+      const stillLatest = () =>
+        keyFor(this.students.current) === key &&
+        (spec.key === undefined || this.latest.get(key) === ask);
       // A load that no screen shows as loading redraws nothing while it runs.
       if (flag !== null) this.beginLoading(flag);
       let reply: ApiResponse;
@@ -153,10 +278,11 @@ export abstract class Controller {
       }
       const model = spec.parse(reply.body);
       if (spec.refused && (model as { status?: unknown }).status !== 1) {
-        spec.refused(model);
+        const refused = spec.refused;
+        await this.usingReply(spec, () => refused(model));
         return true;
       }
-      await spec.apply(model, stillLatest);
+      await this.usingReply(spec, () => spec.apply(model, stillLatest));
       return true;
     } catch {
       fail();
@@ -165,11 +291,5 @@ export abstract class Controller {
   }
 }
 
-/** Finds the controller in the container and re-renders the caller on each `update()`. */
-export function useController<T extends Controller>(type: Type<T>): T {
-  const controller = Get.find(type);
-  const subscribe = useCallback((cb: () => void) => controller.subscribe(cb), [controller]);
-  const getSnapshot = useCallback(() => controller.updateCount, [controller]);
-  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  return controller;
-}
+// Screens import the hook from here, beside the class it reads.
+export { useController } from './use_controller';

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DashboardController } from '../controller/dashboard_controller';
+import { StudentData } from '../data/model/response/student_data';
 import { LanguageController } from '../controller/language_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { AppConfig } from '../helper/config/app_config';
@@ -12,8 +13,10 @@ import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
 import { installFakePlatform } from '../test/fake_platform';
+import { aarav, diya } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { openShell, runShellStartUp } from '../helper/shell_start_up';
+import { portalImageUrl } from '../widgets/custom_image';
 import { BaseScreen, shellBack } from './base_screen';
 
 beforeAll(() => initTranslations('en'));
@@ -150,5 +153,47 @@ describe('BaseScreen', () => {
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     await waitFor(() => expect(calls).toContain('getSelectedStudents'));
     expect(calls.filter((call) => call === 'fillOldData')).toHaveLength(1);
+  });
+
+  it('its header shows the school of the record shown, whichever way it is put in place', async () => {
+    const { dashboard } = shellContainer();
+    dashboard.currentStudent = aarav();
+    navigatorKey.currentState.pushRoute({
+      name: '/base_screen',
+      kind: 'page',
+      render: () => <BaseScreen />,
+    });
+    render(
+      <AppConfig config={scolarionConfig()}>
+        <NavigatorView navigator={navigatorKey.currentState} />
+      </AppConfig>,
+    );
+    expect(await screen.findByText('My Menus')).toBeInTheDocument();
+    const header = document.querySelector<HTMLElement>('.base-screen-header')!;
+    const newLogo = StudentData.fromMap({
+      ...diya().toMap(),
+      SchoolLogoImageFile: '/Uploads/Schools/9.png',
+    });
+
+    const steps: [step: string, change: () => void][] = [
+      ['the first student', () => {}],
+      ['a dashboard update', () => dashboard.setCurrentIndex(0)],
+      ['another student', () => (dashboard.currentStudent = diya())],
+      ['a fresher record with a new logo', () => (dashboard.currentStudent = newLogo)],
+      ['no student', () => (dashboard.currentStudent = null)],
+    ];
+    for (const [step, change] of steps) {
+      act(change);
+      const student = dashboard.currentStudent;
+      expect({
+        step,
+        school: header.querySelector('.base-screen-school')?.textContent,
+        logo: header.querySelector('.custom-image-network')?.getAttribute('src') ?? '',
+      }).toEqual({
+        step,
+        school: student?.schoolName ?? '',
+        logo: portalImageUrl(student?.schoolLogoImageFile),
+      });
+    }
   });
 });

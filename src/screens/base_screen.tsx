@@ -1,12 +1,11 @@
 import { Suspense, memo, useCallback, useContext, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
-import type { StudentData } from '../data/model/response/student_data';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
-import { useController } from '../helper/controller';
+import { shallowEqual, useController, useCurrentStudent } from '../helper/use_controller';
 import { prefetchLanguageTables, tr } from '../helper/languages/i18n';
 import { runShellStartUp, shellStartedWithRoute } from '../helper/shell_start_up';
 import { snackBars } from '../helper/toast';
@@ -19,6 +18,7 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { HomeIcon, PersonIcon, SettingsIcon, TaskIcon } from '../widgets/app_icons';
 import { askToExit } from '../widgets/exit_question';
+import { showsSameSchool } from '../widgets/custom_appbar';
 import { CustomCurvedNavigationBar } from '../widgets/navbar/custom_navigation_bar';
 import { SchoolLogoButton } from '../widgets/school_logo_button';
 import { UpdatePrompt } from '../widgets/update_prompt';
@@ -40,7 +40,13 @@ export function shellBack(dashboard: DashboardController): void {
 export function BaseScreen() {
   const { t } = useTranslation();
   const { logoAsset } = useAppConfig();
-  const dashboard = useController(DashboardController);
+  const dashboard = Get.find(DashboardController);
+  // Drawn again for another tab or the menu's coming, not with every change of the dashboard.
+  const [currentIndex, menuIn] = useController(
+    DashboardController,
+    (d) => [d.currentIndex, d.menus.length > 0] as const,
+    shallowEqual,
+  );
   const started = useRef(false);
   const isTop = useIsTopRoute();
   const entryKey = useContext(RouteEntryContext);
@@ -57,7 +63,6 @@ export function BaseScreen() {
   // The other tabs, the language choice and the other languages' tables open offline too once
   // the shell has been seen. They are fetched after the menu has come, so they do not share the
   // network with it; a menu that does not come lets them go a little later.
-  const menuIn = dashboard.menus.length > 0;
   const prefetched = useRef(false);
   useEffect(() => {
     const prefetch = () => {
@@ -90,61 +95,47 @@ export function BaseScreen() {
     return () => snackBars.setBottomOffset(0);
   }, [isTop, barFrameHeight]);
 
-  const Page = tabPages[dashboard.currentIndex] ?? tabPages[0];
+  const Page = tabPages[currentIndex] ?? tabPages[0];
   const chooseTab = useCallback((index: number) => dashboard.setCurrentIndex(index), [dashboard]);
 
   return (
     <UpdatePrompt place="shell">
       <div className="base-screen">
-        <ShellHeader student={dashboard.currentStudent} fallback={logoAsset} />
+        <ShellHeader fallback={logoAsset} />
         <main className="base-screen-page">
-          <Suspense fallback={null}>{Page && <Page key={dashboard.currentIndex} />}</Suspense>
+          <Suspense fallback={null}>{Page && <Page key={currentIndex} />}</Suspense>
         </main>
         <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
-          <ShellBar
-            index={dashboard.currentIndex}
-            onTap={chooseTab}
-            heightUnit={SizeConfig.heightUnit}
-          />
+          <ShellBar index={currentIndex} onTap={chooseTab} heightUnit={SizeConfig.heightUnit} />
         </nav>
       </div>
     </UpdatePrompt>
   );
 }
 
-// The header and the bar are drawn again only when what they show changes, not with every change
-// of the dashboard's state (the menu, the access check, the cards).
-
-const ShellHeader = memo(
-  function ShellHeader({ student, fallback }: { student: StudentData | null; fallback: string }) {
-    return (
-      <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
-        <SchoolLogoButton student={student} fallback={fallback} className="base-screen-logo" />
-        <span className={`base-screen-school ${AppTextStyle.appBarHeader}`}>
-          {student?.schoolName ?? ''}
-        </span>
-        <button
-          type="button"
-          className="base-screen-bell"
-          aria-label={tr('notification')}
-          onClick={() => {
-            // The history opens on its first page however far it was scrolled before.
-            void Get.find(PushNotificationController).getNotifications();
-            pushScreen(Routes.pushNotificationScreen);
-          }}
-        >
-          <img src="assets/images/ic_bell.png" alt="" height={30} />
-        </button>
-      </header>
-    );
-  },
-  // A fresher record of the same school shows the same header.
-  (a, b) =>
-    a.fallback === b.fallback &&
-    (a.student === null) === (b.student === null) &&
-    a.student?.schoolName === b.student?.schoolName &&
-    a.student?.schoolLogoImageFile === b.student?.schoolLogoImageFile,
-);
+function ShellHeader({ fallback }: { fallback: string }) {
+  const student = useCurrentStudent((shown) => shown, showsSameSchool);
+  return (
+    <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
+      <SchoolLogoButton student={student} fallback={fallback} className="base-screen-logo" />
+      <span className={`base-screen-school ${AppTextStyle.appBarHeader}`}>
+        {student?.schoolName ?? ''}
+      </span>
+      <button
+        type="button"
+        className="base-screen-bell"
+        aria-label={tr('notification')}
+        onClick={() => {
+          // The history opens on its first page however far it was scrolled before.
+          void Get.find(PushNotificationController).getNotifications();
+          pushScreen(Routes.pushNotificationScreen);
+        }}
+      >
+        <img src="assets/images/ic_bell.png" alt="" height={30} />
+      </button>
+    </header>
+  );
+}
 
 /** `heightUnit` is the screen's, passed so that the bar is drawn again for a new screen size. */
 const ShellBar = memo(function ShellBar({

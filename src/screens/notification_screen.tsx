@@ -113,12 +113,7 @@ const NoticeList = memo(function NoticeList({
             {run.monthName}
           </h2>
           {run.notices.map((notice, n) => (
-            <NoticeCard
-              key={n}
-              controller={controller}
-              notice={notice}
-              downloaded={notice.isDownloaded}
-            />
+            <NoticeCard key={n} controller={controller} notice={notice} />
           ))}
         </section>
       ))}
@@ -128,18 +123,17 @@ const NoticeList = memo(function NoticeList({
 
 /**
  * One notice: its date, its text, the school's rich text and its attachment. A page appended
- * below leaves it as drawn: it is drawn again only when its attachment's state changes (marked
- * on the notice itself, hence passed apart).
+ * below leaves it as drawn: it is drawn again only when its attachment's state changes.
  */
 const NoticeCard = memo(function NoticeCard({
   controller,
   notice,
-  downloaded,
 }: {
   controller: NotificationController;
   notice: NotificationData;
-  downloaded: boolean;
 }) {
+  // The mark is set on the notice itself, so the card reads it after each update.
+  const downloaded = useController(NotificationController, () => notice.isDownloaded);
   return (
     <article className={`notice-card ${AppDecoration.cardDecoration}`}>
       <div className="notice-texts">

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import type { DashboardController } from '../controller/dashboard_controller';
+import { StudentData } from '../data/model/response/student_data';
+import { sampleStudent } from '../test/fixtures/students';
 import {
   aarav,
   diya,
@@ -9,6 +12,7 @@ import {
   stackNames,
 } from '../test/student_views';
 import { CustomAppbar } from './custom_appbar';
+import { portalImageUrl } from './custom_image';
 
 let dashboard: DashboardController;
 
@@ -53,5 +57,56 @@ describe('CustomAppbar', () => {
     fireEvent.click(screen.getByTestId('image-popup'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(stackNames()).toEqual(['/base']);
+  });
+
+  it("draws again once per change of what it shows, never for the dashboard's own updates", () => {
+    dashboard.currentStudent = aarav();
+    let draws = 0;
+    showPages([
+      [
+        '/feature',
+        () => (
+          <Profiler id="appbar" onRender={() => draws++}>
+            <CustomAppbar title="Attendance" showBackButton />
+          </Profiler>
+        ),
+      ],
+    ]);
+    const header = document.querySelector<HTMLElement>('.custom-appbar')!;
+    const shown = () => ({
+      school: header.querySelector('.custom-appbar-school')?.textContent,
+      logo: header.querySelector('.custom-image-network')?.getAttribute('src') ?? '',
+    });
+    const newLogo = () =>
+      StudentData.fromMap(sampleStudent({ SchoolLogoImageFile: '/Uploads/Schools/9.png' }));
+
+    // Each change is drawn on its own, as separate taps and replies are.
+    const steps: [step: string, changes: (() => void)[], draws: number][] = [
+      [
+        'dashboard updates',
+        [() => dashboard.update(), () => dashboard.setCurrentIndex(2), () => dashboard.update()],
+        0,
+      ],
+      ['a fresher record of the same school', [() => (dashboard.currentStudent = aarav())], 0],
+      ['a fresher record with a new logo', [() => (dashboard.currentStudent = newLogo())], 1],
+      ['a switch to another student', [() => void dashboard.updateCurrentStudent(diya())], 1],
+      [
+        'dashboard updates after the switch',
+        [() => dashboard.update(), () => dashboard.update()],
+        0,
+      ],
+      ['no student any more', [() => (dashboard.currentStudent = null)], 1],
+    ];
+    for (const [step, changes, expected] of steps) {
+      draws = 0;
+      for (const change of changes) act(change);
+      const student = dashboard.currentStudent;
+      expect({ step, draws, ...shown() }).toEqual({
+        step,
+        draws: expected,
+        school: student?.schoolName ?? '',
+        logo: portalImageUrl(student?.schoolLogoImageFile),
+      });
+    }
   });
 });

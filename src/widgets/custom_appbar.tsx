@@ -1,6 +1,6 @@
-import { DashboardController } from '../controller/dashboard_controller';
+import type { StudentData } from '../data/model/response/student_data';
 import { tr } from '../helper/languages/i18n';
-import { useController } from '../helper/controller';
+import { useCurrentStudent } from '../helper/use_controller';
 import { popScreen } from '../router/route_changer';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -11,6 +11,18 @@ import './custom_appbar.css';
 
 const logoFallback = 'assets/images/ic_android_app_logo.png';
 
+/**
+ * Whether two records draw the same header: a fresher record of the same school (a roster
+ * refresh, the access check) leaves the header as drawn.
+ */
+export function showsSameSchool(a: StudentData | null, b: StudentData | null): boolean {
+  return (
+    (a === null) === (b === null) &&
+    a?.schoolName === b?.schoolName &&
+    a?.schoolLogoImageFile === b?.schoolLogoImageFile
+  );
+}
+
 /** The page header: back button, the current student's school logo, the title and the school. */
 export function CustomAppbar({
   title,
@@ -19,7 +31,7 @@ export function CustomAppbar({
   title: string;
   showBackButton: boolean;
 }) {
-  const { currentStudent } = useController(DashboardController);
+  const currentStudent = useCurrentStudent((student) => student, showsSameSchool);
 
   return (
     <header className={`custom-appbar ${AppDecoration.appBarDecoration}`}>

@@ -1,8 +1,7 @@
 import type { MouseEventHandler } from 'react';
 import { tr } from '../helper/languages/i18n';
-import { DashboardController } from '../controller/dashboard_controller';
 import type { StudentData } from '../data/model/response/student_data';
-import { useController } from '../helper/controller';
+import { useRoster } from '../helper/use_controller';
 import type { RouteEntry } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -44,10 +43,10 @@ export function StudentPhoto({
 }
 
 function StudentMenu({ onChosen }: { onChosen: (student: StudentData) => void }) {
-  const { rosterStudents } = useController(DashboardController);
+  const roster = useRoster();
   return (
     <div className="student-menu" role="menu">
-      {rosterStudents.map((student, index) => (
+      {roster.map((student, index) => (
         <button
           key={`${index}-${student.studentCurrentId}`}
           type="button"

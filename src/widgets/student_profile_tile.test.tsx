@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppConstants } from '../constant/app_constants';
 import type { DashboardController } from '../controller/dashboard_controller';
+import { StudentData } from '../data/model/response/student_data';
 import {
   aarav,
   diya,
@@ -83,5 +84,21 @@ describe('StudentProfileTile', () => {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(stackNames()).toEqual(['/base', '/feature']);
     expect(dashboard.updateCurrentStudent).not.toHaveBeenCalled();
+  });
+
+  it('a fresher record of the same student shows its new name and photo', () => {
+    dashboard.currentStudent = first;
+    const feature = tileOnFeatureScreen()['/feature']!;
+    const fresher = StudentData.fromMap({
+      ...first.toMap(),
+      StudentName: 'Aarav Patel',
+      StudentPhotoFile: '/Uploads/Students/9001-new.png',
+    });
+    act(() => (dashboard.currentStudent = fresher));
+    expect(within(feature).getByText('Aarav Patel')).toBeInTheDocument();
+    expect(feature.querySelector('.student-photo .custom-image-network')).toHaveAttribute(
+      'src',
+      `${AppConstants.baseImageUrl}/Uploads/Students/9001-new.png`,
+    );
   });
 });

@@ -1,7 +1,8 @@
 import { DashboardController } from '../controller/dashboard_controller';
 import { tr } from '../helper/languages/i18n';
 import type { StudentData } from '../data/model/response/student_data';
-import { useController } from '../helper/controller';
+import { Get } from '../helper/container';
+import { useCurrentStudent } from '../helper/use_controller';
 import { popScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -16,9 +17,9 @@ import './student_profile_tile.css';
  * A feature screen's switch: the chosen student becomes current and the feature screen closes,
  * so the page below shows the new student.
  */
-function switchAndClose(dashboard: DashboardController, chosen: StudentData): void {
+function switchAndClose(chosen: StudentData): void {
   // The access check runs in the background; the feature screen closes at once.
-  void dashboard.updateCurrentStudent(chosen);
+  void Get.find(DashboardController).updateCurrentStudent(chosen);
   void popScreen();
 }
 
@@ -33,8 +34,7 @@ export function StudentProfileTile({
   onSwitch?: (chosen: StudentData) => void;
   className?: string;
 } = {}) {
-  const dashboard = useController(DashboardController);
-  const student = dashboard.currentStudent;
+  const student = useCurrentStudent();
 
   return (
     <div className={`student-profile-tile ${className}`.trim()}>
@@ -78,9 +78,7 @@ export function StudentProfileTile({
         className="student-profile-tile-switch"
         aria-label={tr('switch_student')}
         onClick={() =>
-          showStudentMenu((chosen) =>
-            onSwitch ? onSwitch(chosen) : switchAndClose(dashboard, chosen),
-          )
+          showStudentMenu((chosen) => (onSwitch ? onSwitch(chosen) : switchAndClose(chosen)))
         }
       >
         <SwitchIcon size={35} />
