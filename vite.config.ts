@@ -25,23 +25,28 @@ function contentSecurityPolicy(settings: PolicySettings): Plugin {
   };
 }
 
-// The page paints its own splash (index.html) as soon as it arrives. A style sheet in the head would
-// hold that first paint until it had been fetched; at the end of the body it holds only what comes
-// after it, while the app's script, which runs once the page is parsed, still runs after it.
-function styleSheetsAfterSplash(): Plugin {
+// The page paints its own splash (index.html) as soon as it arrives, and any style sheet it links
+// for the screen would hold that first paint until fetched. So the start style sheet is linked for
+// print: the browser still fetches it at once, at a low priority, and the screen never waits for
+// it; the entry turns it on before the app's first frame (startStyleSheets in
+// src/main_scolarion.tsx). It keeps its place at the end of the body, so the cascade still puts it
+// after the sheets that screens' code adds to the head.
+function styleSheetsHeldFromFirstPaint(): Plugin {
   return {
-    name: 'style-sheets-after-splash',
+    name: 'style-sheets-held-from-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const sheets: string[] = [];
-        const head = html.replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(tag.trim());
+        const rest = html.replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+          if (/\smedia=/.test(tag))
+            throw new Error(`A start style sheet with a media of its own: ${tag}`);
+          sheets.push(tag.trim().replace(/\s*\/?>$/, ' media="print" data-start-sheet>'));
           return '';
         });
         if (sheets.length === 0) return html;
-        return head.replace('</body>', `${sheets.map((tag) => `  ${tag}\n`).join('')}  </body>`);
+        return rest.replace('</body>', `${sheets.map((tag) => `  ${tag}\n`).join('')}  </body>`);
       },
     },
   };
@@ -115,7 +120,7 @@ export default defineConfig(({ mode }) => ({
       ...loadEnv(mode, process.cwd(), 'VITE_'),
       phone: process.env['PHONE_BUILD'] === '1',
     }),
-    styleSheetsAfterSplash(),
+    styleSheetsHeldFromFirstPaint(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

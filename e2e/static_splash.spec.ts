@@ -168,3 +168,60 @@ test('the logo is fetched once: the page icon is a small file of its own', async
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 });
+
+/**
+ * Records, from inside the page, its first paint and the app's first frame: the first change of
+ * the root's content, seen before that frame is drawn, with what the start style sheet gives the
+ * app's frame (its rules in src/styles/app_theme.css).
+ */
+const recordFirstFrame = `(() => {
+  new PerformanceObserver((list) => {
+    if (list.getEntries().length > 0) window.__painted = true;
+  }).observe({ type: 'paint', buffered: true });
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root || root.querySelector(':scope > .static-splash')) return;
+    observer.disconnect();
+    const frame = root.querySelector('.app-frame');
+    const style = frame && getComputedStyle(frame);
+    window.__firstFrame = style && { position: style.position, overflow: style.overflow };
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+test.describe('the start style sheet', () => {
+  const sheet = '**/assets/index-*.css';
+
+  test('never holds the page’s own splash, and is applied in the app’s first frame', async ({
+    page,
+  }) => {
+    await page.addInitScript({ content: recordFirstFrame });
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(sheet, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The features' code is fetched once the page has drawn a frame after the app's start: an app
+    // that drew without the sheet would have drawn by then.
+    const featuresAsked = page.waitForRequest(/\/assets\/shell-[^/]*\.js$/, { timeout: 20_000 });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(() => page.evaluate(() => (window as Window & { __painted?: boolean }).__painted))
+      .toBe(true);
+    await featuresAsked;
+    expect(await page.evaluate(() => '__firstFrame' in window)).toBe(false);
+    release();
+    await expect
+      .poll(() => page.evaluate(() => (window as Window & { __firstFrame?: unknown }).__firstFrame))
+      .toEqual({ position: 'relative', overflow: 'hidden' });
+  });
+
+  test('that cannot be fetched holds nothing up', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ ...test.info().project.use, baseURL });
+    const page = await context.newPage();
+    await page.route(sheet, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('[data-route="/language_screen"]')).toBeAttached({ timeout: 20_000 });
+    await context.close();
+  });
+});

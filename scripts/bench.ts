@@ -1,5 +1,6 @@
 // Benchmarks: what start-up and the dashboard cost on a phone, each figure beside its lower bound,
-// and the app's hot routines. Run with `npm run bench` (options: --runs N, --json PATH).
+// Lighthouse's own figures for the dashboard, and the app's hot routines. Run with `npm run bench`
+// (options: --runs N, --json PATH, --only start,soak,notices,lighthouse).
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { presetSignedIn } from '../e2e/signed_in';
 import { decodeBody } from '../src/data/api/text_decoding';
 import { measureBundle } from './bundle_budget';
 import { findChromium } from './chromium_path.mjs';
+import { type LighthouseFigures, lighthouseRun } from './lighthouse_run';
 
 // The phone: a mid-range handset on a slow mobile network.
 const phone = {
@@ -676,6 +678,8 @@ function show(value: number, unit: string): string {
       return `${Math.round(value)} ms`;
     case 'µs':
       return `${value.toFixed(0)} µs`;
+    case 'CLS':
+      return value.toFixed(3);
     default:
       return String(Math.round(value * 10) / 10);
   }
@@ -695,6 +699,9 @@ function table(rows: Row[]): string {
   const line = (c: string[]) => c.map((text, i) => text.padEnd(widths[i] ?? 0)).join('  ');
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line)].join('\n');
 }
+
+/** Lighthouse's HTML report, beside the figures. */
+const lighthouseReport = (jsonPath: string) => join(dirname(jsonPath), 'lighthouse.html');
 
 async function listen(app: Hono): Promise<{ base: string; close: () => Promise<void> }> {
   return new Promise((done) => {
@@ -720,7 +727,7 @@ async function main(): Promise<void> {
   const runs = Math.max(5, Number(values.runs) || 5);
   const jsonPath = resolve(values.json ?? 'bench-results/bench.json');
   const only = values.only ? new Set(values.only.split(',')) : null;
-  const part = (name: 'start' | 'soak' | 'notices') => !only || only.has(name);
+  const part = (name: 'start' | 'soak' | 'notices' | 'lighthouse') => !only || only.has(name);
   const snapshots = values.snapshots ? resolve(values.snapshots) : undefined;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
@@ -902,6 +909,39 @@ async function main(): Promise<void> {
         ),
       );
     }
+    const lighthouse: LighthouseFigures[] = [];
+    if (part('lighthouse')) {
+      await mkdir(dirname(jsonPath), { recursive: true });
+      for (let i = 0; i < runs; i++) {
+        // The last run's report is kept, to be read in full.
+        const report = i === runs - 1 ? lighthouseReport(jsonPath) : undefined;
+        lighthouse.push(await lighthouseRun(executablePath, server.base, blankPage, report));
+        console.log(`Lighthouse run ${i + 1} of ${runs} done`);
+      }
+      const figures: [string, string, (run: LighthouseFigures) => number | null][] = [
+        ['performance score', '', (r) => r.performance],
+        ['accessibility score', '', (r) => r.accessibility],
+        ['best practices score', '', (r) => r.bestPractices],
+        ['first contentful paint', 'ms', (r) => r.fcpMs],
+        ['largest contentful paint', 'ms', (r) => r.lcpMs],
+        ['total blocking time', 'ms', (r) => r.tbtMs],
+        ['cumulative layout shift', 'CLS', (r) => r.cls],
+      ];
+      rows.push(
+        ...figures.map(([name, unit, pick]) => {
+          const samples = lighthouse.map(pick).filter((value): value is number => value !== null);
+          return row(`Lighthouse: ${name}`, unit, samples, null, '', null);
+        }),
+        row(
+          'Lighthouse: render-blocking requests',
+          '',
+          lighthouse.map((run) => run.renderBlocking.length),
+          null,
+          '0',
+          (v) => v.max === 0,
+        ),
+      );
+    }
     rows.push(
       row('decode and parse a 2000-entry UTF-8 reply', 'µs', decodingSamples(runs), null, '', null),
     );
@@ -916,6 +956,17 @@ async function main(): Promise<void> {
         `API requests in a row from the splash's end to the menu grid: ${paths.join('  |  ')}`,
       );
     }
+    if (lighthouse.length) {
+      const blocking = [...new Set(lighthouse.flatMap((run) => run.renderBlocking))];
+      const warnings = [...new Set(lighthouse.flatMap((run) => run.warnings))];
+      const listed = blocking.map((address) => new URL(address).pathname).join(', ');
+      console.log(
+        `Lighthouse ${lighthouse[0]?.version} (its mobile profile, simulated), a signed-in ` +
+          `parent's dashboard; render-blocking requests: ${listed || 'none'}`,
+      );
+      if (warnings.length) console.log(`Lighthouse warnings: ${warnings.join('; ')}`);
+      console.log(`Lighthouse's last report: ${lighthouseReport(jsonPath)}`);
+    }
 
     await mkdir(dirname(jsonPath), { recursive: true });
     await writeFile(
@@ -927,6 +978,7 @@ async function main(): Promise<void> {
           rows,
           roundTripsBeforeSplash: startPaths,
           roundTripsToMenu: paths,
+          lighthouse,
         },
         null,
         2,

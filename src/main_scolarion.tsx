@@ -14,6 +14,31 @@ import { StartFailure } from './screens/start_failure';
 
 let root: Root | null = null;
 
+/**
+ * Turns on the start style sheets that the built page links for print only, so that they never
+ * hold its own splash (see vite.config.ts), and resolves once each is applied or has failed: the
+ * app's first frame is drawn with them, and a sheet that cannot be fetched holds nothing up. The
+ * dev server's styles come with the modules, so there is none to wait for.
+ */
+function startStyleSheets(): Promise<unknown> {
+  const held = document.querySelectorAll<HTMLLinkElement>('link[data-start-sheet]');
+  return Promise.all(
+    [...held].map(
+      (link) =>
+        new Promise<void>((done) => {
+          // A new link always tells its load or failure (from the cache once the held one has
+          // arrived); the held one may have told it before this ran.
+          const sheet = link.cloneNode() as HTMLLinkElement;
+          sheet.removeAttribute('media');
+          sheet.removeAttribute('data-start-sheet');
+          sheet.addEventListener('load', () => done(), { once: true });
+          sheet.addEventListener('error', () => done(), { once: true });
+          link.replaceWith(sheet);
+        }),
+    ),
+  );
+}
+
 export async function main(): Promise<void> {
   const element = document.getElementById('root');
   // Held in a frame by another site, the app would take taps meant for that site's page.
@@ -24,6 +49,7 @@ export async function main(): Promise<void> {
     return;
   }
   root ??= createRoot(element);
+  const styled = startStyleSheets();
   const brand = scolarionConfig();
   BrandConfig.install(brand);
   try {
@@ -31,9 +57,11 @@ export async function main(): Promise<void> {
   } catch {
     // Without the stored preferences no screen can open: a signed-in parent would be sent back
     // to sign-in. Offer to try again instead.
+    await styled;
     root.render(<StartFailure onRetry={() => void main()} />);
     return;
   }
+  await styled;
   // Only the build for the end-to-end tests ("--mode e2e") lets them reach its navigator.
   if (import.meta.env.MODE === 'e2e') {
     (window as Window & { scolarionNavigator?: AppNavigator }).scolarionNavigator =
