@@ -45,6 +45,7 @@ export class AppNavigator {
   private arriving = new Set<RouteEntry>();
   private heldDrops: (readonly RouteEntry[])[] = [];
   private ahead: RouteEntry | null = null;
+  private aheadLaidOut = false;
 
   constructor(
     private readonly factory: RouteFactory,
@@ -71,14 +72,21 @@ export class AppNavigator {
     return this.ahead;
   }
 
+  /** Whether the page drawn ahead is laid out too (its effects then run, told by the view). */
+  get preparedLaidOut(): boolean {
+    return this.ahead !== null && this.aheadLaidOut;
+  }
+
   /**
-   * Draws the named page ahead, out of sight and with none of its effects running, so that its
-   * push by name only has to show it. One page at a time; a push of another name lets it go, and
-   * a page already in the stack is not drawn twice.
+   * Draws the named page ahead, out of sight, so that its push by name only has to show it. One
+   * page at a time; a push of another name lets it go, and a page already in the stack is not
+   * drawn twice. Only drawn, none of its effects run until its push; `laidOut`, it is laid out
+   * as well, with its effects running and told that it is not pushed yet (`useDrawnAhead`).
    */
-  prepare(name: string): void {
+  prepare(name: string, laidOut = false): void {
     if (this.ahead?.name === name || this.all.some((e) => e.name === name)) return;
     this.ahead = { ...this.factory(name), transition: true, key: this.nextKey++, phase: 'active' };
+    this.aheadLaidOut = laidOut;
     this.changed();
   }
 
@@ -166,7 +174,9 @@ export class AppNavigator {
   }
 
   setBackHandler(key: number, handler: (() => void) | undefined): void {
-    const entry = this.all.find((e) => e.key === key);
+    // A page laid out ahead keeps its handler for its push.
+    const entry =
+      this.all.find((e) => e.key === key) ?? (this.ahead?.key === key ? this.ahead : null);
     if (entry) entry.backHandler = handler;
   }
 

@@ -5,6 +5,7 @@ import { initTranslations } from '../helper/languages/i18n';
 import { AppNavigator } from './app_navigator';
 import { navigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
+import { useBackHandler, useDrawnAhead } from './route_context';
 
 const layer = (name: string) => document.querySelector(`[data-route="${name}"]`);
 
@@ -136,6 +137,45 @@ describe('a page drawn ahead', () => {
     expect(nav.prepared).toBeNull();
     expect(screen.getByText('the shell, built 1')).toBeVisible();
     expect(counts).toEqual({ built: 1, effects: 1 });
+  });
+
+  it('laid out, runs its effects told it is ahead, keeps its back handler, and its push keeps it', async () => {
+    const seen: boolean[] = [];
+    const back = vi.fn();
+    function Shell() {
+      const ahead = useDrawnAhead();
+      useEffect(() => {
+        seen.push(ahead);
+      }, [ahead]);
+      useBackHandler(back);
+      return <p>the laid-out shell</p>;
+    }
+    // The back handler is the app navigator's.
+    navigatorKey.install((name) => ({
+      name: name ?? '',
+      kind: 'page',
+      render: () => (name === '/base_screen' ? <Shell /> : <p>{name}</p>),
+    }));
+    const nav = navigatorKey.currentState;
+    nav.pushRoute({ name: '/', kind: 'page', render: () => <p>splash</p> });
+    render(<NavigatorView navigator={nav} />);
+
+    act(() => nav.prepare('/base_screen', true));
+    await vi.waitFor(() => expect(seen).toEqual([true]));
+    const drawn = screen.getByText('the laid-out shell');
+    const shell = layer('/base_screen');
+    expect(shell).toHaveClass('route-page-ahead');
+    expect(shell).not.toHaveClass('route-page-enter');
+    expect(shell).toHaveAttribute('inert');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+
+    act(() => void nav.pushNamedAndRemoveAll('/base_screen'));
+    expect(seen).toEqual([true, false]);
+    expect(screen.getByText('the laid-out shell')).toBe(drawn);
+    expect(layer('/base_screen')).toHaveClass('route-page-enter');
+    expect(layer('/base_screen')).not.toHaveClass('route-page-ahead');
+    nav.back();
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('is drawn once; a page in the stack is not drawn ahead; a push of another name lets it go', () => {

@@ -14,7 +14,7 @@ import { FailureBoundary } from '../helper/failure_boundary';
 import { tr } from '../helper/languages/i18n';
 import { AppNavigator, type RouteEntry, type RoutePhase } from './app_navigator';
 import { popScreen } from './route_changer';
-import { RouteEntryContext } from './route_context';
+import { RouteAheadContext, RouteEntryContext } from './route_context';
 import './navigator_view.css';
 
 /**
@@ -68,7 +68,9 @@ function moveFocus(target: HTMLElement | null): void {
   target?.focus({ preventScroll: true });
 }
 
-function pageClass(phase: RoutePhase, shown: boolean, transition: boolean): string {
+function pageClass(phase: RoutePhase, shown: boolean, transition: boolean, ahead: boolean): string {
+  // Laid out and never painted; its opening plays at its push.
+  if (ahead) return ' route-page-ahead';
   if (phase === 'leaving') return transition ? ' route-page-leave' : ' route-page-gone';
   if (!shown) return ' route-page-loading';
   return transition ? ' route-page-enter' : '';
@@ -78,11 +80,14 @@ const RouteLayer = memo(function RouteLayer({
   entry,
   phase,
   isTop,
+  ahead = false,
   navigator,
 }: {
   entry: RouteEntry;
   phase: RoutePhase;
   isTop: boolean;
+  /** Laid out ahead of its push, under what the screen shows. */
+  ahead?: boolean;
   navigator: AppNavigator;
 }) {
   const [shown, setShown] = useState(false);
@@ -127,13 +132,13 @@ const RouteLayer = memo(function RouteLayer({
   // its opening transition played.
   const arrived = useRef<() => void>(() => {});
   useLayoutEffect(() => {
-    if (!isPage) return;
+    if (!isPage || ahead) return;
     const release = navigator.holdUntilArrived(entry);
     arrived.current = release;
     return release;
-  }, [isPage, entry, navigator]);
+  }, [isPage, ahead, entry, navigator]);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || ahead) return;
     if (!transition) {
       arrived.current();
       return;
@@ -141,7 +146,7 @@ const RouteLayer = memo(function RouteLayer({
     // Should the end of the animation never be told, the replaced pages still go.
     const timer = setTimeout(() => arrived.current(), AppNavigator.transitionMs * 1.5);
     return () => clearTimeout(timer);
-  }, [shown, transition]);
+  }, [shown, transition, ahead]);
 
   // The same element while the layer's own state changes (shown, its landmark, its phase), so
   // the page under it is not drawn again for them.
@@ -186,7 +191,7 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={layer}
-      className={`route-layer route-page${pageClass(phase, shown, transition)}`}
+      className={`route-layer route-page${pageClass(phase, shown, transition, ahead)}`}
       data-route={entry.name}
       inert={!isTop}
       role={region.main ? 'main' : undefined}
@@ -196,7 +201,8 @@ const RouteLayer = memo(function RouteLayer({
         if (event.target === event.currentTarget && !leaving) arrived.current();
       }}
     >
-      {content}
+      {/* Outside the page's element, so that its push tells only the views that ask. */}
+      <RouteAheadContext.Provider value={ahead}>{content}</RouteAheadContext.Provider>
     </div>
   );
 });
@@ -221,8 +227,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const ahead = navigator.prepared;
   if (ahead) {
     layers.push(
-      <Activity key={ahead.key} mode="hidden">
-        <RouteLayer entry={ahead} phase="active" isTop={false} navigator={navigator} />
+      <Activity key={ahead.key} mode={navigator.preparedLaidOut ? 'visible' : 'hidden'}>
+        <RouteLayer entry={ahead} phase="active" isTop={false} ahead navigator={navigator} />
       </Activity>,
     );
   }

@@ -27,9 +27,9 @@ export function setRoutePreloader(preload: (routeName: RouteName) => Promise<voi
  * Fetches the named route's code, then draws its page ahead, out of sight, so that its push only
  * has to show it. A failure is left to the push, which fetches again.
  */
-export function prepareScreen(routeName: RouteName): void {
+export function prepareScreen(routeName: RouteName, laidOut = false): void {
   void preloader(routeName).then(
-    () => navigatorKey.currentState.prepare(routeName),
+    () => navigatorKey.currentState.prepare(routeName, laidOut),
     () => undefined,
   );
 }

@@ -4,6 +4,14 @@ import { navigatorKey } from './navigator_key';
 /** The key of the route entry a view is rendered in. */
 export const RouteEntryContext = createContext<number | null>(null);
 
+/** True while the view's page is laid out ahead of its push: work that waits for the push waits. */
+export const RouteAheadContext = createContext(false);
+
+/** Whether this view's page is only laid out ahead, not pushed yet. */
+export function useDrawnAhead(): boolean {
+  return useContext(RouteAheadContext);
+}
+
 /** The system back key runs `handler` while this route is on top. */
 export function useBackHandler(handler: () => void): void {
   const key = useContext(RouteEntryContext);

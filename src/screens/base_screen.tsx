@@ -9,7 +9,12 @@ import { shallowEqual, useController, useCurrentStudent } from '../helper/use_co
 import { prefetchLanguageTables, tr } from '../helper/languages/i18n';
 import { runShellStartUp, shellStartedWithRoute } from '../helper/shell_start_up';
 import { snackBars } from '../helper/toast';
-import { RouteEntryContext, useBackHandler, useIsTopRoute } from '../router/route_context';
+import {
+  RouteEntryContext,
+  useBackHandler,
+  useDrawnAhead,
+  useIsTopRoute,
+} from '../router/route_context';
 import { prefetchScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { tabPages } from './tab_pages';
@@ -50,15 +55,17 @@ export function BaseScreen() {
   const started = useRef(false);
   const isTop = useIsTopRoute();
   const entryKey = useContext(RouteEntryContext);
+  // Laid out under the splash, the shell starts nothing before its push.
+  const ahead = useDrawnAhead();
 
   useEffect(() => {
     // Once per shell: begun with its route when it was opened through `openShell`, else now,
     // after its first frame.
-    if (started.current) return;
+    if (started.current || ahead) return;
     started.current = true;
     if (shellStartedWithRoute(entryKey)) return;
     void runShellStartUp(dashboard, Get.find(MyDownloadsController));
-  }, [dashboard, entryKey]);
+  }, [dashboard, entryKey, ahead]);
 
   // The other tabs, the language choice and the other languages' tables open offline too once
   // the shell has been seen. They are fetched after the menu has come, so they do not share the
@@ -72,6 +79,7 @@ export function BaseScreen() {
       prefetchScreen(Routes.languageScreen);
       void prefetchLanguageTables();
     };
+    if (ahead) return;
     let later: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
     if (menuIn) {
@@ -84,7 +92,7 @@ export function BaseScreen() {
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [menuIn]);
+  }, [menuIn, ahead]);
 
   useBackHandler(() => shellBack(dashboard));
 

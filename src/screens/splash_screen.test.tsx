@@ -99,6 +99,22 @@ describe('SplashScreen', () => {
     },
   );
 
+  it.each([
+    ['a signed-in parent', true, '/base_screen', true],
+    ['a parent with no student chosen', false, '/student_list_screen', false],
+  ])(
+    'for %s, lays out the shell under the splash only when it is the screen to come',
+    async (_name, selected, route, laidOut) => {
+      const fake = await showSplash({ USER_VERIFY: 'verify' }, selected);
+      const navigator = navigatorKey.currentState;
+      await act(() => vi.waitFor(() => expect(navigator.prepared?.name).toBe(route)));
+      expect(navigator.preparedLaidOut).toBe(laidOut);
+      // The shell's start-up work still waits for the splash's end.
+      expect(fake.notificationPermission.requests).toBe(0);
+      expect(stack()).toEqual([]);
+    },
+  );
+
   it('offline at its end, the no-internet page that the start-up work opens is not covered by the shell', async () => {
     await showSplash({ USER_VERIFY: 'verify' }, true, (f) => (f.network.kinds = ['none']));
     await act(() => vi.advanceTimersByTimeAsync(splashDurationMs + 100));

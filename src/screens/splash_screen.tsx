@@ -97,9 +97,10 @@ export function SplashScreen() {
     };
     frame = requestAnimationFrame(tick);
     // While the splash plays, the screen it will most likely open is fetched (with its fonts) and
-    // drawn out of sight; the decision itself is still made when it ends.
+    // drawn out of sight; the decision itself is still made when it ends. The shell is laid out
+    // too, under the splash, so that at its end only its requests and the menu are left to do.
     void firstRoute(auth.authRepo.preferences).then((route) => {
-      if (!cancelled) prepareScreen(route);
+      if (!cancelled) prepareScreen(route, route === Routes.baseScreen);
     });
     return () => {
       cancelled = true;
