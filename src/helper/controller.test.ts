@@ -228,6 +228,8 @@ class CardsController extends Controller {
   /** A calendar's day: where the parent looks. */
   focus = new Date(2025, 0, 1);
   resets = 0;
+  /** What the reset found, to let go of it. */
+  seenAtReset: string[] = [];
 
   loadCards(request: () => Promise<ApiResponse>, using: Promise<void> = Promise.resolve()) {
     return this.load({
@@ -262,6 +264,7 @@ class CardsController extends Controller {
 
   protected override resetForStudent(): void {
     this.resets++;
+    this.seenAtReset = [...this.cards];
   }
 }
 
@@ -331,13 +334,15 @@ describe('a change of student', () => {
     expect(cards.schoolNotice).toBeNull();
   });
 
-  it('keeps the calendar’s day, runs the feature’s own reset once and redraws', async () => {
+  it('keeps the calendar’s day, runs the feature’s own reset once, on the earlier data, and redraws', async () => {
     await cards.loadCards(() => Promise.resolve(ok(['a'])));
     let redraws = 0;
     cards.subscribe(() => redraws++);
     students.current = schoolOf(2, 7);
     expect(cards.focus).toEqual(new Date(2025, 5, 1));
     expect(cards.resets).toBe(1);
+    expect(cards.seenAtReset).toEqual(['a']);
+    expect(cards.cards).toEqual([]);
     expect(redraws).toBe(1);
   });
 

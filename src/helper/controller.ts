@@ -100,7 +100,8 @@ export abstract class Controller {
 
   /**
    * Puts back, on a change of student, what this controller set for the student shown outside
-   * its loads. Runs after the loads' fields went back and before the screens redraw.
+   * its loads. Runs before the loads' fields go back (it may still let go of what they hold), and
+   * before the screens redraw.
    */
   protected resetForStudent(): void {}
 
@@ -115,10 +116,11 @@ export abstract class Controller {
       this.shownSchool = school;
       const self = this as unknown as Record<string, unknown>;
       for (const note of this.running) note();
+      // First, so that it can still let go of what the earlier student's fields hold.
+      this.resetForStudent();
       for (const [field, { scope, before }] of this.written) {
         if (scope === 'student' || schoolChanged) self[field] = copyOf(before);
       }
-      this.resetForStudent();
       this.update();
     });
   }
