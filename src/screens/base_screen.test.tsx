@@ -90,11 +90,7 @@ describe('the shell back key', () => {
   it('on the home tab asks, "No" closes the question and "Yes" leaves the app', async () => {
     const fake = installFakePlatform();
     const { dashboard } = recorded();
-    render(
-      <AppConfig config={scolarionConfig()}>
-        <NavigatorView navigator={navigatorKey.currentState} />
-      </AppConfig>,
-    );
+    drawNavigator();
     const user = userEvent.setup();
     act(() => shellBack(dashboard));
     expect(screen.getByText('Scolarion Parents App')).toBeInTheDocument();
@@ -121,19 +117,29 @@ function shellContainer() {
   return shell;
 }
 
+/** The app's navigator on the screen, with whatever its stack holds. */
+function drawNavigator() {
+  render(
+    <AppConfig config={scolarionConfig()}>
+      <NavigatorView navigator={navigatorKey.currentState} />
+    </AppConfig>,
+  );
+}
+
+/** The shell pushed as the only page, and drawn. */
+function drawShell() {
+  navigatorKey.currentState.pushRoute({
+    name: '/base_screen',
+    kind: 'page',
+    render: () => <BaseScreen />,
+  });
+  drawNavigator();
+}
+
 describe('BaseScreen', () => {
   it('shows the school of the current student and switches tabs with the bar', async () => {
     const { dashboard } = shellContainer();
-    navigatorKey.currentState.pushRoute({
-      name: '/base_screen',
-      kind: 'page',
-      render: () => <BaseScreen />,
-    });
-    render(
-      <AppConfig config={scolarionConfig()}>
-        <NavigatorView navigator={navigatorKey.currentState} />
-      </AppConfig>,
-    );
+    drawShell();
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByTestId('nav-button-3'));
     expect(dashboard.currentIndex).toBe(3);
@@ -145,11 +151,7 @@ describe('BaseScreen', () => {
     const { calls } = shellContainer();
     openShell();
     expect(calls).toEqual(['fillOldData', 'getAppVersion']);
-    render(
-      <AppConfig config={scolarionConfig()}>
-        <NavigatorView navigator={navigatorKey.currentState} />
-      </AppConfig>,
-    );
+    drawNavigator();
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     await waitFor(() => expect(calls).toContain('getSelectedStudents'));
     expect(calls.filter((call) => call === 'fillOldData')).toHaveLength(1);
@@ -158,16 +160,7 @@ describe('BaseScreen', () => {
   it('its header shows the school of the record shown, whichever way it is put in place', async () => {
     const { dashboard } = shellContainer();
     dashboard.currentStudent = aarav();
-    navigatorKey.currentState.pushRoute({
-      name: '/base_screen',
-      kind: 'page',
-      render: () => <BaseScreen />,
-    });
-    render(
-      <AppConfig config={scolarionConfig()}>
-        <NavigatorView navigator={navigatorKey.currentState} />
-      </AppConfig>,
-    );
+    drawShell();
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     const header = document.querySelector<HTMLElement>('.base-screen-header')!;
     const newLogo = StudentData.fromMap({
