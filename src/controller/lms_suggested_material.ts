@@ -7,6 +7,7 @@ import {
   SuggestedStandardResponse,
   type SuggestedStandardData,
 } from '../data/model/response/suggested_standard_response';
+import type { ApiResponse } from '../data/api/api_client';
 import type { LMSRepo } from '../data/repository/lms_repo';
 import type { ControllerLoad } from './controller_load';
 
@@ -75,66 +76,58 @@ export class SuggestedMaterial {
   }
 
   /** The chosen standard's suggested materials of the chosen type. */
-  async materials(): Promise<void> {
-    const owner = this.owner;
-    await this.load({
-      key: 'material',
-      flag: suggestedFlag,
-      tellsBusyApart: false,
-      request: (student) =>
-        this.repository.getMaterial(
-          student.studentCurrentId,
-          owner.materialType,
-          this.chosenStandard().lssid,
-        ),
-      parse: (body) => MaterialResponse.fromMap(body),
-      apply: (response) => {
-        owner.materialList = [...response.data];
-        owner.update();
-      },
-    });
+  materials(): Promise<void> {
+    return this.fetchSuggested(
+      'material',
+      (studentCurrentId, type, lssid) => this.repository.getMaterial(studentCurrentId, type, lssid),
+      (body) => MaterialResponse.fromMap(body),
+      (list) => (this.owner.materialList = list),
+    );
   }
 
   /** The suggested materials of one subject. */
-  async chapterMaterials(subjectId: number): Promise<void> {
-    const owner = this.owner;
-    await this.load({
-      key: 'chapterMaterial',
-      flag: suggestedFlag,
-      tellsBusyApart: false,
-      request: (student) =>
-        this.repository.getChapterDetails(
-          subjectId,
-          student.studentCurrentId,
-          owner.materialType,
-          this.chosenStandard().lssid,
-        ),
-      parse: (body) => MaterialResponse.fromMap(body),
-      apply: (response) => {
-        owner.chapterMaterialList = [...response.data];
-        owner.update();
-      },
-    });
+  chapterMaterials(subjectId: number): Promise<void> {
+    return this.fetchSuggested(
+      'chapterMaterial',
+      (studentCurrentId, type, lssid) =>
+        this.repository.getChapterDetails(subjectId, studentCurrentId, type, lssid),
+      (body) => MaterialResponse.fromMap(body),
+      (list) => (this.owner.chapterMaterialList = list),
+    );
   }
 
   /** The items of one suggested material. */
-  async details(lmsUploadId: number): Promise<void> {
-    const owner = this.owner;
+  details(lmsUploadId: number): Promise<void> {
+    return this.fetchSuggested(
+      'materialDetail',
+      (studentCurrentId, type, lssid) =>
+        this.repository.getMaterialDetails(lmsUploadId, studentCurrentId, type, lssid),
+      (body) => MaterialDetailResponse.fromMap(body),
+      (list) => (this.owner.materialDetailList = list),
+    );
+  }
+
+  /** One suggested list of the chosen type and standard, whatever the reply's "status". */
+  private async fetchSuggested<T>(
+    key: string,
+    request: (
+      studentCurrentId: number,
+      materialType: string,
+      lssid: number,
+    ) => Promise<ApiResponse>,
+    parse: (body: unknown) => { data: readonly T[] },
+    set: (list: T[]) => void,
+  ): Promise<void> {
     await this.load({
-      key: 'materialDetail',
+      key,
       flag: suggestedFlag,
       tellsBusyApart: false,
       request: (student) =>
-        this.repository.getMaterialDetails(
-          lmsUploadId,
-          student.studentCurrentId,
-          owner.materialType,
-          this.chosenStandard().lssid,
-        ),
-      parse: (body) => MaterialDetailResponse.fromMap(body),
+        request(student.studentCurrentId, this.owner.materialType, this.chosenStandard().lssid),
+      parse,
       apply: (response) => {
-        owner.materialDetailList = [...response.data];
-        owner.update();
+        set([...response.data]);
+        this.owner.update();
       },
     });
   }

@@ -142,7 +142,12 @@ export abstract class Controller {
     const self = this as unknown as Record<string, unknown>;
     const fields = Object.keys(self).filter((field) => !this.ownKeys.has(field));
     const values = new Map(fields.map((field) => [field, self[field]]));
-    const copies = new Map(fields.map((field) => [field, copyOf(self[field])]));
+    // Only a field written for the first time needs its earlier value kept.
+    const copies = new Map(
+      fields
+        .filter((field) => !this.written.has(field))
+        .map((field) => [field, copyOf(self[field])]),
+    );
     const lengths = new Map(
       fields.map((field) => [field, Array.isArray(self[field]) ? self[field].length : -1]),
     );

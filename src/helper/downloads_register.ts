@@ -3,6 +3,7 @@ import { enUS } from 'date-fns/locale';
 import { PrefKeys } from '../constant/preference_keys';
 import { MyDownloadsFileModel, type DownloadKind } from '../data/model/my_downloads_file_model';
 import type { StudentData } from '../data/model/response/student_data';
+import { readStoredTexts } from '../data/model/stored_list';
 import { DownloadFolder } from './download_folder';
 import type { PreferenceStore } from './preference_store';
 
@@ -33,16 +34,11 @@ function decodeRegister(text: string): MyDownloadsFileModel[] {
     console.log('The downloads register could not be read; it starts empty.');
     return [];
   }
-  const entries: MyDownloadsFileModel[] = [];
-  for (const element of list) {
-    try {
-      if (typeof element !== 'string') throw new TypeError('not a text');
-      entries.push(MyDownloadsFileModel.fromJson(element));
-    } catch {
-      console.log('An entry of the downloads register could not be read and was skipped.');
-    }
-  }
-  return entries;
+  return readStoredTexts(
+    list,
+    (text) => MyDownloadsFileModel.fromJson(text),
+    'An entry of the downloads register could not be read and was skipped.',
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { StudentData } from './response/student_data';
+import { readStoredTexts } from './stored_list';
 
 /**
  * The stored forms of the roster. "all_students" is a JSON array of JSON strings, each the
@@ -13,16 +14,11 @@ export const StoredStudents = {
   decodeAll(text: string): StudentData[] {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) throw new TypeError('The stored roster is not a list');
-    const students: StudentData[] = [];
-    for (const element of list) {
-      try {
-        if (typeof element !== 'string') throw new TypeError('not a text');
-        students.push(StudentData.fromJson(element));
-      } catch {
-        console.log('A stored student could not be read and was skipped.');
-      }
-    }
-    return students;
+    return readStoredTexts(
+      list,
+      (text) => StudentData.fromJson(text),
+      'A stored student could not be read and was skipped.',
+    );
   },
 
   encodeSelected(student: StudentData): string {
