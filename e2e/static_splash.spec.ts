@@ -221,7 +221,8 @@ test.describe('the start style sheet', () => {
     const page = await context.newPage();
     await page.route(sheet, (route) => route.abort());
     await page.goto('/');
-    await expect(page.locator('[data-route="/language_screen"]')).toBeAttached({ timeout: 20_000 });
+    // Shown, not only drawn ahead during the splash.
+    await expect(page.locator('[data-route="/language_screen"]')).toBeVisible({ timeout: 20_000 });
     await context.close();
   });
 });

@@ -15,7 +15,7 @@ import { testDashboardController } from '../test/test_dashboard';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { DashboardController } from './dashboard_controller';
-import { MyDownloadsController } from './my_downloads_controller';
+import { putDownloads } from '../test/downloads';
 
 const msw = startMswServer();
 const phone = '+91-9876543210';
@@ -640,7 +640,7 @@ describe('the dashboard loads', () => {
     const c = testContainer();
     details = setup();
     c.put(DashboardController, () => controller);
-    c.put(MyDownloadsController, () => new MyDownloadsController(store));
+    putDownloads(store);
     controller.currentStudent = aarav();
     serve({});
     for (const load of ['menu', 'attendance', 'homework'] as const) {

@@ -14,6 +14,7 @@ import { aarav } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { GalleryController } from './gallery_controller';
 import { MyDownloadsController } from './my_downloads_controller';
+import { putDownloads } from '../test/downloads';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}PhotoGallery`;
@@ -31,8 +32,7 @@ beforeAll(() => initTranslations('en'));
 beforeEach(() => {
   fake = installFakePlatform();
   const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  downloads = new MyDownloadsController(store);
-  Get.container.put(MyDownloadsController, () => downloads);
+  downloads = putDownloads(store);
   gallery = new GalleryController(new GalleryRepo(new ApiClient(testApiBase, store)));
   Get.find(CurrentStudent).current = aarav();
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);

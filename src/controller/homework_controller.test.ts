@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { MyDownloadsController } from './my_downloads_controller';
 import { ApiClient } from '../data/api/api_client';
 import { AttachmentList } from '../data/model/response/homework_response';
 import { HomeworkRepo } from '../data/repository/homework_repo';
@@ -17,6 +16,7 @@ import { demo, startMswServer, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { HomeworkController } from './homework_controller';
+import { putDownloads } from '../test/downloads';
 
 const msw = startMswServer();
 /** Stands for the translated message in the tables, which are built before the texts load. */
@@ -47,7 +47,7 @@ function hold(match: string): () => void {
 function setup() {
   fake = installFakePlatform();
   store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  Get.container.put(MyDownloadsController, () => new MyDownloadsController(store));
+  putDownloads(store);
   controller = new HomeworkController(new HomeworkRepo(new ApiClient(testApiBase, store)));
   Get.find(CurrentStudent).current = aarav();
   asked = [];

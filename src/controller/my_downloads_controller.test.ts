@@ -10,6 +10,7 @@ import { testContainer } from '../test/harness';
 import { startMswServer } from '../test/msw_server';
 import { toastTexts } from '../test/toasts';
 import { MyDownloadsController } from './my_downloads_controller';
+import { putDownloads } from '../test/downloads';
 
 const msw = startMswServer();
 const portal = 'http://portal.test/Uploads/';
@@ -43,8 +44,7 @@ function setup(prefs: Record<string, string> = {}) {
   store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
   const c = testContainer();
   c.find(CurrentStudent).current = studentIn('5');
-  controller = new MyDownloadsController(store);
-  c.put(MyDownloadsController, () => controller);
+  controller = putDownloads(store);
 }
 
 beforeEach(() => {

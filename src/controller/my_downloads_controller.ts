@@ -10,7 +10,6 @@ import {
   errorText,
   registerDatePattern,
 } from '../helper/downloads_register';
-import type { PreferenceStore } from '../helper/preference_store';
 import { showToast } from '../helper/toast';
 
 function dayOf(entry: MyDownloadsFileModel): number {
@@ -22,10 +21,7 @@ function dayOf(entry: MyDownloadsFileModel): number {
 export class MyDownloadsController extends Controller {
   typeFiles: MyDownloadsFileModel[] = [];
 
-  constructor(
-    preferences: PreferenceStore,
-    readonly register: DownloadsRegister = new DownloadsRegister(preferences),
-  ) {
+  constructor(readonly register: DownloadsRegister) {
     super();
   }
 

@@ -14,6 +14,7 @@ import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { MyDownloadsController } from './my_downloads_controller';
 import { StudentDiaryController } from './student_diary_controller';
+import { putDownloads } from '../test/downloads';
 
 const msw = startMswServer();
 const diaryEndpoint = `${testApiBase}StudentDiary`;
@@ -27,8 +28,7 @@ beforeAll(() => initTranslations('en'));
 beforeEach(() => {
   fake = installFakePlatform();
   const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  downloads = new MyDownloadsController(store);
-  Get.container.put(MyDownloadsController, () => downloads);
+  downloads = putDownloads(store);
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
   diary = new StudentDiaryController(new StudentDiaryRepo(new ApiClient(testApiBase, store)));
   Get.find(CurrentStudent).current = aarav();

@@ -66,10 +66,7 @@ export function ensureFeatures(c: Container = Get.container): Container {
   put(DashBoardRepo, () => new DashBoardRepo(c.find(ApiClient), c.find(PreferenceStore)));
   put(DashboardController, () => new DashboardController(c.find(DashBoardRepo)));
   put(DownloadsRegister, () => new DownloadsRegister(c.find(PreferenceStore)));
-  put(
-    MyDownloadsController,
-    () => new MyDownloadsController(c.find(PreferenceStore), c.find(DownloadsRegister)),
-  );
+  put(MyDownloadsController, () => new MyDownloadsController(c.find(DownloadsRegister)));
   put(AttendanceRepo, () => new AttendanceRepo(c.find(ApiClient)));
   put(StudentDetailRepo, () => new StudentDetailRepo(c.find(ApiClient)));
   put(HomeworkRepo, () => new HomeworkRepo(c.find(ApiClient)));

@@ -55,6 +55,16 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetched ahead online, it is still ready to draw ahead once offline', async () => {
+    const device = installFakePlatform();
+    const load = vi.fn(async () => ({ Holidays: () => <p>the holidays</p> }));
+    const Screen = lazyScreen(load, 'Holidays');
+    await Screen.preload();
+    device.network.kinds = ['none'];
+    await expect(Screen.preload()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('online, the page shows the message and a way back; opened again, it fetches anew', async () => {
     installFakePlatform();
     const { Screen, load } = flakyScreen();

@@ -49,6 +49,8 @@ class ScreenCode<P extends object> {
 
   /** Fetches the page ahead of its first drawing. */
   async settle(): Promise<void> {
+    // Code already here needs no network: offline it is still drawn ahead.
+    if (this.settled) return;
     const page = await fetchOnline(this.fetch);
     this.settled ??= page;
   }

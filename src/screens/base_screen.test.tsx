@@ -4,6 +4,7 @@ import { DashboardController } from '../controller/dashboard_controller';
 import { StudentData } from '../data/model/response/student_data';
 import { LanguageController } from '../controller/language_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
+import { DownloadsRegister } from '../helper/downloads_register';
 import { AppConfig } from '../helper/config/app_config';
 import { scolarionConfig } from '../helper/config/scolarion_config';
 import { testContainer } from '../test/harness';
@@ -26,7 +27,7 @@ function recorded() {
   const calls: string[] = [];
   const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
   const dashboard = testDashboardController(store);
-  const downloads = new MyDownloadsController(store);
+  const downloads = new MyDownloadsController(new DownloadsRegister(store));
   const record = (name: string) => () => {
     calls.push(name);
     return Promise.resolve();
@@ -112,6 +113,7 @@ function shellContainer() {
   c.put(PreferenceStore, () => shell.store);
   c.put(DashboardController, () => shell.dashboard);
   c.put(MyDownloadsController, () => shell.downloads);
+  c.put(DownloadsRegister, () => shell.downloads.register);
   c.put(LanguageController, () => new LanguageController(shell.store));
   navigatorKey.reset();
   return shell;
