@@ -5,6 +5,7 @@ import { screenApp, showScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
+import { AppRouter } from '../router/router';
 import type { FakePlatform } from '../test/fake_platform';
 import { OtpScreen } from './otp_screen';
 
@@ -13,6 +14,12 @@ let fake: FakePlatform;
 /** The code screen over the sign-in page, with the controller as a road left it. */
 function open(state: Partial<Pick<AuthController, 'verificationId' | 'otp'>>) {
   ({ fake } = screenApp());
+  // The student list only marks where the code check leads: its own loads are not this screen's.
+  navigatorKey.install((name) =>
+    name === '/student_list_screen'
+      ? { name, kind: 'page', render: () => <p>the student list</p> }
+      : AppRouter.generateRoute(name),
+  );
   const controller = Get.find(AuthController);
   Object.assign(controller, state);
   const { user, view } = showScreen({
