@@ -18,7 +18,9 @@ import { aarav, diya } from '../test/student_views';
 import { testDashboardController } from '../test/test_dashboard';
 import { openShell, runShellStartUp } from '../helper/shell_start_up';
 import { portalImageUrl } from '../widgets/custom_image';
+import type { DashboardMenu } from '../data/model/response/dashboard_response';
 import { BaseScreen, shellBack } from './base_screen';
+import { tabPages } from './tab_pages';
 
 beforeAll(() => initTranslations('en'));
 
@@ -190,5 +192,22 @@ describe('BaseScreen', () => {
         logo: portalImageUrl(student?.schoolLogoImageFile),
       });
     }
+  });
+
+  it("fetches the other tabs once the menu's frame is drawn, not before", async () => {
+    const { dashboard } = shellContainer();
+    const fetched = tabPages.map((tab) => vi.spyOn(tab, 'prefetch'));
+    drawShell();
+    expect(await screen.findByText('My Menus')).toBeInTheDocument();
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    expect(fetched.filter((spy) => spy.mock.calls.length > 0)).toHaveLength(0);
+
+    act(() => {
+      dashboard.menus = [
+        { mobileMenuName: 'Chat', mobileMenuOrganisationDisplayName: 'Chat', subMenuList: [] },
+      ] as unknown as DashboardMenu[];
+      dashboard.update();
+    });
+    await waitFor(() => expect(fetched.every((spy) => spy.mock.calls.length === 1)).toBe(true));
   });
 });

@@ -5,7 +5,7 @@ import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
-import { shallowEqual, useController, useCurrentStudent } from '../helper/use_controller';
+import { useController, useCurrentStudent } from '../helper/use_controller';
 import { prefetchLanguageTables, tr } from '../helper/languages/i18n';
 import { runShellStartUp, shellStartedWithRoute } from '../helper/shell_start_up';
 import { snackBars } from '../helper/toast';
@@ -46,12 +46,8 @@ export function BaseScreen() {
   const { t } = useTranslation();
   const { logoAsset } = useAppConfig();
   const dashboard = Get.find(DashboardController);
-  // Drawn again for another tab or the menu's coming, not with every change of the dashboard.
-  const [currentIndex, menuIn] = useController(
-    DashboardController,
-    (d) => [d.currentIndex, d.menus.length > 0] as const,
-    shallowEqual,
-  );
+  // Drawn again for another tab, not with every change of the dashboard.
+  const currentIndex = useController(DashboardController, (d) => d.currentIndex);
   const started = useRef(false);
   const isTop = useIsTopRoute();
   const entryKey = useContext(RouteEntryContext);
@@ -67,9 +63,43 @@ export function BaseScreen() {
     void runShellStartUp(dashboard, Get.find(MyDownloadsController));
   }, [dashboard, entryKey, ahead]);
 
-  // The other tabs, the language choice and the other languages' tables open offline too once
-  // the shell has been seen. They are fetched after the menu has come, so they do not share the
-  // network with it; a menu that does not come lets them go a little later.
+  useBackHandler(() => shellBack(dashboard));
+
+  const barFrameHeight = 8 * SizeConfig.heightUnit;
+  useEffect(() => {
+    // Short messages show above the floating bar while the shell is on top.
+    snackBars.setBottomOffset(isTop ? barFrameHeight + 10 : 0);
+    return () => snackBars.setBottomOffset(0);
+  }, [isTop, barFrameHeight]);
+
+  const Page = tabPages[currentIndex] ?? tabPages[0];
+  const chooseTab = useCallback((index: number) => dashboard.setCurrentIndex(index), [dashboard]);
+
+  return (
+    <UpdatePrompt place="shell">
+      <div className="base-screen">
+        <ShellHeader fallback={logoAsset} />
+        <TabPrefetch />
+        <main className="base-screen-page">
+          <Suspense fallback={null}>{Page && <Page key={currentIndex} />}</Suspense>
+        </main>
+        <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
+          <ShellBar index={currentIndex} onTap={chooseTab} heightUnit={SizeConfig.heightUnit} />
+        </nav>
+      </div>
+    </UpdatePrompt>
+  );
+}
+
+/**
+ * The other tabs, the language choice and the other languages' tables, fetched so that they open
+ * offline too once the shell has been seen. They are fetched after the menu has come, so they do
+ * not share the network with it; a menu that does not come lets them go a little later. Apart
+ * from the shell, so that the menu's coming does not draw the shell again.
+ */
+function TabPrefetch() {
+  const ahead = useDrawnAhead();
+  const menuIn = useController(DashboardController, (d) => d.menus.length > 0);
   const prefetched = useRef(false);
   useEffect(() => {
     const prefetch = () => {
@@ -93,32 +123,7 @@ export function BaseScreen() {
       clearTimeout(later);
     };
   }, [menuIn, ahead]);
-
-  useBackHandler(() => shellBack(dashboard));
-
-  const barFrameHeight = 8 * SizeConfig.heightUnit;
-  useEffect(() => {
-    // Short messages show above the floating bar while the shell is on top.
-    snackBars.setBottomOffset(isTop ? barFrameHeight + 10 : 0);
-    return () => snackBars.setBottomOffset(0);
-  }, [isTop, barFrameHeight]);
-
-  const Page = tabPages[currentIndex] ?? tabPages[0];
-  const chooseTab = useCallback((index: number) => dashboard.setCurrentIndex(index), [dashboard]);
-
-  return (
-    <UpdatePrompt place="shell">
-      <div className="base-screen">
-        <ShellHeader fallback={logoAsset} />
-        <main className="base-screen-page">
-          <Suspense fallback={null}>{Page && <Page key={currentIndex} />}</Suspense>
-        </main>
-        <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
-          <ShellBar index={currentIndex} onTap={chooseTab} heightUnit={SizeConfig.heightUnit} />
-        </nav>
-      </div>
-    </UpdatePrompt>
-  );
+  return null;
 }
 
 function ShellHeader({ fallback }: { fallback: string }) {

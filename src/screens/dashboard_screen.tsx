@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { CurrentAttendanceData } from '../data/model/response/current_attendance_response';
 import type { DashboardMenu } from '../data/model/response/dashboard_response';
 import type { AttachmentList, HomeworkData } from '../data/model/response/homework_response';
+import type { StudentData } from '../data/model/response/student_data';
 import { useController } from '../helper/controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -24,13 +25,14 @@ export function DashboardScreen() {
   // The roster refresh comes before the school's menu; while either runs the menu is on its way.
   const menuLoading = dashboard.isLoading || dashboard.isLoadingOn('menu');
   const studentId = dashboard.currentStudent?.studentCurrentId ?? null;
+  const switchStudent = useCallback(
+    (chosen: StudentData) => dashboard.selectCurrentStudent(chosen),
+    [dashboard],
+  );
 
   return (
     <PullToRefresh className="dashboard-screen" onRefresh={() => dashboard.getDashboard()}>
-      <StudentProfileTile
-        className="dashboard-header"
-        onSwitch={(chosen) => dashboard.selectCurrentStudent(chosen)}
-      />
+      <StudentProfileTile className="dashboard-header" onSwitch={switchStudent} />
       <CollapsibleCard
         title={t('today_attendance')}
         onOpen={() => void dashboard.getStudentTodayAttendance()}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { DashboardController } from '../controller/dashboard_controller';
 import { tr } from '../helper/languages/i18n';
 import type { StudentData } from '../data/model/response/student_data';
@@ -25,15 +26,16 @@ function switchAndClose(chosen: StudentData): void {
 
 /**
  * The current student's line with the switcher: under a feature header, or (with its own
- * `onSwitch`) at the top of the dashboard.
+ * `onSwitch`) at the top of the dashboard. It follows the student itself, so the screen's own
+ * changes do not draw it again.
  */
-export function StudentProfileTile({
+export const StudentProfileTile = memo(function StudentProfileTile({
   onSwitch,
   className = '',
 }: {
   onSwitch?: (chosen: StudentData) => void;
   className?: string;
-} = {}) {
+}) {
   const student = useCurrentStudent();
 
   return (
@@ -85,4 +87,4 @@ export function StudentProfileTile({
       </button>
     </div>
   );
-}
+});
