@@ -7,6 +7,7 @@ import { changeLocale, initTranslations } from '../helper/languages/i18n';
 import { fakeUpdateInfo, type FakeUpdateCase } from '../platform/app_update';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
+import { RouteAheadContext } from '../router/route_context';
 import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import {
@@ -194,6 +195,24 @@ describe('update prompt', () => {
       });
     });
     expect(screen.getByText('shell page')).toBeInTheDocument();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('laid out ahead under another screen, checks only once pushed', async () => {
+    await setUp('newer');
+    const wrapped = (ahead: boolean) => (
+      <RouteAheadContext.Provider value={ahead}>
+        <UpdatePrompt place="shell">
+          <p>shell page</p>
+        </UpdatePrompt>
+      </RouteAheadContext.Provider>
+    );
+    const { rerender } = render(wrapped(true));
+    await act(async () => {});
+    expect(fake.appUpdate.lookups).toBe(0);
+    expect(dialogs()).toHaveLength(0);
+    await act(async () => rerender(wrapped(false)));
+    expect(fake.appUpdate.lookups).toBe(1);
     expect(dialogs()).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import type { StoreUpdateInfo } from '../platform/app_update';
 import { platform } from '../platform/platform';
 import type { RouteEntry } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
+import { useDrawnAhead } from '../router/route_context';
 import './update_prompt.css';
 
 /** The screen the prompt sits around: the sign-in screen or the main shell. */
@@ -198,7 +199,10 @@ export function checkForUpdate(place: UpdatePromptPlace): void {
     );
 }
 
-/** Wraps a screen in the update prompt: checks when the screen is built. */
+/**
+ * Wraps a screen in the update prompt: checks when the screen is built, or, for a screen laid
+ * out ahead, when it is pushed: a prompt opened under the splash would go with it.
+ */
 export function UpdatePrompt({
   place,
   children,
@@ -206,6 +210,9 @@ export function UpdatePrompt({
   place: UpdatePromptPlace;
   children: ReactNode;
 }) {
-  useEffect(() => checkForUpdate(place), [place]);
+  const ahead = useDrawnAhead();
+  useEffect(() => {
+    if (!ahead) checkForUpdate(place);
+  }, [place, ahead]);
   return children;
 }
