@@ -230,6 +230,8 @@ class CardsController extends Controller {
   resets = 0;
   /** What the reset found, to let go of it. */
   seenAtReset: string[] = [];
+  /** Chosen on the screen, then filled in by a load; the feature's own reset clears it. */
+  chosen: string | null = null;
 
   loadCards(request: () => Promise<ApiResponse>, using: Promise<void> = Promise.resolve()) {
     return this.load({
@@ -262,9 +264,21 @@ class CardsController extends Controller {
     });
   }
 
+  loadChosen() {
+    return this.load({
+      key: 'chosen',
+      request: () => Promise.resolve(ok(['detail'])),
+      parse: (body) => Names.fromMap(body),
+      apply: (reply) => {
+        this.chosen = `${this.chosen ?? ''}:${reply.data[0] ?? ''}`;
+      },
+    });
+  }
+
   protected override resetForStudent(): void {
     this.resets++;
     this.seenAtReset = [...this.cards];
+    this.chosen = null;
   }
 }
 
@@ -351,5 +365,30 @@ describe('a change of student', () => {
     students.current = schoolOf(1, 7);
     expect(cards.cards).toEqual(['a']);
     expect(cards.resets).toBe(0);
+  });
+
+  it('a school’s reply used while a student’s reply still is stays the school’s', async () => {
+    let resume!: () => void;
+    const using = new Promise<void>((resolve) => (resume = resolve));
+    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using);
+    await vi.waitFor(() => expect(cards.cards).toEqual(['a']));
+    await cards.loadNotice();
+    resume();
+    await load;
+    students.current = schoolOf(2, 7);
+    expect(cards.schoolNotice).toBe('notice');
+    expect(cards.cards).toEqual([]);
+  });
+
+  it('what the feature’s own reset sets stays, over what a load found before it', async () => {
+    cards.chosen = 'picked';
+    await cards.loadChosen();
+    expect(cards.chosen).toBe('picked:detail');
+    students.current = schoolOf(2, 7);
+    expect(cards.chosen).toBeNull();
+    cards.chosen = 'other';
+    await cards.loadChosen();
+    students.current = schoolOf(1, 7);
+    expect(cards.chosen).toBeNull();
   });
 });

@@ -57,6 +57,14 @@ interface Written {
   before: unknown;
 }
 
+interface RunningStep {
+  values: Map<string, unknown>;
+  lengths: Map<string, number>;
+  note: () => void;
+}
+
+const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : -1);
+
 /** A fresh copy of a value put back, so that a later in-place change cannot reach the copy kept. */
 function copyOf(value: unknown): unknown {
   if (Array.isArray(value)) return [...(value as unknown[])];
@@ -84,8 +92,8 @@ export abstract class Controller {
   private inFlight = new Map<string, number>();
   private latest = new Map<string, number>();
   private written = new Map<string, Written>();
-  /** Notes what each step that uses a reply, and runs still, has written so far. */
-  private running = new Set<() => void>();
+  /** The steps that use a reply and run still: what each saw at its start, and its noting. */
+  private running = new Set<RunningStep>();
   private shownSchool: number | null = null;
   private followsStudent = false;
   /** The base's own fields, which the loads' bookkeeping never puts back. */
@@ -101,7 +109,7 @@ export abstract class Controller {
   /**
    * Puts back, on a change of student, what this controller set for the student shown outside
    * its loads. Runs before the loads' fields go back (it may still let go of what they hold), and
-   * before the screens redraw.
+   * before the screens redraw; a field it sets keeps the value it gives.
    */
   protected resetForStudent(): void {}
 
@@ -115,10 +123,16 @@ export abstract class Controller {
       const schoolChanged = school === null || school !== this.shownSchool;
       this.shownSchool = school;
       const self = this as unknown as Record<string, unknown>;
-      for (const note of this.running) note();
-      // First, so that it can still let go of what the earlier student's fields hold.
+      for (const step of this.running) step.note();
+      const values = new Map([...this.written.keys()].map((field) => [field, self[field]]));
+      const lengths = new Map([...values].map(([field, value]) => [field, lengthOf(value)]));
+      // First, so that it can still let go of what the earlier student's fields hold; what it
+      // sets itself stays as it set it.
       this.resetForStudent();
       for (const [field, { scope, before }] of this.written) {
+        const value = self[field];
+        if (!Object.is(value, values.get(field)) || lengthOf(value) !== lengths.get(field))
+          continue;
         if (scope === 'student' || schoolChanged) self[field] = copyOf(before);
       }
       this.update();
@@ -148,30 +162,34 @@ export abstract class Controller {
         .filter((field) => !this.written.has(field))
         .map((field) => [field, copyOf(self[field])]),
     );
-    const lengths = new Map(
-      fields.map((field) => [field, Array.isArray(self[field]) ? self[field].length : -1]),
-    );
-    const note = () => {
+    const lengths = new Map(fields.map((field) => [field, lengthOf(self[field])]));
+    const running: RunningStep = { values, lengths, note: () => {} };
+    running.note = () => {
       for (const field of Object.keys(self)) {
         if (this.ownKeys.has(field)) continue;
         const value = self[field];
         // The day a calendar shows is where the parent looks, not what a reply says.
         if (value instanceof Date) continue;
         const changed =
-          !Object.is(value, values.get(field)) ||
-          (Array.isArray(value) && value.length !== lengths.get(field));
+          !Object.is(value, values.get(field)) || lengthOf(value) !== lengths.get(field);
         if (!changed) continue;
         const known = this.written.get(field);
         // A field written for a student as well as for the school goes back with the student.
         if (known) known.scope = scope === 'student' ? 'student' : known.scope;
         else this.written.set(field, { scope, before: copies.get(field) });
+        // Another step still running (awaiting its own work) did not write this.
+        for (const other of this.running) {
+          if (other === running) continue;
+          other.values.set(field, value);
+          other.lengths.set(field, lengthOf(value));
+        }
       }
     };
     const end = () => {
-      this.running.delete(note);
-      note();
+      this.running.delete(running);
+      running.note();
     };
-    this.running.add(note);
+    this.running.add(running);
     let done: void | Promise<void>;
     try {
       done = step();
