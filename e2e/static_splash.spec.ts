@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { Hono } from 'hono';
 import { createDemoApp } from '../demo-server/src/app';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
-import { expect, test } from './fixtures';
+import { expect, expectNoPageErrors, newAppContext, test } from './fixtures';
 
 interface Box {
   x: number;
@@ -216,13 +216,19 @@ test.describe('the start style sheet', () => {
       .toEqual({ position: 'relative', overflow: 'hidden' });
   });
 
-  test('that cannot be fetched holds nothing up', async ({ browser, baseURL }) => {
-    const context = await browser.newContext({ ...test.info().project.use, baseURL });
-    const page = await context.newPage();
-    await page.route(sheet, (route) => route.abort());
-    await page.goto('/');
-    // Shown, not only drawn ahead during the splash.
-    await expect(page.locator('[data-route="/language_screen"]')).toBeVisible({ timeout: 20_000 });
-    await context.close();
+  test('that cannot be fetched holds nothing up', async ({ browser, demoServer }) => {
+    const context = await newAppContext(browser, demoServer);
+    try {
+      const page = await context.newPage();
+      await page.route(sheet, (route) => route.abort());
+      await page.goto('/');
+      // Shown, not only drawn ahead during the splash.
+      await expect(page.locator('[data-route="/language_screen"]')).toBeVisible({
+        timeout: 20_000,
+      });
+      expectNoPageErrors(context);
+    } finally {
+      await context.close();
+    }
   });
 });

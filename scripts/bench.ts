@@ -18,7 +18,7 @@ import { presetSignedIn } from '../e2e/signed_in';
 import { decodeBody } from '../src/data/api/text_decoding';
 import { measureBundle } from './bundle_budget';
 import { findChromium } from './chromium_path.mjs';
-import { type LighthouseFigures, lighthouseRun } from './lighthouse_run';
+import { benchBrowserArgs, type LighthouseFigures, lighthouseRun } from './lighthouse_run';
 
 // The phone: a mid-range handset on a slow mobile network.
 const phone = {
@@ -736,6 +736,8 @@ async function main(): Promise<void> {
   let close = async () => {};
   let browser: Browser | null = null;
   try {
+    // The figures and Lighthouse's report go beside each other.
+    await mkdir(dirname(jsonPath), { recursive: true });
     console.log('Building the app...');
     await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
     await writeFile(join(distDir, blankPage), blankHtml);
@@ -754,7 +756,7 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: [...benchBrowserArgs],
     });
     const rows: Row[] = [];
     const paths: string[] = [];
@@ -911,7 +913,6 @@ async function main(): Promise<void> {
     }
     const lighthouse: LighthouseFigures[] = [];
     if (part('lighthouse')) {
-      await mkdir(dirname(jsonPath), { recursive: true });
       for (let i = 0; i < runs; i++) {
         // The last run's report is kept, to be read in full.
         const report = i === runs - 1 ? lighthouseReport(jsonPath) : undefined;
@@ -968,7 +969,6 @@ async function main(): Promise<void> {
       console.log(`Lighthouse's last report: ${lighthouseReport(jsonPath)}`);
     }
 
-    await mkdir(dirname(jsonPath), { recursive: true });
     await writeFile(
       jsonPath,
       `${JSON.stringify(

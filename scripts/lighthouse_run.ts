@@ -9,6 +9,13 @@ import { chromium, type BrowserContext } from '@playwright/test';
 import { generateReport, navigation, type Result } from 'lighthouse';
 import { presetSignedIn } from '../e2e/signed_in';
 
+/** The bench's browser: no GPU, no first-run pages, no background traffic in the figures. */
+export const benchBrowserArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+] as const;
+
 export interface LighthouseFigures {
   version: string;
   /** The categories' scores, 0 to 100. */
@@ -72,12 +79,7 @@ export async function lighthouseRun(
       executablePath,
       // Lighthouse sets the screen itself.
       viewport: null,
-      args: [
-        '--remote-debugging-port=0',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
+      args: ['--remote-debugging-port=0', ...benchBrowserArgs],
     });
     const seed = context.pages()[0] ?? (await context.newPage());
     await presetSignedIn(seed);
