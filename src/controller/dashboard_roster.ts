@@ -66,16 +66,11 @@ export class DashboardRoster {
 
   /** Reads the stored roster and makes the stored student current. */
   restore(): void {
-    const owner = this.owner;
     try {
       const stored = this.preferences.getString(allStudentsKey);
       const selected = this.preferences.getString(selectedStudentKey);
       if (stored === null || selected === null) throw new Error('No roster is stored');
-      const roster = StoredStudents.decodeAll(stored);
-      owner.allowedStudents = roster;
-      owner.rosterStudents = [...roster];
-      owner.selectCurrentStudent(StoredStudents.decodeSelected(selected));
-      owner.update();
+      this.show(StoredStudents.decodeAll(stored), StoredStudents.decodeSelected(selected));
     } catch {
       showToast(tr('something_went_wrong'));
     }
@@ -116,9 +111,15 @@ export class DashboardRoster {
     } catch {
       // An unreadable current student: the first registered one serves.
     }
-    this.owner.allowedStudents = roster;
-    this.owner.rosterStudents = [...roster];
-    this.owner.selectCurrentStudent(current);
-    this.owner.update();
+    this.show(roster, current);
+  }
+
+  /** Shows the roster, with `current` as the current student. */
+  private show(roster: StudentData[], current: StudentData): void {
+    const owner = this.owner;
+    owner.allowedStudents = roster;
+    owner.rosterStudents = [...roster];
+    owner.selectCurrentStudent(current);
+    owner.update();
   }
 }

@@ -6,6 +6,7 @@ import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { tr } from '../helper/languages/i18n';
+import { pushId } from '../helper/push_id';
 import { showToast } from '../helper/toast';
 import { platform } from '../platform/platform';
 import { pushAndRemoveScreen, showDialog } from '../router/route_changer';
@@ -15,15 +16,6 @@ import type { ControllerLoad } from './controller_load';
 /** The parent's mobile number as the sign-in stored it; "" before any sign-in. */
 export async function parentMobileNo(): Promise<string> {
   return (await CustomSharedPreferences.getData(NativeKeys.contactNum)) ?? '';
-}
-
-/** The device's push subscription id, or "123" when the push service has none. */
-async function pushId(): Promise<string> {
-  try {
-    return (await platform().push.getSubscriptionId()) || '123';
-  } catch {
-    return '123';
-  }
 }
 
 /** "next" with no student ticked: nothing is sent. */

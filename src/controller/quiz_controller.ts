@@ -8,8 +8,8 @@ import { Controller } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
 import { Countdown, systemClock, type CountdownClock } from '../helper/quiz_countdown';
 import { isQuizOpen, quizScore } from '../helper/quiz_rules';
+import { pushId } from '../helper/push_id';
 import { showToast } from '../helper/toast';
-import { platform } from '../platform/platform';
 import {
   popScreen,
   popUntilRoute,
@@ -181,7 +181,7 @@ export class QuizController extends Controller {
       flag: startFlag,
       tellsBusyApart: false,
       request: async (student) =>
-        this.repository.validateExam(student.studentCurrentId, examId, await this.pushId()),
+        this.repository.validateExam(student.studentCurrentId, examId, await pushId()),
       parse: attemptIdOf,
       apply: (attemptId) => {
         if (attemptId !== null) {
@@ -328,7 +328,7 @@ export class QuizController extends Controller {
           studentCurrentId: String(student.studentCurrentId),
           examId: this.examId,
           details: this.answerDetails,
-          playerId: await this.pushId(),
+          playerId: await pushId(),
         });
         return this.repository.submitQuiz(request);
       },
@@ -372,14 +372,5 @@ export class QuizController extends Controller {
     this.notAttempt = 0;
     this.result = '0/0';
     this.update();
-  }
-
-  /** The device's push subscription id, or "123" when the push service has none. */
-  private async pushId(): Promise<string> {
-    try {
-      return (await platform().push.getSubscriptionId()) || '123';
-    } catch {
-      return '123';
-    }
   }
 }

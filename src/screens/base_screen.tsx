@@ -5,7 +5,7 @@ import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
-import { useController, useCurrentStudent } from '../helper/use_controller';
+import { useController } from '../helper/use_controller';
 import { prefetchLanguageTables, tr } from '../helper/languages/i18n';
 import { runShellStartUp, shellStartedWithRoute } from '../helper/shell_start_up';
 import { snackBars } from '../helper/toast';
@@ -23,7 +23,7 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { HomeIcon, PersonIcon, SettingsIcon, TaskIcon } from '../widgets/app_icons';
 import { askToExit } from '../widgets/exit_question';
-import { showsSameSchool } from '../widgets/custom_appbar';
+import { useShownSchool } from '../widgets/custom_appbar';
 import { CustomCurvedNavigationBar } from '../widgets/navbar/custom_navigation_bar';
 import { SchoolLogoButton } from '../widgets/school_logo_button';
 import { UpdatePrompt } from '../widgets/update_prompt';
@@ -127,7 +127,7 @@ function TabPrefetch() {
 }
 
 function ShellHeader({ fallback }: { fallback: string }) {
-  const student = useCurrentStudent((shown) => shown, showsSameSchool);
+  const student = useShownSchool();
   return (
     <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
       <SchoolLogoButton student={student} fallback={fallback} className="base-screen-logo" />

@@ -23,6 +23,11 @@ export function showsSameSchool(a: StudentData | null, b: StudentData | null): b
   );
 }
 
+/** The current student as a header draws it: redrawn only for another school or logo. */
+export function useShownSchool(): StudentData | null {
+  return useCurrentStudent((student) => student, showsSameSchool);
+}
+
 /** The page header: back button, the current student's school logo, the title and the school. */
 export function CustomAppbar({
   title,
@@ -31,7 +36,7 @@ export function CustomAppbar({
   title: string;
   showBackButton: boolean;
 }) {
-  const currentStudent = useCurrentStudent((student) => student, showsSameSchool);
+  const currentStudent = useShownSchool();
 
   return (
     <header className={`custom-appbar ${AppDecoration.appBarDecoration}`}>
