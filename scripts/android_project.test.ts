@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
 import { pickedFilesFolder } from '../src/constant/picked_files_folder';
 
 // The committed Android project, read as files: no Android SDK is needed. Plugin manifests merge
@@ -50,31 +51,106 @@ function block(source: string, start: string): string {
   throw new Error(`No end to ${start}`);
 }
 
-/** Each `Log.x(...)` call outside comments, with its string literals emptied. */
-function logCalls(source: string): string[] {
-  const calls: string[] = [];
-  for (const match of source.matchAll(/\bLog\.[a-z]+\(/g)) {
-    const lineStart = source.lastIndexOf('\n', match.index) + 1;
-    if (source.slice(lineStart, match.index).trim().startsWith('//')) continue;
+/** Java or Kotlin source with its comments blanked (string and character literals kept). */
+function withoutComments(source: string): string {
+  let out = '';
+  for (let i = 0; i < source.length;) {
+    const rest = source.slice(i, i + 3);
+    const quote = rest === '"""' ? '"""' : rest[0] === '"' || rest[0] === "'" ? rest[0] : null;
+    if (quote) {
+      let end = i + quote.length;
+      while (end < source.length && !source.startsWith(quote, end)) {
+        end += quote.length === 1 && source[end] === '\\' ? 2 : 1;
+      }
+      out += source.slice(i, end + quote.length);
+      i = end + quote.length;
+    } else if (rest.startsWith('//') || rest.startsWith('/*')) {
+      const close = rest.startsWith('//') ? '\n' : '*/';
+      const end = source.indexOf(close, i + 2);
+      const stop = end === -1 ? source.length : end + close.length;
+      out += source.slice(i, stop).replace(/[^\n]/g, ' ');
+      i = stop;
+    } else {
+      out += source[i++];
+    }
+  }
+  return out;
+}
+
+/**
+ * Each call whose start `callee` matches, outside comments: its text with string literals
+ * emptied, and the literals' contents.
+ */
+function callsOf(source: string, callee: RegExp): { call: string; texts: string[] }[] {
+  const code = withoutComments(source);
+  const calls: { call: string; texts: string[] }[] = [];
+  for (const match of code.matchAll(callee)) {
     let depth = 0;
-    let text = false;
+    let text: string | null = null;
     let call = '';
-    for (let i = match.index + match[0].length - 1; i < source.length; i++) {
-      const ch = source[i];
-      if (text) {
-        if (ch === '\\') i++;
-        else if (ch === '"') text = false;
+    const texts: string[] = [];
+    for (let i = match.index + match[0].length - 1; i < code.length; i++) {
+      const ch = code[i];
+      if (text !== null) {
+        if (ch === '\\') text += code[++i];
+        else if (ch === '"') {
+          texts.push(text);
+          text = null;
+          call += ch;
+        } else text += ch;
         continue;
       }
       call += ch;
-      if (ch === '"') text = true;
+      if (ch === '"') text = '';
       else if (ch === '(') depth++;
       else if (ch === ')' && --depth === 0) break;
     }
-    calls.push(`${match[0]}${call.slice(1)}`);
+    calls.push({ call: `${match[0]}${call.slice(1)}`, texts });
   }
   return calls;
 }
+
+/** Each `Log.x(...)` call outside comments, with its string literals emptied. */
+function logCalls(source: string): string[] {
+  return callsOf(source, /\bLog\.[a-z]+\(/g).map(({ call }) => call);
+}
+
+/** The Java and Kotlin files of each plugin the app depends on, as the Android build compiles them. */
+const pluginSources = Object.keys(pkg.dependencies)
+  .map((name) => ({
+    name,
+    files: [`node_modules/${name}/android/src/main`, `node_modules/${name}/src/android`]
+      .filter((dir) => existsSync(join(root, dir)))
+      .flatMap((dir) =>
+        readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+          .filter((file) => /\.(java|kt)$/.test(file))
+          .map((file) => `${dir}/${file}`),
+      ),
+  }))
+  .filter(({ files }) => files.length > 0);
+
+/**
+ * The calls of a plugin's source a release build still writes that could carry what an
+ * exception, an address or a document names: every warning or error whose text is not one fixed
+ * literal (a value joined to it, a Kotlin template, a throwable whose trace holds the message),
+ * every printed stack trace and every System.out or System.err line but a fixed one.
+ */
+function quotingCalls(source: string, kotlin: boolean): string[] {
+  const fixed = (texts: string[]) => !kotlin || texts.every((t) => !/\$[{\w]/.test(t));
+  return [
+    ...callsOf(source, /\bLog\.(?:e|w|wtf|println)\(/g).filter(
+      ({ call, texts }) =>
+        !/^Log\.(e|w|wtf)\(\s*([\w.]+(\(\))?|"")\s*,\s*""\s*\)$/.test(call) || !fixed(texts),
+    ),
+    ...callsOf(source, /\.printStackTrace\(/g),
+    ...callsOf(source, /\bSystem\.(?:out|err)\.\w+\(/g).filter(
+      ({ call, texts }) => !/^System\.(out|err)\.println\(\s*""\s*\)$/.test(call) || !fixed(texts),
+    ),
+  ].map(({ call }) => call);
+}
+
+const quotingLines = (path: string) =>
+  quotingCalls(read(path), path.endsWith('.kt')).map((call) => `${path}: ${call}`);
 
 describe('the committed Android project', () => {
   it('keeps the app out of backups and device transfers', () => {
@@ -274,6 +350,71 @@ describe('the committed Android project', () => {
       expect(calls.filter((call) => personal.test(call))).toEqual([]);
     },
   );
+
+  it.each(pluginSources.map(({ name, files }) => [name, files] as const))(
+    'writes no exception message, address or path into a warning or error line of %s',
+    (_name, files) => {
+      expect(files.flatMap(quotingLines)).toEqual([]);
+    },
+  );
+
+  it('reads every plugin the app builds with, and knows a quoting line when it sees one', () => {
+    expect(pluginSources.map(({ name }) => name)).toEqual(
+      expect.arrayContaining([
+        '@capgo/inappbrowser',
+        '@capawesome/capacitor-file-picker',
+        '@capacitor-community/sqlite',
+        'onesignal-cordova-plugin',
+      ]),
+    );
+    // [a line of a plugin, whether it is Kotlin, whether a release build would quote by it]
+    const lines: [string, boolean, boolean][] = [
+      ['Log.e(TAG, "Error setting URL: " + e.getMessage());', false, true],
+      ['Log.w("Picker", "copy failed", ex);', false, true],
+      ['Log.e(TAG, message);', false, true],
+      ['Log.e(getLogTag(), String.format("No %s", path));', false, true],
+      ['e.printStackTrace();', false, true],
+      ['System.out.println("Unzipping to " + file);', false, true],
+      ['Log.e(tag, "Unzipping to $path")', true, true],
+      ['Log.e(TAG, "Error setting URL");', false, false],
+      ['Log.w(getLogTag(), "No \\"picks\\" folder (a \\"*/\\" in it)");', false, false],
+      ['// Log.e(TAG, "x " + e.getMessage());', false, false],
+      ['/* Log.e(TAG, message); */ intent.setType("*/*"); Log.e(TAG, "Picked");', false, false],
+      ['Log.i(TAG, "seen: " + path); System.out.println("Done");', false, false],
+      ['Log.e(tag, "A price in $")', true, false],
+    ];
+    for (const [line, kotlin, quotes] of lines) {
+      const found = quotingCalls(`class A { void f() {\n${line}\n} }`, kotlin);
+      expect(found, line).toHaveLength(quotes ? 1 : 0);
+    }
+  });
+
+  it("keeps Capacitor's own log, through which the plugins also write, out of release builds", () => {
+    // "debug" (the default) logs in debug builds only; "production" would log in release too.
+    for (const behaviour of [
+      capacitorConfig.loggingBehavior,
+      capacitorConfig.android?.loggingBehavior,
+    ]) {
+      expect(['debug', 'none', undefined]).toContain(behaviour);
+    }
+  });
+
+  it('names in each patch the version of its package the lock file installs', () => {
+    const lock = JSON.parse(read('package-lock.json')) as {
+      packages: Record<string, { version: string }>;
+    };
+    const { scripts, devDependencies } = JSON.parse(read('package.json')) as {
+      scripts: Record<string, string>;
+      devDependencies: Record<string, string>;
+    };
+    expect(scripts.postinstall).toBe('patch-package');
+    expect(devDependencies).toHaveProperty('patch-package');
+    for (const patch of readdirSync(join(root, 'patches'))) {
+      const [, name, version] = /^(.+)\+([^+]+)\.patch$/.exec(patch) ?? [];
+      expect(name, patch).toBeDefined();
+      expect(lock.packages[`node_modules/${name.replace('+', '/')}`]?.version, patch).toBe(version);
+    }
+  });
 
   it("gives no outside page the phone's place and keeps their console out of the log", () => {
     const dialog = inAppBrowser('WebViewDialog');

@@ -58,8 +58,8 @@ describe('AppConstants.portalAddress', () => {
     ],
     [
       'https://portal.example/school',
-      '/Uploads/%E0%A4%95 50%25.pdf',
-      'https://portal.example/school/Uploads/%E0%A4%95%2050%25.pdf',
+      '/Uploads/%E0%A4%95 50.pdf',
+      'https://portal.example/school/Uploads/%E0%A4%95%2050.pdf',
     ],
   ])('%s with %s is %s', (base, path, address) => {
     build({ ...httpsBuild, portal: base });
@@ -102,5 +102,62 @@ describe('AppConstants.portalAddress', () => {
   ])('refuses %s', (_name, base, path) => {
     build({ ...httpsBuild, portal: base });
     expect(() => AppConstants.portalAddress(path)).toThrow(/portal/);
+  });
+
+  // A server may decode a path more than once, read ";" as the start of a path parameter, or
+  // accept overlong UTF-8: the path is read as the laxest of them would read it.
+  // [case, server path under https://portal.example/school, the address (null: refused)]
+  it.each([
+    ['a path parameter after ".."', '/..;/test/API/StudentDiary', null],
+    ['a path parameter after a name', '/Uploads/a.pdf;jsessionid=1', null],
+    ['an encoded ";"', '/..%3b/test/API/StudentDiary', null],
+    ['a doubly encoded "../"', '/%252e%252e%252ftest/API/StudentDiary', null],
+    ['a doubly encoded "/" after ".."', '/..%252ftest/API/StudentDiary', null],
+    ['a thrice encoded "."', '/%25252e%25252e/test/API/StudentDiary', null],
+    ['an encoded "%"', '/Uploads/50%25.pdf', null],
+    ['an overlong "/"', '/..%c0%af/test/API/StudentDiary', null],
+    ['an overlong "\\" in capitals', '/..%C1%9C/test/API/StudentDiary', null],
+    ['an overlong three-byte "."', '/%e0%80%ae%e0%80%ae/test/API/StudentDiary', null],
+    ['an overlong four-byte "."', '/%f0%80%80%ae%f0%80%80%ae/test/API', null],
+    ['a byte that is never UTF-8', '/Uploads/a%ff.png', null],
+    ['a cut-off UTF-8 sequence', '/Uploads/%E0%A4.pdf', null],
+    ['an encoded surrogate', '/Uploads/%ed%a0%80.pdf', null],
+    ['a malformed escape', '/Uploads/100%.pdf', null],
+    ['a malformed escape of letters', '/Uploads/a%zz.pdf', null],
+    [
+      'a name with spaces',
+      '/Uploads/Fee%20Receipt%20May.pdf',
+      'https://portal.example/school/Uploads/Fee%20Receipt%20May.pdf',
+    ],
+    [
+      'a Devanagari name',
+      '/Uploads/%E0%A4%97%E0%A5%83%E0%A4%B9%E0%A4%95%E0%A4%BE%E0%A4%B0%E0%A5%8D%E0%A4%AF.pdf',
+      'https://portal.example/school/Uploads/%E0%A4%97%E0%A5%83%E0%A4%B9%E0%A4%95%E0%A4%BE%E0%A4%B0%E0%A5%8D%E0%A4%AF.pdf',
+    ],
+    [
+      'a Gujarati name as typed',
+      '/Uploads/ગૃહકાર્ય 1.pdf',
+      'https://portal.example/school/Uploads/%E0%AA%97%E0%AB%83%E0%AA%B9%E0%AA%95%E0%AA%BE%E0%AA%B0%E0%AB%8D%E0%AA%AF%201.pdf',
+    ],
+    [
+      'a four-byte character',
+      '/Uploads/%F0%9F%93%84.pdf',
+      'https://portal.example/school/Uploads/%F0%9F%93%84.pdf',
+    ],
+    [
+      'a query string, whose escapes and ";" are no part of the path',
+      '/Uploads/a.pdf?v=2;x=50%25&n=%2e%2e%2f',
+      'https://portal.example/school/Uploads/a.pdf?v=2;x=50%25&n=%2e%2e%2f',
+    ],
+    [
+      'two dots inside a name',
+      '/Uploads/a..b.pdf',
+      'https://portal.example/school/Uploads/a..b.pdf',
+    ],
+  ])('%s: %s', (_name, path, address) => {
+    build(httpsBuild);
+    const read = () => AppConstants.portalAddress(path);
+    if (address === null) expect(read).toThrow(/portal/);
+    else expect(read()).toBe(address);
   });
 });

@@ -63,7 +63,6 @@ describe('the receipt of a payment', () => {
     ],
     ['a query and a fragment', 'x?nocache=0#y', 'x%3Fnocache%3D0%23y'],
     ['another host', '@evil.example', '%40evil.example'],
-    ['an encoded climb', '%2e%2e', '%252e%252e'],
     ['blanks', ' g 1 ', '%20g%201%20'],
   ])('%s stays a receipt of the portal', (_name, guids, encoded) => {
     const address = receiptAddress(guids, now);
@@ -78,6 +77,8 @@ describe('the receipt of a payment', () => {
     // Its "/" encoded, which a portal server that decodes it would follow.
     ['a path that climbs out', '../../Admin/x'],
     ['a host-relative address', '//evil.example/r'],
+    // Encoded once more, it is ".." to a server that decodes twice.
+    ['an encoded climb', '%2e%2e'],
   ])('%s (%j) opens nothing', (_name, guids) => {
     expect(receiptAddress(guids, now)).toBeNull();
   });
