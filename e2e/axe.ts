@@ -6,14 +6,20 @@ import { expectWholeLayout } from './layout_check';
 /** The screens each test file has checked already: one check per screen, not per step. */
 const checked = new Map<string, Set<string>>();
 
-/** Which screen is on top: the top route, and on the shell its visible tab. */
+/**
+ * Which screen is on top: the top route, and on the shell its visible tab (the viewer page holds
+ * a PDF or an outside page: two screens).
+ */
 function screenOnTop(page: Page): Promise<string> {
   return page.evaluate(() => {
     const top = [...document.querySelectorAll('.route-layer:not([inert])')].pop();
     if (!top) return '';
     const route = top.getAttribute('data-route') ?? '';
     const kind = top.classList.contains('route-dialog') ? 'dialog' : 'page';
-    const tab = [...top.querySelectorAll('[class$="-screen"]')]
+    const tab = [...top.querySelectorAll('[class*="-screen"], .pdf-viewer')]
+      .filter(
+        (e) => e.matches('.pdf-viewer') || [...e.classList].some((c) => c.endsWith('-screen')),
+      )
       .filter((screen) => screen.checkVisibility())
       .map((screen) => screen.className)
       .join();
@@ -31,10 +37,21 @@ export function hostileTextsInThisFile(): void {
 
 /**
  * Checks the screen on top, once per screen and test file: its layout (see `expectWholeLayout`),
- * then axe, failing on any critical or serious violation. The lower routes are inert (out of the
+ * then axe, failing on any violation but colour contrast. The lower routes are inert (out of the
  * accessibility tree) and are left out.
  */
 export async function checkScreen(page: Page): Promise<void> {
+  // A page whose code is still on its way is hidden and the pages under it inert: nothing is on
+  // screen yet. It is checked once it has drawn.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => document.querySelector('.route-layer.route-page-loading:not([inert])') === null,
+        ),
+      { message: 'the page on top has drawn' },
+    )
+    .toBe(true);
   const screen = await screenOnTop(page);
   if (screen === '') return;
   const file = test.info().file;
@@ -60,12 +77,11 @@ export async function checkScreen(page: Page): Promise<void> {
   }
   const failing = results.violations
     .filter((v) => v.id !== 'color-contrast')
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
       help: v.help,
       nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
     }));
-  expect(failing, `critical and serious accessibility violations on ${screen}`).toEqual([]);
+  expect(failing, `accessibility violations on ${screen}`).toEqual([]);
 }

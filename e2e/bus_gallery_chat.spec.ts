@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { albumsOf } from '../demo-server/data/gallery';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
@@ -22,7 +24,12 @@ async function dashboardAgain(page: Page) {
 async function snapshot(page: Page, path: string) {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.screenshot({ path });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 }
+
+// The demo's albums are named by the school's today: the Annual Day's by its year.
+const [annualDay, , , emptyAlbum] = albumsOf(7, 21).map((a) => a.AlbumName);
 
 test.describe.serial('bus tracking, gallery and chat', () => {
   const signedIn = useSignedInPage(9001, 9002);
@@ -64,7 +71,7 @@ test.describe.serial('bus tracking, gallery and chat', () => {
       .toEqual([true, true, true, true, true, true]);
     await snapshot(page, test.info().outputPath('s22-albums.png'));
 
-    await albums.filter({ hasText: 'Republic Day Rehearsal' }).click();
+    await albums.filter({ hasText: emptyAlbum }).click();
     // The tracking page's message may still be showing; this one follows it.
     await expect(page.getByText('No Albums Found', { exact: true })).toBeVisible({
       timeout: 10_000,
@@ -74,15 +81,13 @@ test.describe.serial('bus tracking, gallery and chat', () => {
 
   test('an album opens as a grid, the pager pages through it, and a photo is saved once', async () => {
     const page = signedIn();
-    await route(page, '/gallery_screen')
-      .locator('.gallery-album', { hasText: 'Annual Day 2026' })
-      .click();
+    await route(page, '/gallery_screen').locator('.gallery-album', { hasText: annualDay }).click();
     const grid = route(page, '/photos_screen');
-    await expect(grid.getByRole('heading', { name: 'Annual Day 2026' })).toBeVisible();
+    await expect(grid.getByRole('heading', { name: annualDay })).toBeVisible();
     await expect(grid.locator('.photos-cell')).toHaveCount(7);
     await snapshot(page, test.info().outputPath('s22-photos.png'));
 
-    await grid.getByRole('button', { name: 'Annual Day 2026 3' }).click();
+    await grid.getByRole('button', { name: `${annualDay} 3` }).click();
     const pager = route(page, '/gallery_slider_screen');
     const shown = pager.getByTestId('shown-photo').locator('.custom-image-network');
     await expect(shown).toHaveAttribute('src', /annual_day_3\.jpg$/);

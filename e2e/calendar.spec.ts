@@ -3,6 +3,7 @@ import { addMonths, format, getDaysInMonth } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
 import { schoolEvents } from '../demo-server/data/events';
 import { holidayDateText, sessionHolidays } from '../demo-server/data/holidays';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
@@ -12,6 +13,8 @@ const busy = 'Service Unavailable!, Please Try Again Later.';
 const today = schoolToday();
 const nextMonth = addMonths(today, 1);
 const dayOf = (month: Date, day: number) => new Date(month.getFullYear(), month.getMonth(), day);
+/** The first day of a demo event, by its name: the events fall on the school's open days. */
+const startOf = (name: string) => schoolEvents(today).find((e) => e.name === name)!.start!;
 
 const holidayPage = (page: Page) => page.locator('[data-route="/holiday_screen"]');
 const eventPage = (page: Page) => page.locator('[data-route="/event_calendar_screen"]');
@@ -61,6 +64,8 @@ const dayButton = (page: Page, day: Date) =>
 async function snapshot(page: Page, path: string) {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.screenshot({ path });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 }
 
 test.describe.serial('holidays and the event calendar', () => {
@@ -118,22 +123,22 @@ test.describe.serial('holidays and the event calendar', () => {
     expect(await markers(page)).toEqual(schoolMarkers(today));
     expect(schoolMarkers(today).length).toBeGreaterThan(5);
 
-    // Two events on the 13th: the first one's marker, both cards.
-    const thirteenth = dayOf(today, 13);
-    await tap(dayButton(page, thirteenth));
+    // Two events on the exhibition's second day: the first one's marker, both cards.
+    const both = startOf('Yoga Session');
+    await tap(dayButton(page, both));
     const cards = screen.locator('.event-card');
-    await expect(cards.locator('h3')).toHaveText(['Science Exhibition', 'Yoga Session']);
+    await expect(cards.locator('h2')).toHaveText(['Science Exhibition', 'Yoga Session']);
     await expect(cards.locator('.event-card-badge')).toHaveText([
-      format(thirteenth, 'dd-MMM-yyyy'),
-      format(thirteenth, 'dd-MMM-yyyy'),
+      format(both, 'dd-MMM-yyyy'),
+      format(both, 'dd-MMM-yyyy'),
     ]);
-    await expect(dayButton(page, thirteenth).locator('.event-marker-name')).toHaveText(
+    await expect(dayButton(page, both).locator('.event-marker-name')).toHaveText(
       'Science Exhibition',
     );
     await snapshot(page, test.info().outputPath('nq-events.png'));
 
     // The school's markup is text.
-    await tap(dayButton(page, dayOf(today, 20)));
+    await tap(dayButton(page, startOf('Art & Craft Day')));
     await expect(cards).toHaveCount(1);
     await expect(cards.locator('p')).toHaveText(
       'Bring an apron <b>and</b> old newspapers. <img src=x onerror=alert(1)>',
@@ -150,9 +155,9 @@ test.describe.serial('holidays and the event calendar', () => {
     expect(await markers(page)).toEqual([
       '1 Sports Week',
       '2 Sports Week',
-      '8 Annual Day Rehearsal',
+      `${startOf('Annual Day Rehearsal').getDate()} Annual Day Rehearsal`,
     ]);
-    await expect(screen.locator('.event-card h3')).toHaveText(['Sports Week']);
+    await expect(screen.locator('.event-card h2')).toHaveText(['Sports Week']);
     await expect(screen.locator('.event-card-badge')).toHaveText(
       format(dayOf(nextMonth, 1), 'dd-MMM-yyyy'),
     );

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
+import { diaryOf } from '../demo-server/data/diary';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
@@ -10,8 +12,11 @@ const leavePage = (page: Page) => page.locator('[data-route="/leave_application_
 const formPage = (page: Page) => page.locator('[data-route="/add_leave_screen"]');
 const leaveCards = (page: Page) => leavePage(page).locator('.leave-card');
 const picker = (page: Page) => page.getByRole('dialog', { name: 'Select Date' });
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
+};
 const shown = (day: Date) => format(day, 'dd-MMM-yyyy');
 
 /** Picks a day in the open date picker and confirms it. */
@@ -23,7 +28,7 @@ async function pickDay(page: Page, day: Date) {
     if (label === format(day, 'MMMM yyyy')) break;
     await dialog.getByRole('button', { name: /next/i }).click();
   }
-  await dialog.getByRole('button', { name: new RegExp(format(day, 'MMMM do, yyyy')) }).click();
+  await dialog.getByRole('button', { name: new RegExp(format(day, 'MMMM d, yyyy')) }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(picker(page)).toHaveCount(0);
 }
@@ -51,8 +56,8 @@ test.describe.serial('student diary and leave applications', () => {
     await cards.nth(1).locator('.star-rating-bar').click();
     await expect(cards.nth(1).locator('.star-on')).toHaveCount(3);
     await expect(cards.nth(1).getByRole('button')).toHaveCount(0);
-    await expect(cards.nth(0).locator('.diary-card-date')).toHaveText(
-      shown(addDays(schoolToday(), -1)),
+    await expect(cards.locator('.diary-card-date')).toHaveText(
+      diaryOf(9001).map((n) => String((n as Record<string, unknown>)['strDiaryDate'])),
     );
     await shot(page, 'diary');
 

@@ -1,12 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { schoolToday, sessionStart } from '../demo-server/data/attendance';
+import { schoolToday } from '../demo-server/data/attendance';
+import { resultsYear } from '../demo-server/data/exam_results';
 import { StringHelper } from '../src/helper/string_helper';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { clearFaults, failNext, useSignedInPage } from './signed_in';
 
 const wentWrong = 'Please Try Again, Something Went Wrong.';
-const year = sessionStart(schoolToday()).getFullYear();
+// The results are of the session whose exams are behind the demo's today.
+const year = resultsYear(schoolToday());
 const red = 'rgb(244, 67, 54)';
 const green = 'rgb(76, 175, 80)';
 const primary = 'rgb(84, 51, 142)';
@@ -19,6 +22,8 @@ async function shot(page: Page, name: string) {
   const path = test.info().outputPath(`${name}.png`);
   await page.screenshot({ path, animations: 'disabled' });
   await test.info().attach(name, { path, contentType: 'image/png' });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 }
 
 const tap = async (control: Locator) => {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { addDays, format, getISODay, isSunday } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
+import { feesOf } from '../demo-server/data/fees';
 import { type FailureCase, leaveToDashboard, messages, standardOutcomes } from './failure_matrix';
 import { expect } from './fixtures';
 import { expectStill } from './hit_test';
@@ -17,6 +18,8 @@ const feedbackPage = (page: Page) => route(page, '/staff_feedback_screen');
 const chatPage = (page: Page) => route(page, '/chat_screen');
 const openThread = (page: Page) => chatPage(page).locator('article.chat-thread.open');
 const feePage = (page: Page) => route(page, '/fee_screen');
+/** The earlier session the demo owes fees in, named by its today. */
+const earlierSession = feesOf(9001)!.earlier[0]!.SchoolSessionIDName;
 const feeCard = (page: Page, title: string) =>
   feePage(page).locator('section.fees-card', { hasText: title });
 
@@ -91,7 +94,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
     }
     await dialog.getByRole('button', { name: /next/i }).click();
   }
-  await dialog.getByRole('button', { name: new RegExp(format(day, 'MMMM do, yyyy')) }).click();
+  await dialog.getByRole('button', { name: new RegExp(format(day, 'MMMM d, yyyy')) }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -328,7 +331,7 @@ const rows: FailureCase[] = [
     endpoint: 'StudentOutStandingFees/previous',
     call: (page) => openMenu(page, 'Fees'),
     outcomes: standardOutcomes(),
-    shows: (page) => feeCard(page, '2024-25').getByText('1450.75'),
+    shows: (page) => feeCard(page, earlierSession).getByText('1450.75'),
   },
   {
     endpoint: 'StudentOutStandingFees',

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, getISODay } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
 import { noticesOf } from '../demo-server/data/notices';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectStill, expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
@@ -15,6 +16,8 @@ const noticeCards = (page: Page) => noticesPage(page).locator('.notice-card');
 const noticeList = (page: Page) => noticesPage(page).locator('.notice-list');
 const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 };
 
 const tap = async (control: Locator) => {

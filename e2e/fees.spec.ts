@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { feesOf } from '../demo-server/data/fees';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectStill, expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
@@ -6,12 +8,16 @@ import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } fro
 const feePage = (page: Page) => page.locator('[data-route="/fee_screen"]');
 const card = (page: Page, title: string) =>
   feePage(page).locator('section.fees-card', { hasText: title });
+/** The earlier session the demo owes fees in, named by its today. */
+const earlierSession = feesOf(9001)!.earlier[0]!.SchoolSessionIDName;
 const totalOf = (section: Locator) => section.locator('.fees-total > span').last();
 
 /** A screenshot once the page transitions have ended. */
 async function snapshot(page: Page, path: string) {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.screenshot({ path });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 }
 
 test.describe.serial('fees', () => {
@@ -20,7 +26,7 @@ test.describe.serial('fees', () => {
   test('the online-payment student’s dues, then the payments, with their totals', async () => {
     const page = signedIn();
     await openMenu(page, 'Fees');
-    const earlier = card(page, '2024-25');
+    const earlier = card(page, earlierSession);
     const current = card(page, 'Your Current Session Outstanding Fees');
     await expect(totalOf(earlier)).toHaveText('1450.75');
     await expect(totalOf(current)).toHaveText('16250.50');
@@ -73,30 +79,32 @@ test.describe.serial('fees', () => {
   test('pay now opens the payment page in the app; after its message the fees show the payment', async () => {
     const page = signedIn();
     await feePage(page).getByRole('tab', { name: 'Outstanding Fees' }).click();
-    await card(page, '2024-25').getByRole('button', { name: 'Pay Now' }).click();
+    await card(page, earlierSession).getByRole('button', { name: 'Pay Now' }).click();
     const payment = page.frameLocator('[data-route="WebviewScreen"] .web-page-frame');
-    await expect(payment.getByText('Session 2024-25')).toBeVisible();
+    await expect(payment.getByText(`Session ${earlierSession}`)).toBeVisible();
     // A tap in the frame is sent by coordinates, and while the page turns in, the frame's hit
     // check is skipped: sent then, the tap would land beside the button, unnoticed.
     await expectStill(page);
     await payment.getByRole('button', { name: 'Pay 1450.75' }).click();
     await expect(page.getByText('Payment received', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('fees-payment.png') });
+    await checkScreen(page);
 
     // Back on the fees page the dues load again: the session paid is gone, its payment listed.
     await page
       .locator('[data-route="WebviewScreen"]')
       .getByRole('button', { name: 'Back' })
       .click();
-    await expect(card(page, '2024-25')).toHaveCount(0);
+    await expect(card(page, earlierSession)).toHaveCount(0);
     await expect(totalOf(card(page, 'Your Current Session Outstanding Fees'))).toHaveText(
       '16250.50',
     );
     await feePage(page).getByRole('tab', { name: 'Paid Details' }).click();
     const paid = feePage(page).locator('section.fees-paid');
     await expect(paid.locator('.fees-paid-row')).toHaveCount(4);
-    await expect(paid.locator('.fees-paid-row').last()).toHaveText(
-      /^2024-25\s*\d{2}-[A-Z][a-z]{2}-\d{4}\s*GV-1201\s*1450\.75$/,
+    // The payment just made is the newest, listed first.
+    await expect(paid.locator('.fees-paid-row').first()).toHaveText(
+      new RegExp(`^${earlierSession}\\s*\\d{2}-[A-Z][a-z]{2}-\\d{4}\\s*GV-1201\\s*1450\\.75$`),
     );
     await expect(paid.locator('.fees-paid-foot > span').last()).toHaveText('18451.25');
   });

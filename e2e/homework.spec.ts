@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addMonths, format } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
 import { classworkOf, homeworkDaysOf, homeworkSubjectsOf } from '../demo-server/data/homework';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { openTab } from './roads';
@@ -17,8 +18,11 @@ const subjectBox = (page: Page) =>
 const dateField = (root: ReturnType<typeof homeworkPage>) => root.getByLabel('Select Date');
 const dayButton = (page: Page, day: Date) =>
   calendar(page).getByRole('button', { name: new RegExp(`^${format(day, 'd, EEEE, MMMM yyyy')}`) });
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
+};
 
 /** The first homework day of the month before the school's current one, for Aarav. */
 function earlierHomeworkDay(): Date {
@@ -59,8 +63,12 @@ test.describe.serial('homework and classwork', () => {
     await backToDashboard(page);
     await openTab(page, 1);
     const shown = page.locator('.downloads-page[aria-hidden="false"]');
-    const entry = shown.locator('.downloads-card', { hasText: 'English%20Essay%20Guide.pdf' });
+    const entry = shown.locator('.downloads-card', { hasText: 'English Essay Guide.pdf' });
     await expect(entry).toHaveCount(1);
+    // Shown decoded, stored as saved.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.files'))).toContain(
+      'English%20Essay%20Guide.pdf',
+    );
     await expect(entry.locator('.downloads-card-class')).toHaveText('Std 5-A - English');
     await openTab(page, 0);
   });

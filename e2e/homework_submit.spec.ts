@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import {
@@ -34,8 +35,11 @@ const card = (page: Page, subject: string) =>
   homeworkPage(page).locator('.homework-card', { hasText: subject });
 const sheet = (page: Page) => page.locator('.action-sheet');
 const fileRows = (page: Page) => submitPage(page).getByRole('listitem');
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
+};
 
 /** Picks a file through the pick sheet's action and the browser's file input. */
 async function pickThrough(

@@ -675,7 +675,9 @@ async function expectInPlace(page: Page, top: Locator, screen: ScreenCase): Prom
     for (const button of await top.getByRole('button').all()) await expectTapReaches(button);
     return;
   }
-  const header = top.locator('header').first();
+  const header = top
+    .locator('.base-screen-header, .custom-appbar, .title-bar, .lms-appbar')
+    .first();
   const box = await header.boundingBox();
   expect(box, 'the header shows').not.toBeNull();
   if (!box) return;

@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
+import { schoolEvents } from '../demo-server/data/events';
+import { feesOf } from '../demo-server/data/fees';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
 import { enUS } from '../src/helper/languages/en_us';
 import { guIN } from '../src/helper/languages/gu_in';
 import { hiIN } from '../src/helper/languages/hi_in';
+import { StringHelper } from '../src/helper/string_helper';
 import { expect, test } from './fixtures';
 import { elementAtCentre, expectTapReaches } from './hit_test';
 import { brokenWords, expectWholeLayout } from './layout_check';
@@ -107,7 +110,7 @@ test('the last of 12 downloads can be opened above the floating bar', async ({ p
   const cards = page.locator('.downloads-page[aria-hidden="false"] .downloads-card');
   await expect(cards).toHaveCount(12);
   const last = cards.last();
-  await expect(last).toContainText('Maths%20Worksheet.pdf');
+  await expect(last).toContainText('Maths Worksheet.pdf');
   await expectTapReaches(last);
   const opened = Promise.race([page.waitForEvent('popup'), page.waitForEvent('download')]);
   await last.click();
@@ -291,7 +294,7 @@ test('a long unbroken name wraps inside its card on the student list', async ({ 
  * Opens a dashboard menu entry of a registered parent's first student; answers its page once the
  * page's opening transition has ended, so that what is measured stands where it stays.
  */
-async function openEntry(page: Page, caption: string, name: string): Promise<Locator> {
+async function openEntry(page: Page, caption: string | RegExp, name: string): Promise<Locator> {
   await presetRoster(page, 9001, 9002);
   await page.goto('/');
   await shellReady(page);
@@ -386,7 +389,9 @@ for (const viewport of [
       await fees.getByRole('tab', { name: 'Paid Details' }).click();
       const rows = fees.locator('.fees-paid-row');
       await expect(rows).toHaveCount(3);
-      await expect(rows.first().locator(':scope > span').nth(1)).toHaveText('08-Apr-2025');
+      await expect(rows.first().locator(':scope > span').nth(1)).toHaveText(
+        feesOf(9001)!.paid[0]!.Dates,
+      );
       await expectWholeTable({
         head: fees.locator('.fees-paid-head'),
         headCells: fees.locator('.fees-paid-head > span'),
@@ -454,9 +459,9 @@ test.describe('on a 360 x 640 phone', () => {
   test('the event cards hold their date badges inside their borders', async ({ page }) => {
     const events = await openEntry(page, 'Events', '/event_calendar_screen');
     await expect(events.getByRole('progressbar')).toHaveCount(0);
-    const today = schoolToday();
-    const thirteenth = new Date(today.getFullYear(), today.getMonth(), 13);
-    await events.locator(`[data-day="${format(thirteenth, 'yyyy-MM-dd')}"] button`).click();
+    // The day of two events: the exhibition's second, when the yoga session is.
+    const both = schoolEvents(schoolToday()).find((e) => e.name === 'Yoga Session')!.start!;
+    await events.locator(`[data-day="${format(both, 'yyyy-MM-dd')}"] button`).click();
     const cards = events.locator('.event-card');
     await expect(cards).toHaveCount(2);
     const outside = await cards.evaluateAll((all) =>
@@ -658,4 +663,203 @@ test.describe('at 320 px with the phone’s text at 1.3', () => {
       }
     });
   }
+});
+
+/** The app opens in `code`'s language, as a parent who chose it before. */
+async function presetLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((chosen) => {
+    if (window !== window.top || localStorage.getItem('e2e.language')) return;
+    localStorage.setItem('e2e.language', '1');
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify(chosen));
+  }, code);
+}
+
+/** How many of the rows stand whole in what their scrolling areas and the window show at once. */
+const rowsShownWhole = (rows: Locator) =>
+  rows.evaluateAll(
+    (all) =>
+      all.filter((row) => {
+        const box = row.getBoundingClientRect();
+        if (box.top < -0.5 || box.bottom > innerHeight + 0.5) return false;
+        for (let up = row.parentElement; up; up = up.parentElement) {
+          if (getComputedStyle(up).overflowY === 'visible') continue;
+          const shown = up.getBoundingClientRect();
+          if (box.top < shown.top - 0.5 || box.bottom > shown.bottom + 0.5) return false;
+        }
+        return true;
+      }).length,
+  );
+
+/**
+ * The headings that run together or reach their card's sides: their texts, not their cells, must
+ * stand `apart` pixels from each other and `inset` pixels inside the card's border.
+ */
+async function crowdedHeadings(
+  headings: Locator,
+  card: Locator,
+  { apart, inset }: { apart: number; inset: number },
+): Promise<string[]> {
+  const inside = await card.evaluate((box, by) => {
+    const css = getComputedStyle(box);
+    const outer = box.getBoundingClientRect();
+    return {
+      left: outer.left + parseFloat(css.borderLeftWidth) + by,
+      right: outer.right - parseFloat(css.borderRightWidth) - by,
+    };
+  }, inset);
+  return headings.evaluateAll(
+    (cells, { left, right, apart }) => {
+      const texts = cells.map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return { name: cell.textContent ?? '', box: range.getBoundingClientRect() };
+      });
+      texts.sort((a, b) => a.box.left - b.box.left);
+      const faults: string[] = [];
+      texts.forEach(({ name, box }, i) => {
+        if (box.left < left - 0.5 || box.right > right + 0.5) faults.push(`${name} at a side`);
+        const next = texts[i + 1];
+        if (next && next.box.left - box.right < apart - 0.5) faults.push(`${name} ${next.name}`);
+      });
+      return faults;
+    },
+    { ...inside, apart },
+  );
+}
+
+test.describe('the tables at 320 px with the phone’s text at 1.3', () => {
+  test.use({ viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
+
+  for (const language of ['en', 'hi', 'gu']) {
+    test(`in ${language}, the yearly attendance and the exam results show five rows at once, their totals scrolling with them`, async ({
+      page,
+    }) => {
+      await presetLanguage(page, language);
+      const attendance = await openEntry(page, 'Attendance', '/attendance_screen');
+      await zoomText(page, 1.3);
+      await attendance.getByRole('tab').nth(1).click();
+      const months = attendance.locator('.attendance-yearly-row');
+      await expect(months.first()).toBeVisible();
+      await expect(attendance.getByRole('progressbar')).toHaveCount(0);
+      await expect.poll(() => rowsShownWhole(months)).toBeGreaterThanOrEqual(5);
+      await expectEachReachable(attendance.locator('.attendance-total-card'));
+      await page.goBack();
+
+      const results = route(page, '/base_screen');
+      await results.locator('.dashboard-menu-cell').filter({ hasText: 'Exam Result' }).click();
+      const exam = route(page, '/exam_result_screen');
+      const rows = exam.locator('.exam-result-row');
+      await expect(rows).toHaveCount(5);
+      await exam.evaluate((top) => Promise.all(top.getAnimations().map((a) => a.finished)));
+      await expect.poll(() => rowsShownWhole(rows)).toBe(5);
+      await expectEachReachable(exam.locator('.exam-result-totals > *'));
+    });
+
+    test(`in ${language}, the class timetable’s teachers are named whole`, async ({ page }) => {
+      await presetLanguage(page, language);
+      const timetable = await openEntry(page, /^Timetable$/, '/subject_timetable_screen');
+      await zoomText(page, 1.3);
+      await timetable.getByRole('tab').first().click();
+      // Measured once the days have slid to Monday's page.
+      await expect
+        .poll(() => timetable.locator('.timetable-pager').evaluate((pager) => pager.scrollLeft))
+        .toBe(0);
+      const monday = timetable.locator('.timetable-page').first();
+      const teachers = monday.locator('.timetable-lesson-teacher');
+      await expect(teachers.first()).toContainText('Mrs. Anjali Mehta');
+      expect(await brokenWords(teachers)).toEqual([]);
+      for (const card of await monday.locator('.timetable-lesson').all()) {
+        expect(await cutOff(card.locator('.timetable-lesson-teacher'), card)).toEqual([]);
+      }
+    });
+  }
+
+  test('the chosen exams’ label shows its one cut whole, with no second one of its own', async ({
+    page,
+  }) => {
+    const results = await openEntry(page, 'Exam Result', '/exam_result_screen');
+    await zoomText(page, 1.3);
+    await results.getByRole('tab', { name: 'Performance' }).click();
+    await expect(results.getByRole('combobox', { name: 'Select Subject' })).toHaveText('English');
+    const field = results.locator('.multi-select-field');
+    await field.click();
+    const dialog = page.getByRole('dialog', { name: 'Select Exam' });
+    const names = ['Unit Test 1', 'Half Yearly Exam', 'Unit Test 2'];
+    for (const name of names) await dialog.getByText(name, { exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    const face = field.locator('.multi-select-field-face');
+    await expect(face).toHaveText(StringHelper.getFormattedDivision(names));
+    // Text that fits its box draws no ellipsis of the browser's.
+    const overflow = await face.evaluate((e) => ({
+      across: e.scrollWidth - e.clientWidth,
+      down: e.scrollHeight - e.clientHeight,
+    }));
+    expect(overflow).toEqual({ across: 0, down: 0 });
+  });
+});
+
+for (const language of ['en', 'hi', 'gu']) {
+  test(`in ${language}, the exam timetable’s headings stand apart inside their card at each size`, async ({
+    page,
+  }) => {
+    await presetLanguage(page, language);
+    await page.setViewportSize({ width: 412, height: 915 });
+    const exams = await openEntry(page, 'Exam Timetable', '/exam_timetable_screen');
+    const card = exams.locator('.exam-timetable-card');
+    const head = exams.locator('.exam-timetable-head');
+    await expect(exams.locator('.exam-timetable-row')).toHaveCount(4);
+    for (const [width, height, text, shown] of [
+      [412, 915, 1, true],
+      [360, 640, 1, language !== 'gu'],
+      [320, 640, 1.3, false],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      if (text !== 1) await zoomText(page, text);
+      const at = `${width} px, text ${text}`;
+      // Too narrow for the five headings, each paper is a card of labelled lines instead.
+      await expect(head, at).toHaveCSS('position', shown ? 'static' : 'absolute');
+      if (shown) {
+        const headings = head.getByRole('columnheader');
+        expect(await crowdedHeadings(headings, card, { apart: 8, inset: 6 }), at).toEqual([]);
+      } else expect(await cutOff(exams.locator('.exam-timetable-row > *'), card), at).toEqual([]);
+    }
+  });
+}
+
+test('the exam chooser’s focus ring shows whole at the top of its scrolling tab', async ({
+  page,
+}) => {
+  const results = await openEntry(page, 'Exam Result', '/exam_result_screen');
+  const chooser = results.getByRole('combobox', { name: 'Select Exam' });
+  for (let i = 0; i < 30 && !(await chooser.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(chooser).toBeFocused();
+  const clipped = await chooser.evaluate((face) => {
+    const css = getComputedStyle(face);
+    if (!face.matches(':focus-visible') || css.outlineStyle === 'none') return ['no ring'];
+    const reach = Math.max(0, parseFloat(css.outlineOffset) + parseFloat(css.outlineWidth));
+    const box = face.getBoundingClientRect();
+    const ring = new DOMRect(
+      box.x - reach,
+      box.y - reach,
+      box.width + 2 * reach,
+      box.height + 2 * reach,
+    );
+    const cuts: string[] = [];
+    for (let up = face.parentElement; up; up = up.parentElement) {
+      const clip = getComputedStyle(up);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const shown = up.getBoundingClientRect();
+      const inside =
+        ring.top >= shown.top + parseFloat(clip.borderTopWidth) - 0.5 &&
+        ring.bottom <= shown.bottom - parseFloat(clip.borderBottomWidth) + 0.5 &&
+        ring.left >= shown.left + parseFloat(clip.borderLeftWidth) - 0.5 &&
+        ring.right <= shown.right - parseFloat(clip.borderRightWidth) + 0.5;
+      if (!inside) cuts.push(up.className);
+    }
+    return cuts;
+  });
+  expect(clipped).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { findBrokenWords, findTextsUnderFloatingControls } from './layout_check';
+import { findBrokenWords, findHiddenTabs, findTextsUnderFloatingControls } from './layout_check';
 
 // The layout check's own cases, on small pages of their own: what it must find, and what it
 // must let pass.
@@ -26,6 +26,11 @@ for (const { name, html, broken } of [
     name: 'a word cut between the cells of a grid too narrow for it',
     html: `<div style="width: 120px; display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); overflow-wrap: anywhere"><span>Percentage</span><span>a</span><span>b</span></div>`,
     broken: ['Percentage'],
+  },
+  {
+    name: 'a word broken in a box too narrow for it',
+    html: `<div style="width: 70px; overflow-wrap: anywhere">Mathematics</div>`,
+    broken: ['Mathematics'],
   },
   {
     name: 'an unbroken text wider than its whole box',
@@ -83,5 +88,105 @@ for (const { name, html, under } of [
     expect(found).toEqual(under);
     // Every list is left where it was.
     expect(await page.locator('div[style*="overflow-y"]').evaluate((e) => e.scrollTop)).toBe(0);
+  });
+}
+
+/**
+ * A strip 200 px wide of four tabs 60 px wide; `chosen` is the selected one, `scrollLeft` where
+ * the strip is scrolled to.
+ */
+const strip = ({
+  overflow = 'auto',
+  wrap = false,
+  first = 0,
+  chosen = 0,
+  scrollLeft = 0,
+  edge = '',
+}: {
+  overflow?: string;
+  wrap?: boolean;
+  first?: number;
+  chosen?: number;
+  scrollLeft?: number;
+  /** More style of the strip: a fade or shades at its edges. */
+  edge?: string;
+}) => `
+  <div role="tablist" data-scroll="${scrollLeft}" style="display: flex; width: 200px; overflow-x: ${overflow}; scrollbar-width: none${wrap ? '; flex-wrap: wrap' : ''}; ${edge}">
+    ${['Homework', 'Notices', 'Diary', 'LMS']
+      .map(
+        (label, i) =>
+          `<button role="tab" aria-selected="${i === chosen}" style="flex: none; width: ${i === 0 ? 60 + first : 60}px; margin: 0; padding: 0; border: 0">${label}</button>`,
+      )
+      .join('')}
+  </div>`;
+
+for (const { name, html, hidden } of [
+  {
+    name: 'the last tab starts 5 px before the end of a strip that scrolls',
+    html: strip({ first: 15 }),
+    hidden: ['"LMS" outside its tab strip'],
+  },
+  {
+    name: 'a strip that cuts its last tab off without scrolling',
+    html: strip({ overflow: 'hidden', first: -5 }),
+    hidden: ['"LMS" outside its tab strip'],
+  },
+  {
+    name: 'a tab that sticks out of a strip that does not clip',
+    html: strip({ overflow: 'visible' }),
+    hidden: ['"LMS" outside its tab strip'],
+  },
+  {
+    name: 'a strip scrolled away from its chosen tab',
+    html: strip({ first: -15, scrollLeft: 60 }),
+    hidden: ['"Homework" outside its tab strip'],
+  },
+  {
+    name: 'a strip whose edge fades out, its last tab 5 px in view',
+    html: strip({
+      first: 15,
+      edge: 'mask-image: linear-gradient(to left, transparent, #000 24px)',
+    }),
+    hidden: [],
+  },
+  {
+    name: 'a strip with shades under covers that scroll with its tabs',
+    html: strip({
+      first: 15,
+      edge: 'background: linear-gradient(white, white) left / 20px 100% no-repeat local, radial-gradient(black, transparent) right / 10px 100% no-repeat scroll',
+    }),
+    hidden: [],
+  },
+  {
+    name: 'a faded strip scrolled away from its chosen tab',
+    html: strip({
+      first: -15,
+      scrollLeft: 60,
+      edge: 'mask-image: linear-gradient(to right, transparent, #000 24px)',
+    }),
+    hidden: ['"Homework" outside its tab strip'],
+  },
+  {
+    name: 'every tab in view, in two rows',
+    html: strip({ overflow: 'hidden', wrap: true }),
+    hidden: [],
+  },
+  {
+    name: 'a strip that scrolls with its next tab half in view',
+    html: strip({ first: -10 }),
+    hidden: [],
+  },
+  {
+    name: 'a strip scrolled to its chosen tab, a tab cut at each edge',
+    html: strip({ first: 30, chosen: 2, scrollLeft: 40 }),
+    hidden: [],
+  },
+]) {
+  test(`hidden tabs: ${name}`, async ({ page }) => {
+    await page.setContent(`<body style="${font}">${html}</body>`);
+    await page.locator('[role=tablist]').evaluate((e) => {
+      e.scrollLeft = Number(e.getAttribute('data-scroll'));
+    });
+    expect(await page.locator('body').evaluate(findHiddenTabs)).toEqual(hidden);
   });
 }

@@ -4,9 +4,11 @@ import { expect } from '@playwright/test';
 /**
  * The words the layout breaks across lines inside each of the given elements. A word is a run of
  * text between spaces (a line break, a <wbr> and a box's edge count as one); a slash, a hyphen or
- * a dash ends a word too: "Marks/Grade" and "Std-5" may wrap after them. A word wider than its box
- * can offer (an unbroken server text, a long file name) may still wrap anywhere. Hidden text is
- * left out; text scrolled or clipped out of view is measured like the rest.
+ * a dash ends a word too: "Marks/Grade" and "Std-5" may wrap after them. A run of more than 16
+ * letters wider than its box can offer (an unbroken server text, a long file name) may still wrap
+ * anywhere; a shorter word never, be its box ever so narrow ("Mathemati|cs" in a narrow cell). A
+ * hyphen the browser draws itself (`hyphens: auto`) is not in the text: its break counts as one.
+ * Hidden text is left out; text scrolled or clipped out of view is measured like the rest.
  *
  * Runs in the page, so it keeps all it needs inside itself.
  */
@@ -36,6 +38,12 @@ export function findBrokenWords(roots: Element[]): string[] {
     const box = e.getBoundingClientRect();
     return box.width > 1 && box.height > 1;
   };
+
+  // A word of a language holds on a line: shrunk, wrapped at its spaces or hyphenated, never
+  // broken bare, however narrow its box. Only a longer run (a file name, an address) may be.
+  const longestWord = 16;
+  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const letters = (text: string) => [...graphemes.segment(text)].length;
 
   type Char = { node: Text; offset: number; text: string };
   const broken: string[] = [];
@@ -95,13 +103,9 @@ export function findBrokenWords(roots: Element[]): string[] {
           bottom = Math.max(bottom, part.bottom);
           width += part.width;
         }
-        if (lines > 1 && width <= offered(box) + 0.5) {
-          broken.push(
-            chars
-              .slice(start, end)
-              .map((c) => c.text)
-              .join(''),
-          );
+        const word = chars.slice(start, end).map((c) => c.text);
+        if (lines > 1 && (width <= offered(box) + 0.5 || letters(word.join('')) <= longestWord)) {
+          broken.push(word.join(''));
         }
         start = end;
       }
@@ -206,10 +210,81 @@ export function findTextsUnderFloatingControls(layer: Element): string[] {
   return faults;
 }
 
+/**
+ * The tabs of the layer's tab strips ([role=tablist]) that lie outside their strip, in part or
+ * whole: cut off by the strip, a box around it or the screen's edge. A strip that scrolls may
+ * hold tabs out of view only while it says so: its chosen tab is wholly in view, and the strip
+ * fades or shades its edges, or at each edge with tabs beyond, a tab stands across the edge with
+ * a telling part of it (a third, up to 24 px) in view. The tabs are named by their text.
+ */
+export function findHiddenTabs(layer: Element): string[] {
+  const visible = (e: Element) =>
+    e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const name = (tab: Element) => (tab.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const faults: string[] = [];
+  for (const strip of layer.querySelectorAll('[role="tablist"]')) {
+    if (!visible(strip)) continue;
+    const tabs = [...strip.querySelectorAll('[role="tab"]')].filter(visible);
+    const own = strip.getBoundingClientRect();
+    const css = getComputedStyle(strip);
+    // Across: the strip, every box around it that clips across and the screen cut the tabs off;
+    // down: the strip itself, where it clips (a box around it may just be scrolled).
+    let left = Math.max(0, own.left);
+    let right = Math.min(window.innerWidth, own.right);
+    for (let box = strip.parentElement; box && box !== document.body; box = box.parentElement) {
+      if (getComputedStyle(box).overflowX === 'visible') continue;
+      const r = box.getBoundingClientRect();
+      left = Math.max(left, r.left);
+      right = Math.min(right, r.right);
+    }
+    const clipsDown = css.overflowY !== 'visible';
+    const boxes = tabs.map((tab) => ({ tab, r: tab.getBoundingClientRect() }));
+    const cutBelow = (r: DOMRect) =>
+      clipsDown && (r.top < own.top - 0.5 || r.bottom > own.bottom + 0.5);
+    const outside = boxes.filter(
+      ({ r }) => r.left < left - 0.5 || r.right > right + 0.5 || cutBelow(r),
+    );
+    if (outside.length === 0) continue;
+
+    const scrolls = /auto|scroll/.test(css.overflowX) && strip.scrollWidth > strip.clientWidth + 1;
+    const chosen = boxes.find(({ tab }) => tab.getAttribute('aria-selected') === 'true');
+    const chosenInView = chosen !== undefined && !outside.some(({ tab }) => tab === chosen.tab);
+    // A fade (a mask) or shades under covers that scroll with the tabs (a local background).
+    const edgeSign =
+      !/^(none)?$/.test(css.getPropertyValue('mask-image') || 'none') ||
+      /\blocal\b/.test(css.backgroundAttachment);
+    const shows = (side: 'left' | 'right') => {
+      const beyond = boxes.some(({ r }) =>
+        side === 'left' ? r.left < left - 0.5 : r.right > right + 0.5,
+      );
+      if (!beyond || edgeSign) return true;
+      const edge = side === 'left' ? left : right;
+      return boxes.some(({ r }) => {
+        if (!(r.left < edge && r.right > edge)) return false;
+        const inView = side === 'left' ? r.right - edge : edge - r.left;
+        return inView >= Math.min(24, r.width / 3);
+      });
+    };
+    // A row of tabs cut off below is not a scroll across.
+    const saysItScrolls =
+      scrolls &&
+      !boxes.some(({ r }) => cutBelow(r)) &&
+      chosenInView &&
+      shows('left') &&
+      shows('right');
+    if (saysItScrolls) continue;
+    for (const { tab } of outside) faults.push(`"${name(tab)}" outside its tab strip`);
+  }
+  return faults;
+}
+
 /** The top route layer, the one that takes the taps. */
 const topLayer = (page: Page) => page.locator('.route-layer:not([inert])').last();
 
-/** Fails the test if the screen on top breaks a word inside itself or lays text under a control. */
+/**
+ * Fails the test if the screen on top breaks a word inside itself, lays text under a control or
+ * hides a tab of a strip that does not show that it scrolls.
+ */
 export async function expectWholeLayout(
   page: Page,
   screen: string,
@@ -230,6 +305,7 @@ export async function expectWholeLayout(
   const measure = async () => ({
     broken: words ? await layer.evaluateAll(findBrokenWords) : [],
     covered: await layer.evaluate(findTextsUnderFloatingControls),
+    hiddenTabs: await layer.evaluate(findHiddenTabs),
     scrolled: await layer.evaluate((top) =>
       [top, ...top.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(' '),
     ),
@@ -246,9 +322,12 @@ export async function expectWholeLayout(
       return same;
     })
     .toBe(true);
-  const { broken, covered } = last;
+  const { broken, covered, hiddenTabs } = last;
   expect.soft(broken, `words broken inside themselves on ${screen}`).toEqual([]);
   expect
     .soft(covered, `texts under a floating control at the end of its list on ${screen}`)
+    .toEqual([]);
+  expect
+    .soft(hiddenTabs, `tabs out of sight, their strip not showing that it scrolls, on ${screen}`)
     .toEqual([]);
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { openTab } from './roads';
@@ -20,6 +21,8 @@ async function topRoute(page: Page): Promise<string | null> {
 async function snapshot(page: Page, path: string) {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.screenshot({ path });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 }
 
 /** Taps a row, once it is the element at its own centre. */
@@ -31,6 +34,8 @@ async function tapRow(page: Page, routeName: string, text: string) {
 
 /** The app's back, one step: the top route goes and `next` is on top. */
 async function back(page: Page, next: string) {
+  // The screen left is checked first, once per screen.
+  await checkScreen(page);
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(next);
 }
@@ -145,7 +150,7 @@ test.describe.serial('learning content', () => {
     await openTab(page, 1);
     await page.getByRole('tab', { name: 'LMS' }).click();
     const shown = page.locator('.downloads-page[aria-hidden="false"]');
-    await expect(shown.locator('.downloads-card-name')).toHaveText(['Reading%20Comprehension.pdf']);
+    await expect(shown.locator('.downloads-card-name')).toHaveText(['Reading Comprehension.pdf']);
     await openTab(page, 0);
   });
 

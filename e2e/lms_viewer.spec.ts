@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { backOnce, openMenu, useSignedInPage } from './signed_in';
@@ -19,6 +20,8 @@ async function topRoute(page: Page): Promise<string | null> {
 async function snapshot(page: Page, path: string) {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.screenshot({ path });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 }
 
 /** Taps a control once it is the element at its own centre. */
@@ -33,6 +36,8 @@ async function tapRow(page: Page, routeName: string, text: string) {
 
 /** The browser's back: the app's back handling, one step. */
 async function back(page: Page, next: string) {
+  // The screen left is checked first, once per screen.
+  await checkScreen(page);
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(next);
 }

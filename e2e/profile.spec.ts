@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { studentProfileOf } from '../demo-server/data/student_profiles';
 import { expect, test } from './fixtures';
 import { elementAtCentre, expectTapReaches } from './hit_test';
 import { openTab } from './roads';
@@ -30,7 +31,9 @@ test.describe.serial('the student profile', () => {
       'Green Valley School - Ahmedabad',
     );
     await expect(row(tab, 'Class')).toContainText('Std 5 - A');
-    await expect(row(tab, 'Birth Date')).toContainText('14-Mar-2016');
+    // The birth year follows the session of the demo's today, so Aarav stays of his class's age.
+    const born = String(studentProfileOf(9001)!['BirthDate']).slice(-4);
+    await expect(row(tab, 'Birth Date')).toContainText(`14-Mar-${born}`);
     await expect(row(tab, 'Previous School')).toContainText('-');
     // No header of its own: the shell's stands above it.
     await expect(tab.locator('.custom-appbar')).toHaveCount(0);

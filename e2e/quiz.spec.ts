@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
 import { clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
@@ -25,6 +26,8 @@ async function snapshot(page: Page, path: string) {
     )
     .toBe(0);
   await page.screenshot({ path });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
 }
 
 async function tap(locator: ReturnType<Page['locator']>) {
@@ -33,6 +36,8 @@ async function tap(locator: ReturnType<Page['locator']>) {
 }
 
 async function back(page: Page, next: string) {
+  // The screen left is checked first, once per screen.
+  await checkScreen(page);
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(next);
 }

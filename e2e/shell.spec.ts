@@ -1,3 +1,4 @@
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { openTab, registerAndOpenShell } from './roads';
 
@@ -21,7 +22,8 @@ test('the shell opens with its four tabs, and back goes home then asks to exit',
 
   await openTab(page, 1);
   const shown = page.locator('.downloads-page[aria-hidden="false"]');
-  await expect(shown.getByText('Maths%20Worksheet.pdf')).toBeVisible();
+  // Shown as a parent reads it; the register keeps the name it was saved under.
+  await expect(shown.getByText('Maths Worksheet.pdf', { exact: true })).toBeVisible();
   await expect(shown.getByText('Std 5-A - Mathematics')).toBeVisible();
 
   await openTab(page, 2);
@@ -35,6 +37,7 @@ test('the shell opens with its four tabs, and back goes home then asks to exit',
   await expect(page.getByText('My Menus')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Do you want to exit?')).toBeVisible();
+  await checkScreen(page);
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByText('Do you want to exit?')).toBeHidden();
   await expect(page.locator('.base-screen-school')).toHaveText('Green Valley School');

@@ -3,6 +3,7 @@ import { getISODay } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
 import { papersOf, timetableOf } from '../demo-server/data/timetables';
 import { lectureTime } from '../src/helper/timetable_helper';
+import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectStill, expectTapReaches } from './hit_test';
 import { backToDashboard, clearFaults, failNext, useSignedInPage } from './signed_in';
@@ -14,8 +15,11 @@ const today = getISODay(schoolToday());
 const timetable = (page: Page) => page.locator('[data-route="/subject_timetable_screen"]');
 const exams = (page: Page) => page.locator('[data-route="/exam_timetable_screen"]');
 const shownDay = (page: Page) => timetable(page).locator('[role="tabpanel"][aria-hidden="false"]');
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  // What is shown is checked too, once per screen.
+  await checkScreen(page);
+};
 
 /** Opens the menu entry whose caption is exactly `caption`. */
 async function openEntry(page: Page, caption: string) {

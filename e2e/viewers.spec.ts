@@ -107,6 +107,85 @@ test.describe.serial('web page and PDF viewers', () => {
     }
   });
 
+  test('a photo opens whole on the screen, and zooms by its buttons, a pinch, Ctrl and the wheel, a double tap', async () => {
+    const page = signedIn();
+    // 480 x 320: wider than the phone, where a page of its own would show its left part alone.
+    await openWebview(page, '/portal/Uploads/Homework/science_diagram.png', false);
+    const area = viewer(page).locator('.image-viewer-scroll');
+    const photo = area.getByRole('img', { name: 'science_diagram.png' });
+    await expect(photo).toBeVisible();
+    // Measured once the page has come in.
+    await viewer(page).evaluate((top) =>
+      Promise.all(top.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+    const boxes = () =>
+      area.evaluate((box) => {
+        const image = box.querySelector('img')!.getBoundingClientRect();
+        const view = box.getBoundingClientRect();
+        return {
+          view: { left: view.left, right: view.right, top: view.top, bottom: view.bottom },
+          image: { left: image.left, right: image.right, top: image.top, bottom: image.bottom },
+          width: image.width,
+          // The point of the photo in the middle of the screen, as shares of its size.
+          middle: {
+            x: (view.left + view.width / 2 - image.left) / image.width,
+            y: (view.top + view.height / 2 - image.top) / image.height,
+          },
+        };
+      });
+    const fitted = await boxes();
+    expect(fitted.image.left).toBeCloseTo(fitted.view.left, 0);
+    expect(fitted.image.right).toBeCloseTo(fitted.view.right, 0);
+    expect(fitted.image.top).toBeGreaterThanOrEqual(fitted.view.top);
+    expect(fitted.image.bottom).toBeLessThanOrEqual(fitted.view.bottom);
+
+    const zoomIn = viewer(page).getByRole('button', { name: 'Zoom in' });
+    const zoomOut = viewer(page).getByRole('button', { name: 'Zoom out' });
+    await expect(zoomOut).toBeDisabled();
+    await expectTapReaches(zoomIn);
+    await zoomIn.click();
+    // Zoomed about the middle of the screen, which keeps its point of the photo.
+    await expect.poll(async () => (await boxes()).width).toBeCloseTo(fitted.width * 1.5, 0);
+    const zoomed = await boxes();
+    expect(zoomed.middle.x).toBeCloseTo(0.5, 2);
+    expect(zoomed.middle.y).toBeCloseTo(0.5, 2);
+    await expect(zoomOut).toBeEnabled();
+    await zoomOut.click();
+    await expect.poll(async () => (await boxes()).width).toBeCloseTo(fitted.width, 0);
+
+    // Two fingers spread apart.
+    const centre = {
+      x: (fitted.view.left + fitted.view.right) / 2,
+      y: (fitted.view.top + fitted.view.bottom) / 2,
+    };
+    const fingers = (apart: number) => [
+      { x: centre.x - apart, y: centre.y, id: 1 },
+      { x: centre.x + apart, y: centre.y, id: 2 },
+    ];
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const apart of [60, 80]) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(apart),
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect.poll(async () => (await boxes()).width).toBeCloseTo(fitted.width * 2, 0);
+
+    // A double tap goes back to the whole photo; Ctrl and the wheel zoom in again.
+    await area.dblclick();
+    await expect.poll(async () => (await boxes()).width).toBeCloseTo(fitted.width, 0);
+    await page.mouse.move(centre.x, centre.y);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await boxes()).width).toBeGreaterThan(fitted.width * 1.2);
+
+    await backToDashboard(page);
+  });
+
   test('a portal page posts to "Toaster": each message shows as text for 4 seconds', async () => {
     const page = signedIn();
     await openWebview(page, '/portal/Pages/fee_payment.html', false);

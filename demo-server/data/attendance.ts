@@ -1,5 +1,5 @@
 /** The demo school's attendance register: believable days relative to the school's date. */
-import { addMonths, addYears, format, getDaysInMonth, startOfMonth } from 'date-fns';
+import { addDays, addMonths, addYears, format, getDaysInMonth, startOfMonth } from 'date-fns';
 import { todayAttendanceOf } from './dashboard';
 
 /** The days of one month by status, as day numbers. */
@@ -44,6 +44,12 @@ export function sessionStart(day: Date): Date {
   return new Date(day.getMonth() >= 3 ? day.getFullYear() : day.getFullYear() - 1, 3, 1);
 }
 
+/** The session's name as the school writes it: "2026-27" for the one from April 2026. */
+export function sessionName(day: Date): string {
+  const year = sessionStart(day).getFullYear();
+  return `${year}-${String((year + 1) % 100).padStart(2, '0')}`;
+}
+
 /** Holidays of every year, "MM-dd". */
 const holidays = new Set([
   '01-26', // Republic Day
@@ -74,6 +80,44 @@ function isUnrecordedMonth(first: Date, today: Date): boolean {
 
 const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
 
+/** A day the school is open: no weekend, no holiday. */
+export function isSchoolDay(day: Date): boolean {
+  return !isWeekend(day) && !holidays.has(format(day, 'MM-dd'));
+}
+
+/** `day` itself when the school is open then, else the last open day before it. */
+export function schoolDayOnOrBefore(day: Date): Date {
+  let d = day;
+  while (!isSchoolDay(d)) d = addDays(d, -1);
+  return d;
+}
+
+/** `day` itself when the school is open then, else the next open day after it. */
+export function schoolDayOnOrAfter(day: Date): Date {
+  let d = day;
+  while (!isSchoolDay(d)) d = addDays(d, 1);
+  return d;
+}
+
+/**
+ * The days a timetable's papers are written on: each planned day, or the next open day when the
+ * school is closed then, and a later planned day never before an earlier one's. Papers planned
+ * for one day stay on one day. Keyed by the planned day, "yyyy-MM-dd".
+ */
+export function writtenDays(planned: readonly Date[]): Map<string, Date> {
+  const days = [...new Set(planned.map(dayKey))].sort();
+  const written = new Map<string, Date>();
+  let next: Date | undefined;
+  for (const key of days) {
+    const [y, m, d] = key.split('-').map(Number);
+    const wanted = new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+    const day = schoolDayOnOrAfter(next && next > wanted ? next : wanted);
+    written.set(key, day);
+    next = addDays(day, 1);
+  }
+  return written;
+}
+
 function isAbsent(studentCurrentId: number, day: Date, today: Date): boolean {
   if (dayKey(day) === dayKey(today)) return todayAttendanceOf[studentCurrentId] === 0;
   return (day.getDate() * 31 + (day.getMonth() + 1) * 7 + studentCurrentId) % 13 === 0;
@@ -96,7 +140,7 @@ export function monthDays(
   for (let n = 1; n <= getDaysInMonth(first); n++) {
     const day = new Date(year, month - 1, n);
     if (dayKey(day) < earliest || dayKey(day) > dayKey(today)) continue;
-    const schoolDay = !isWeekend(day) && !holidays.has(format(day, 'MM-dd'));
+    const schoolDay = isSchoolDay(day);
     if (unrecorded) {
       if (schoolDay) days.notTaken.push(n);
     } else if (isWeekend(day)) days.weekends.push(n);

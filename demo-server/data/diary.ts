@@ -1,6 +1,6 @@
-/** The demo school's diary notes, on days before the school's date. */
+/** The demo school's diary notes, on open days before the school's date. */
 import { addDays, format } from 'date-fns';
-import { schoolToday } from './attendance';
+import { schoolDayOnOrBefore, schoolToday } from './attendance';
 import { studentByCurrentId } from './students';
 
 /** Files on the portal that diary notes link to. */
@@ -72,7 +72,8 @@ export function diaryOf(studentCurrentId: number, today: Date = schoolToday()): 
   if (!student) return [];
   const record = student.record;
   return (notes[studentCurrentId] ?? []).map((note, index) => {
-    const day = addDays(today, -note.daysAgo);
+    // Notes are written on days the school is open.
+    const day = schoolDayOnOrBefore(addDays(today, -note.daysAgo));
     return {
       StudentDiaryID: studentCurrentId * 100 + index + 1,
       StudentCurrentID: studentCurrentId,

@@ -1,6 +1,6 @@
 /** The demo school's events: this month's and the next, relative to the school's date. */
-import { addMonths, format, startOfMonth } from 'date-fns';
-import { schoolToday } from './attendance';
+import { addDays, addMonths, format, startOfMonth } from 'date-fns';
+import { isSchoolDay, schoolDayOnOrBefore, schoolToday } from './attendance';
 
 export interface DemoEvent {
   id: number;
@@ -22,18 +22,29 @@ const dayOf = (month: Date, day: number) => new Date(month.getFullYear(), month.
 /**
  * The school's events around `today`, in the server's order: several days long (one across the
  * month's end), two on one day, one whose text holds markup, and one with an unreadable date.
+ * Each one-day event is on a day the school is open.
  */
 export function schoolEvents(today: Date = schoolToday()): DemoEvent[] {
   const m = startOfMonth(today);
   const next = addMonths(m, 1);
+  // A day's event falls on the school's last open day up to its planned day.
+  const open = (month: Date, day: number) => schoolDayOnOrBefore(dayOf(month, day));
+  // The exhibition runs three open days in a row; the yoga session is on its second.
+  let fair = open(m, 12);
+  while (!isSchoolDay(addDays(fair, 1)) || !isSchoolDay(addDays(fair, 2))) {
+    fair = schoolDayOnOrBefore(addDays(fair, -1));
+  }
+  const ptm = open(m, 5);
+  const art = open(m, 20);
+  const rehearsal = open(next, 8);
   return [
     {
       id: 301,
       name: 'Parent-Teacher Meeting',
       description: 'Meet the class teacher between 9:00 and 12:00 in the classroom.',
       className: 'bgm-blue',
-      start: dayOf(m, 5),
-      end: dayOf(m, 5),
+      start: ptm,
+      end: ptm,
       month: m,
     },
     {
@@ -41,8 +52,8 @@ export function schoolEvents(today: Date = schoolToday()): DemoEvent[] {
       name: 'Science Exhibition',
       description: 'Projects by classes 5 to 8 in the school hall.',
       className: 'bgm-green',
-      start: dayOf(m, 12),
-      end: dayOf(m, 14),
+      start: fair,
+      end: addDays(fair, 2),
       month: m,
     },
     {
@@ -50,8 +61,8 @@ export function schoolEvents(today: Date = schoolToday()): DemoEvent[] {
       name: 'Yoga Session',
       description: '',
       className: 'bgm-purple',
-      start: dayOf(m, 13),
-      end: dayOf(m, 13),
+      start: addDays(fair, 1),
+      end: addDays(fair, 1),
       month: m,
     },
     {
@@ -59,8 +70,8 @@ export function schoolEvents(today: Date = schoolToday()): DemoEvent[] {
       name: 'Art & Craft Day',
       description: 'Bring an apron <b>and</b> old newspapers. <img src=x onerror=alert(1)>',
       className: 'bgm-amber',
-      start: dayOf(m, 20),
-      end: dayOf(m, 20),
+      start: art,
+      end: art,
       month: m,
     },
     {
@@ -77,8 +88,8 @@ export function schoolEvents(today: Date = schoolToday()): DemoEvent[] {
       name: 'Annual Day Rehearsal',
       description: 'Students of the cultural programme stay until 3:00.',
       className: 'bgm-cyan',
-      start: dayOf(next, 8),
-      end: dayOf(next, 8),
+      start: rehearsal,
+      end: rehearsal,
       month: next,
     },
     {

@@ -1,5 +1,6 @@
 /** The demo school's published exam results: two exams with marks and one still being marked. */
-import { schoolToday, sessionStart } from './attendance';
+import { format } from 'date-fns';
+import { schoolToday, sessionStart, writtenDays } from './attendance';
 
 /**
  * A whole number the school's server writes with a point ("80.0"); others it writes bare ("80").
@@ -237,6 +238,29 @@ const marks: Record<number, Record<number, { grade: string; papers: Paper[] }>> 
 };
 
 const plain = (m: Marks) => (m instanceof WithPoint ? m.value : m);
+
+/** The days the papers of an exam's marks were written on, in the session of `year`. */
+const writtenOf = (papers: readonly Paper[], year: number) =>
+  writtenDays(papers.map((p) => new Date(year, p.month - 1, p.day)));
+
+const plannedKey = (p: Paper, year: number) => `${year}-${two(p.month)}-${two(p.day)}`;
+
+/** The last paper with marks, as written in the session of `year`. */
+function lastMarkedPaper(year: number): Date {
+  const days = Object.values(marks).flatMap((exams) =>
+    Object.values(exams).flatMap((e) => [...writtenOf(e.papers, year).values()]),
+  );
+  return new Date(Math.max(...days.map((d) => d.getTime())));
+}
+
+/**
+ * The year of the session whose marked exams are all behind `today`: this session's once its
+ * last marked paper is over, else the one before, so that no result is of a paper yet to come.
+ */
+export function resultsYear(today: Date = schoolToday()): number {
+  const year = sessionStart(today).getFullYear();
+  return today > lastMarkedPaper(year) ? year : year - 1;
+}
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The exams with results of a student, or none for a student of another school. */
@@ -271,7 +295,7 @@ export function subjectExamsOf(
 
 /**
  * The marks rows of one exam as the school's server sends them (18 keys, its order), or an empty
- * list while the exam is being marked. Dates fall in the session `today` is in.
+ * list while the exam is being marked. Dates fall in the session of `resultsYear(today)`.
  */
 export function marksOf(
   examTimeTableId: number,
@@ -281,7 +305,8 @@ export function marksOf(
   const result = marks[studentCurrentId]?.[examTimeTableId];
   const exam = exams[examTimeTableId];
   if (!result || !exam) return [];
-  const year = sessionStart(today).getFullYear();
+  const year = resultsYear(today);
+  const written = writtenOf(result.papers, year);
   const counted = result.papers.filter((p) => (p.included ?? 1) === 1);
   const sum = (pick: (p: Paper) => Marks) => counted.reduce((s, p) => s + plain(pick(p)), 0);
   const totalOfTotal = sum((p) => p.total);
@@ -306,7 +331,7 @@ export function marksOf(
       GradeResult: result.grade,
       SubjectResultDisplayTypeID: p.display ?? marksShown,
       IsIncludeInTotal: p.included ?? 1,
-      ExamDateTime: `${two(p.day)}-${two(p.month)}-${year}`,
+      ExamDateTime: format(written.get(plannedKey(p, year))!, 'dd-MM-yyyy'),
       // The school's server leaves these empty for some students.
       AbsentInSubject: absent,
       FailInSubject: absent === null ? null : failed,

@@ -1,8 +1,10 @@
 /**
  * The demo school's photo albums. Green Valley (school 7, session 21) has four albums with 7, 2,
- * 1 and no photos; the pictures are files in data/portal/Uploads/Gallery/, two of them with
- * blanks in their names.
+ * 1 and no photos, of events in the months before the school's today; the pictures are files in
+ * data/portal/Uploads/Gallery/, two of them with blanks in their names.
  */
+import { addDays, format } from 'date-fns';
+import { schoolDayOnOrBefore, schoolToday } from './attendance';
 
 export interface DemoPhoto {
   PhotoGalleryDetailID: number;
@@ -45,19 +47,58 @@ function album(
 
 const annualDay = Array.from({ length: 7 }, (_, i) => `annual_day_${i + 1}.jpg`);
 
-/** Albums by school and session. */
-const albums: Record<string, DemoAlbum[]> = {
-  '7/21': [
-    album(41, 7, 'Annual Day 2026', '2026-11-28', '28-Nov-2026', annualDay),
-    album(42, 7, 'Science Fair', '2026-10-09', '09-Oct-2026', [
-      'science fair 1.jpg',
-      'science fair 2.jpg',
-    ]),
-    album(43, 7, 'Sports Day', '2026-08-15', '15-Aug-2026', ['sports_day_1.jpg']),
-    album(44, 7, 'Republic Day Rehearsal', '2027-01-20', '20-Jan-2027', []),
-  ],
-};
+/** The last Saturday at least `atLeast` days before `today`. */
+function lastSaturday(today: Date, atLeast: number): Date {
+  const day = addDays(today, -atLeast);
+  return addDays(day, -((day.getDay() + 1) % 7));
+}
 
-export function albumsOf(schoolId: number, sessionId: number): DemoAlbum[] {
-  return albums[`${schoolId}/${sessionId}`] ?? [];
+/** The album of an event held on `day`, named after it. */
+function albumOf(
+  id: number,
+  schoolId: number,
+  name: (day: Date) => string,
+  day: Date,
+  files: string[],
+) {
+  return album(
+    id,
+    schoolId,
+    name(day),
+    format(day, 'yyyy-MM-dd'),
+    format(day, 'dd-MMM-yyyy'),
+    files,
+  );
+}
+
+/**
+ * Albums by school and session, newest first: events of the months before the school's today;
+ * the oldest one's photos were never put up.
+ */
+function albums(today: Date): Record<string, DemoAlbum[]> {
+  return {
+    '7/21': [
+      albumOf(
+        41,
+        7,
+        (day) => `Annual Day ${format(day, 'yyyy')}`,
+        lastSaturday(today, 20),
+        annualDay,
+      ),
+      albumOf(42, 7, () => 'Science Fair', schoolDayOnOrBefore(addDays(today, -75)), [
+        'science fair 1.jpg',
+        'science fair 2.jpg',
+      ]),
+      albumOf(43, 7, () => 'Sports Day', lastSaturday(today, 125), ['sports_day_1.jpg']),
+      albumOf(44, 7, () => 'Class Picnic', schoolDayOnOrBefore(addDays(today, -170)), []),
+    ],
+  };
+}
+
+export function albumsOf(
+  schoolId: number,
+  sessionId: number,
+  today: Date = schoolToday(),
+): DemoAlbum[] {
+  return albums(today)[`${schoolId}/${sessionId}`] ?? [];
 }

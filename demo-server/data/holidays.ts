@@ -9,7 +9,7 @@ export interface DemoHoliday {
 }
 
 /** The first Sunday of a month (`monthIndex` 0 to 11). */
-function firstSunday(year: number, monthIndex: number): Date {
+export function firstSunday(year: number, monthIndex: number): Date {
   const first = new Date(year, monthIndex, 1);
   return first.getDay() === 0 ? first : nextSunday(first);
 }

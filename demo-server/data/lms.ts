@@ -5,6 +5,8 @@
  * catalogue. Suggested PDFs and videos are offered for Std 5 and Std 8. Documents are PDFs in
  * data/portal/Uploads/LMS/, their paths relative to the portal.
  */
+import { addDays, format } from 'date-fns';
+import { schoolToday } from './attendance';
 
 type Json = Record<string, unknown>;
 
@@ -631,9 +633,20 @@ const suggestedUploads: SuggestedUpload[] = [
   },
 ];
 
-const stamp = '2025-06-02T10:30:00';
+/** When the school put the suggested materials up, and when their subscriptions were taken. */
+function uploaded(today: Date = schoolToday()) {
+  const day = addDays(today, -120);
+  const subscribed = addDays(day, -1);
+  return {
+    stamp: `${format(day, 'yyyy-MM-dd')}T10:30:00`,
+    shown: format(day, 'dd-MMM-yyyy'),
+    subscribed: `${format(subscribed, 'yyyy-MM-dd')}T09:00:00`,
+    subscribedShown: format(subscribed, 'dd-MMM-yyyy'),
+  };
+}
 
 function materialData(upload: SuggestedUpload, studentId: number, title: string, text: string) {
+  const { stamp, shown } = uploaded();
   return {
     LmsSubscriptionID: 0,
     LmsUploadID: upload.uploadId,
@@ -650,7 +663,7 @@ function materialData(upload: SuggestedUpload, studentId: number, title: string,
     strSubscriptionDate: null,
     AccessAllow: true,
     CreateDate: stamp,
-    strCreateDate: '02-Jun-2025',
+    strCreateDate: shown,
     ModifiedDate: stamp,
     strModifiedDate: null,
     MaterialTypeID: Number(upload.type),
@@ -694,6 +707,7 @@ export function suggestedMaterialsOf(
 export function suggestedItemsOf(uploadId: number, type: string, standardId: number): Json[] {
   const upload = uploadsOf(standardId, type).find((u) => u.uploadId === uploadId);
   if (!upload) return [];
+  const { stamp, subscribed, subscribedShown } = uploaded();
   return upload.items.map((item) => ({
     LmsUploadDetailID: item.id,
     LmsUploadID: upload.uploadId,
@@ -713,8 +727,8 @@ export function suggestedItemsOf(uploadId: number, type: string, standardId: num
     ModifiedByID: 'admin',
     ModifiedDate: stamp,
     Guids: `5c6d7e8f-9a0b-4c1d-8e2f-${String(item.id).padStart(12, '0')}`,
-    SubscriptionDate: item.subscribed ? '2025-06-01T09:00:00' : '0001-01-01T00:00:00',
-    strSubscriptionDate: item.subscribed ? '01-Jun-2025' : null,
+    SubscriptionDate: item.subscribed ? subscribed : '0001-01-01T00:00:00',
+    strSubscriptionDate: item.subscribed ? subscribedShown : null,
     IsYoutube: upload.type === '363',
     Suggested: true,
     EBook: false,

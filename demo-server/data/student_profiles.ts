@@ -1,3 +1,4 @@
+import { schoolToday, sessionStart } from './attendance';
 import { studentByCurrentId } from './students';
 
 /**
@@ -213,8 +214,23 @@ const extras: Record<number, Extra> = {
   },
 };
 
+/** The session the birth and admission dates above are written for: 2026-27. */
+const writtenForSession = 2026;
+
+/**
+ * A "dd/MM/yyyy" date moved by whole years, so that a student's age and years at the school stay
+ * those of the class they are in, whatever session `today` falls in.
+ */
+function yearsOn(text: string, today: Date): string {
+  const by = sessionStart(today).getFullYear() - writtenForSession;
+  return text.replace(/\d{4}$/, (year) => String(Number(year) + by));
+}
+
 /** The profile of a demo student as the server sends it; undefined for an unknown id. */
-export function studentProfileOf(studentCurrentId: number): Record<string, unknown> | undefined {
+export function studentProfileOf(
+  studentCurrentId: number,
+  today: Date = schoolToday(),
+): Record<string, unknown> | undefined {
   const student = studentByCurrentId(studentCurrentId);
   const extra = extras[studentCurrentId];
   if (!student || !extra) return undefined;
@@ -240,7 +256,7 @@ export function studentProfileOf(studentCurrentId: number): Record<string, unkno
     RollNo: r['RollNo'],
     CurrentAddressMobileNo: r['CurAddressMobileNo'],
     PermanentAddressrMobileNo: extra.alternateMobile,
-    BirthDate: extra.birthDate,
+    BirthDate: yearsOn(extra.birthDate, today),
     GenderID: extra.gender === 'Male' ? 1 : 2,
     GenderIDName: extra.gender,
     BloodGroupID: extra.bloodGroup[0],
@@ -252,7 +268,7 @@ export function studentProfileOf(studentCurrentId: number): Record<string, unkno
     PermanentAddressIsSmsSend: extra.alternateMobile === '' ? 0 : 1,
     MobileSmsNo: r['CurAddressMobileNo'],
     StudentEmail: extra.email,
-    AdmissionDate: extra.admissionDate,
+    AdmissionDate: yearsOn(extra.admissionDate, today),
     LastSchoolName: extra.lastSchool,
     ActivityHouse: extra.house,
     ClassTeacherName: extra.classTeacher,

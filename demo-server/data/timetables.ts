@@ -1,5 +1,6 @@
 /** The demo school's week of periods and its exams with their papers. */
-import { sessionStart, schoolToday } from './attendance';
+import { format } from 'date-fns';
+import { sessionStart, schoolToday, writtenDays } from './attendance';
 import { studentByCurrentId } from './students';
 
 const assembly = 4;
@@ -270,10 +271,13 @@ export function papersOf(
   const exam = papers[examTimeTableId];
   if (!exam || schoolId !== 7) return null;
   const year = sessionStart(today).getFullYear();
+  // A paper planned for a day the school is closed is written on the next open day.
+  const written = writtenDays(exam.list.map((p) => new Date(year, p.month - 1, p.day)));
   return exam.list.map((p, n) => {
     const subject = subjects[p.subject]!;
-    const date = `${year}-${two(p.month)}-${two(p.day)}`;
-    const shown = `${two(p.day)}-${two(p.month)}-${year}`;
+    const day = written.get(`${year}-${two(p.month)}-${two(p.day)}`)!;
+    const date = format(day, 'yyyy-MM-dd');
+    const shown = format(day, 'dd-MM-yyyy');
     const guid = `8c1d2e3f-0000-4000-8000-${String(examTimeTableId * 100 + n).padStart(12, '0')}`;
     return {
       ExamTimeTableSubjectDetailsID: examTimeTableId * 100 + n + 1,

@@ -91,7 +91,7 @@ export function createDemoApp(settings: DemoSettings, distDir = defaultDistDir):
   );
   app.route(apiBasePath.replace(/\/$/, ''), api);
 
-  registerFeePages(app, portalPath, portalDir, payments);
+  registerFeePages(app, portalPath, payments);
   registerBusTrackingPage(app);
   registerSubmittedFiles(app, portalPath, submissions);
   app.use(

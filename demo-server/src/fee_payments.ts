@@ -13,15 +13,16 @@ interface Payment {
 
 /**
  * The dues parents paid on the demo payment page since the server started, kept in memory: a
- * session paid has no dues left, and its payment is listed with this session's payments.
+ * session paid has no dues left, and its payment is listed with this session's payments, first,
+ * as the newest.
  */
 export class FeePayments {
   private made: Payment[] = [];
   private nextReceipt = firstReceipt;
 
   /** A student's fees as they stand after the payments made here. */
-  feesOf(studentCurrentId: number): DemoFees | undefined {
-    const fees = feesOf(studentCurrentId);
+  feesOf(studentCurrentId: number, now = new Date()): DemoFees | undefined {
+    const fees = feesOf(studentCurrentId, schoolToday(now));
     if (!fees) return undefined;
     const made = this.made.filter((p) => p.studentCurrentId === studentCurrentId);
     const paid = new Set(made.map((p) => p.sessionId));
@@ -29,13 +30,13 @@ export class FeePayments {
       ...fees,
       current: paid.has(fees.sessionId) ? [] : fees.current,
       earlier: fees.earlier.filter((e) => !paid.has(e.SchoolSessionID)),
-      paid: [...fees.paid, ...made.map((p) => p.row)],
+      paid: [...made.map((p) => p.row).reverse(), ...fees.paid],
     };
   }
 
   /** Pays all of a session's dues at once; undefined when nothing is due there. */
   record(studentCurrentId: number, sessionId: number, now = new Date()): DemoPayment | undefined {
-    const fees = this.feesOf(studentCurrentId);
+    const fees = this.feesOf(studentCurrentId, now);
     if (!fees) return undefined;
     const earlier = fees.earlier.find((e) => e.SchoolSessionID === sessionId);
     const dues = sessionId === fees.sessionId ? fees.current : earlier?.Outstanding;

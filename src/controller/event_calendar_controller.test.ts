@@ -95,18 +95,19 @@ describe('the month load', () => {
     });
     expect(markers(7)).toEqual([
       '5 Parent-Teacher Meeting',
-      '12 Science Exhibition',
-      '13 Science Exhibition',
-      '14 Science Exhibition',
-      '20 Art & Craft Day',
+      // The 12th is the second Saturday, the 20th a Sunday: the events are on open days.
+      '9 Science Exhibition',
+      '10 Science Exhibition',
+      '11 Science Exhibition',
+      '19 Art & Craft Day',
       ...[27, 28, 29, 30, 31].map((d) => `${d} Sports Week`),
     ]);
     expect(toastTexts()).toEqual([]);
   });
 
   it.each([
-    [13, ['Science Exhibition', 'Yoga Session']],
-    [14, ['Science Exhibition']],
+    [10, ['Science Exhibition', 'Yoga Session']],
+    [11, ['Science Exhibition']],
     [31, ['Sports Week']],
     [15, []],
   ])('selecting 2025-07-%i lists its events once each, in the reply’s order', async (d, want) => {
@@ -178,12 +179,12 @@ describe('the month load', () => {
     ],
   ] as const)('after %s the events and selection stay', async (_n, reply, focused, key) => {
     await openOnToday();
-    controller.selectEvents(day(7, 13), controller.focusedDay);
+    controller.selectEvents(day(7, 10), controller.focusedDay);
     msw.use(http.get(endpoint, reply));
     await controller.getEvents(false, '8', '2025');
     expect(state()).toEqual({
       focused,
-      selected: '2025-07-13',
+      selected: '2025-07-10',
       month: julyEvents,
       listed: ['Science Exhibition', 'Yoga Session'],
       loading: false,

@@ -101,7 +101,7 @@ describe('the outstanding fees', () => {
       paymentUrl: `${demoPaymentUrl}${aaravGuids}`,
       current: demo.current.map((f) => `${f.FeesName} ${f.OutStandingAmount}`),
       total: 12000 + 3500.5 + 750,
-      earlier: ['20 2024-25: 1450.75'],
+      earlier: [`20 ${demo.earlier[0]!.SchoolSessionIDName}: 1450.75`],
       session: '21',
       loading: false,
     });
@@ -346,7 +346,8 @@ describe('the paid fees', () => {
     await controller.getPaidFees();
     expect(asked).toEqual(['StudentPaidFees?StudentCurrentID=9001&SchoolSessionID=21']);
     expect(payments()).toEqual({
-      rows: ['GV-1021 12000.00', 'GV-1108 3500.50', 'GV-1187 1500'],
+      // Newest first, in the school's order.
+      rows: ['GV-1187 1500', 'GV-1108 3500.50', 'GV-1021 12000.00'],
       total: 17000.5,
       loading: false,
     });

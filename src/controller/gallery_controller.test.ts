@@ -129,7 +129,8 @@ describe('loading the albums', () => {
     const album = gallery.albumList[0]!;
     gallery.setPhotos(album.albumName, album.photoGalleryDetailData);
     gallery.setPageIndex(2);
-    expect(gallery.albumName).toBe('Annual Day 2026');
+    expect(gallery.albumName).toBe(albumsOf(7, 21)[0]!.AlbumName);
+    expect(gallery.albumName).toMatch(/^Annual Day \d{4}$/);
     expect(gallery.photoList).toHaveLength(7);
     expect(gallery.pageController.page).toBe(2);
   });

@@ -104,6 +104,50 @@ describe('NavigatorView', () => {
   );
 });
 
+describe('the landmark of a layer', () => {
+  const menu = () => (
+    <div role="menu" aria-label="Switch student">
+      <button type="button" role="menuitem">
+        Aarav
+      </button>
+    </div>
+  );
+  const alert = () => (
+    <div role="alertdialog" aria-label="Exit">
+      <button type="button">No</button>
+    </div>
+  );
+
+  it.each([
+    ['a page is its main region, named by its title', 'page', () => <h1>Fees</h1>, 'main', 'Fees'],
+    [
+      'a page with a main of its own is left as it lays itself out',
+      'page',
+      () => <main>shell</main>,
+      null,
+      null,
+    ],
+    [
+      'a dialog layer holding no dialog is one, named by it',
+      'dialog',
+      menu,
+      'dialog',
+      'Switch student',
+    ],
+    ['a dialog of its own is left as it is', 'dialog', alert, null, null],
+  ] as const)('%s', (_, kind, View, role, name) => {
+    const nav = navigatorOf(() => () => null);
+    nav.pushRoute({ name: '/under', kind: 'page', render: () => <main>under</main> });
+    nav.pushRoute({ name: '/top', kind, render: () => <View /> });
+    render(<NavigatorView navigator={nav} />);
+    const top = layer('/top')!;
+    const holder = kind === 'page' ? top : top.querySelector('.route-dialog-content')!;
+    expect(holder.getAttribute('role')).toBe(role);
+    if (role !== null) expect(screen.getByRole(role, { name })).toBe(holder);
+    if (role === 'dialog') expect(holder).toHaveAttribute('aria-modal', 'true');
+  });
+});
+
 describe('a page drawn ahead', () => {
   /** A page that counts how often it was built and how often its effects ran. */
   function countingPage() {

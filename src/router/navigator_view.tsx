@@ -47,16 +47,18 @@ function Shown({ onShown }: { onShown: () => void }) {
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+const ownDialog = '[role="dialog"]:not(.route-dialog-content), [role="alertdialog"], dialog';
+
 /**
  * Where focus goes when a route arrives: the field a page names for it (`data-focus-on-arrival`:
  * the code screen's code, so the keyboard comes up), a dialog itself (read out by its title), a
- * page's title, else its first control. A field's own `autoFocus` cannot do it: the page is
- * still drawn out of sight when the field mounts.
+ * page's title, else its first control (a menu's first entry). A field's own `autoFocus` cannot
+ * do it: the page is still drawn out of sight when the field mounts.
  */
 function arrivalTarget(layer: HTMLElement): HTMLElement | null {
   const target =
     layer.querySelector<HTMLElement>('[data-focus-on-arrival]') ??
-    layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??
+    layer.querySelector<HTMLElement>(ownDialog) ??
     layer.querySelector<HTMLElement>('h1') ??
     layer.querySelector<HTMLElement>(focusable);
   if (target && !target.matches(focusable)) target.tabIndex = -1;
@@ -99,15 +101,18 @@ const RouteLayer = memo(function RouteLayer({
   // The control last focused on this route: it gets focus back when the route above goes.
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
-  // A page is a main region named by its title, unless it lays out landmarks of its own.
-  const [region, setRegion] = useState<{ main: boolean; title?: string }>({ main: false });
+  // A page is a main region named by its title, unless it lays out landmarks of its own. A
+  // dialog layer is modal (everything under it is inert): what it holds that is no dialog itself
+  // (a menu, a picture, a spinner) is one, named by its first heading or named element.
+  const [region, setRegion] = useState<{ own: boolean; title?: string }>({ own: true });
 
   useLayoutEffect(() => {
     const root = layer.current;
-    if (!shown || !isPage || !root) return;
-    const title = root.querySelector('h1');
+    if (!shown || !root) return;
+    const own = root.querySelector(isPage ? 'main, [role="main"]' : ownDialog) !== null;
+    const title = own ? null : root.querySelector(isPage ? 'h1' : 'h1, h2, [aria-label]');
     if (title && !title.id) title.id = `route-title-${entry.key}`;
-    setRegion({ main: !root.querySelector('main, [role="main"]'), title: title?.id });
+    setRegion({ own, title: title?.id });
   }, [shown, isPage, entry.key]);
 
   useEffect(() => {
@@ -182,6 +187,9 @@ const RouteLayer = memo(function RouteLayer({
         />
         <div
           className={`route-dialog-content${entry.dialogAlign === 'bottom' ? ' align-bottom' : ''}`}
+          role={region.own ? undefined : 'dialog'}
+          aria-modal={region.own ? undefined : true}
+          aria-labelledby={region.own ? undefined : region.title}
         >
           {content}
         </div>
@@ -194,8 +202,8 @@ const RouteLayer = memo(function RouteLayer({
       className={`route-layer route-page${pageClass(phase, shown, transition, ahead)}`}
       data-route={entry.name}
       inert={!isTop}
-      role={region.main ? 'main' : undefined}
-      aria-labelledby={region.main ? region.title : undefined}
+      role={region.own ? undefined : 'main'}
+      aria-labelledby={region.own ? undefined : region.title}
       onFocus={(event) => (lastFocused.current = event.target)}
       onAnimationEnd={(event) => {
         if (event.target === event.currentTarget && !leaving) arrived.current();

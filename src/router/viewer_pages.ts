@@ -12,7 +12,10 @@ export interface WebviewArguments {
   downloadType: string;
   /** When set, the address is not downloaded into the register. */
   skipDownload: boolean;
-  /** When set, the address is a PDF file shown in the PDF viewer; else a web page. */
+  /**
+   * When set, the address is a PDF file shown in the PDF viewer; else a picture of the portal is
+   * shown in the picture viewer, and anything else as a web page.
+   */
   isPdf: boolean;
   /** Told each "Toaster" message the web page posts, after it is shown. */
   onMessage?: (text: string) => void;

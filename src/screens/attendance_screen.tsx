@@ -16,6 +16,7 @@ import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { MonthCalendar } from '../widgets/month_calendar';
 import { NoDataAvailable } from '../widgets/no_data_available';
+import { useShortRowsWindow } from '../widgets/rows_window';
 import { SegmentTabs } from '../widgets/segment_tabs';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './attendance_screen.css';
@@ -122,6 +123,9 @@ function LegendRow({ status, text }: { status: 'A' | 'H' | 'P' | 'W'; text: stri
 function YearlyTab({ attendance }: { attendance: AttendanceController }) {
   const { t } = useTranslation();
   const totals = attendance.sessionTotals;
+  const [card, setCard] = useState<HTMLDivElement | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const oneScroll = useShortRowsWindow(card, list, attendance.yearlyRows);
   // Without totals the tab waits for them, but not after their load has failed.
   if (attendance.isLoading || (!totals && !attendance.totalsFailed)) {
     return (
@@ -132,7 +136,10 @@ function YearlyTab({ attendance }: { attendance: AttendanceController }) {
   }
 
   return (
-    <div className={`attendance-yearly ${AppDecoration.cardDecoration}`}>
+    <div
+      ref={setCard}
+      className={`attendance-yearly${oneScroll ? ' one-scroll' : ''} ${AppDecoration.cardDecoration}`}
+    >
       <div className="attendance-yearly-table" role="table">
         <div className="attendance-yearly-head" role="row">
           {(['month', 'absent_date', 'total_days'] as const).map((key) => (
@@ -142,7 +149,7 @@ function YearlyTab({ attendance }: { attendance: AttendanceController }) {
           ))}
         </div>
         {/* It scrolls on its own: reachable by keys too. */}
-        <div className="attendance-yearly-rows" role="rowgroup" tabIndex={0}>
+        <div ref={setList} className="attendance-yearly-rows" role="rowgroup" tabIndex={0}>
           {attendance.yearlyRows.map((row, index) => (
             <div key={index} role="row" className="attendance-yearly-row">
               <span role="cell" className={AppTextStyle.menuStyle}>

@@ -78,12 +78,12 @@ describe('the chat page', () => {
       { side: 'right', text: 'Thank you. Will the return trip change too?', check: 'read' },
       { side: 'left', text: 'No, the return trip stays at 2:15 pm.', check: 'unread' },
     ]);
-    // A date in UTC shows in the phone's time: 90 minutes after the first message of the day.
+    // A date in UTC shows in the phone's time: the school's answer of the next morning at 8:05
+    // (02:35 in UTC), after the question of 10:05 the day before.
     const times = [...openCard().querySelectorAll('.chat-bubble-meta')].map(
       (m) => m.querySelectorAll('span')[1]?.textContent,
     );
-    const minutes = times.map((t) => Number(t!.slice(0, 2)) * 60 + Number(t!.slice(3)));
-    expect((minutes[2]! - minutes[0]! + 1440) % 1440).toBe(90);
+    expect(times).toEqual(['09:15', '10:05', '08:05']);
   });
 
   it('opens another thread and closes the first; tapping it again closes it', async () => {

@@ -34,7 +34,7 @@ const dateField = () =>
   screen.getByLabelText<HTMLInputElement>('Select Date', { selector: 'input' });
 const cards = () =>
   [...document.querySelectorAll('.classwork-card')].map((c) => [
-    c.querySelector('h3')?.textContent,
+    c.querySelector('h2')?.textContent,
     c.querySelector('p')?.textContent,
   ]);
 

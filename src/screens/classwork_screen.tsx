@@ -48,9 +48,14 @@ export function ClassworkScreen() {
   } else if (classwork.classworkList.length > 0) {
     list = classwork.classworkList.map((item, index) => (
       <article key={index} className={`classwork-card ${AppDecoration.cardDecoration}`}>
-        <h3 className={`classwork-card-subject ${AppTextStyle.headerStyle}`} dir="auto">
+        <h2
+          className={`classwork-card-subject ${AppTextStyle.headerStyle}`}
+          dir="auto"
+          // A name the server left blank heads nothing.
+          role={item.subjectIdName.trim() === '' ? 'none' : undefined}
+        >
           {item.subjectIdName}
-        </h3>
+        </h2>
         <p className={`classwork-card-detail ${AppTextStyle.detailStyle}`} dir="auto">
           {item.homeworkDetail}
         </p>

@@ -41,7 +41,7 @@ const markers = () =>
 /** The cards under the calendar as [name, badge, description or null]. */
 const cards = () =>
   [...document.querySelectorAll('.event-card')].map((card) => [
-    card.querySelector('h3')?.textContent,
+    card.querySelector('h2')?.textContent,
     card.querySelector('.event-card-badge')?.textContent,
     card.querySelector('p')?.textContent ?? null,
   ]);
@@ -62,10 +62,11 @@ describe('the event calendar', () => {
     expect(screen.getByText('Aarav R Patel')).toBeInTheDocument();
     expect(markers()).toEqual([
       '5 Parent-Teacher Meeting',
-      '12 Science Exhibition',
-      '13 Science Exhibition',
-      '14 Science Exhibition',
-      '20 Art & Craft Day',
+      // The 12th is the second Saturday, the 20th a Sunday: the events are on open days.
+      '9 Science Exhibition',
+      '10 Science Exhibition',
+      '11 Science Exhibition',
+      '19 Art & Craft Day',
       ...[27, 28, 29, 30, 31].map((d) => `${d} Sports Week`),
     ]);
     const teal = cellOf('2025-07-28').querySelector<HTMLElement>('.event-marker-square');
@@ -82,19 +83,19 @@ describe('the event calendar', () => {
 
   it('a tap on a day lists its events with that day on the badge; markup shows as text', async () => {
     await open();
-    tapDay('2025-07-13');
+    tapDay('2025-07-10');
     expect(cards()).toEqual([
-      ['Science Exhibition', '13-Jul-2025', 'Projects by classes 5 to 8 in the school hall.'],
-      ['Yoga Session', '13-Jul-2025', null],
+      ['Science Exhibition', '10-Jul-2025', 'Projects by classes 5 to 8 in the school hall.'],
+      ['Yoga Session', '10-Jul-2025', null],
     ]);
-    expect(cellOf('2025-07-13').querySelector('.event-day-number.selected')).not.toBeNull();
+    expect(cellOf('2025-07-10').querySelector('.event-day-number.selected')).not.toBeNull();
     expect(cellOf('2025-07-16').querySelector('.event-day-number.today')).not.toBeNull();
 
-    tapDay('2025-07-20');
+    tapDay('2025-07-19');
     expect(cards()).toEqual([
       [
         'Art & Craft Day',
-        '20-Jul-2025',
+        '19-Jul-2025',
         'Bring an apron <b>and</b> old newspapers. <img src=x onerror=alert(1)>',
       ],
     ]);

@@ -102,9 +102,14 @@ function EventCard({ event, selectedDay }: { event: EventData; selectedDay: Date
   return (
     <article className={`event-card ${AppDecoration.cardDecoration}`}>
       <div className="event-card-top">
-        <h3 className={`event-card-name ${AppTextStyle.headerStyle}`} dir="auto">
+        <h2
+          className={`event-card-name ${AppTextStyle.headerStyle}`}
+          dir="auto"
+          // A name the server left blank heads nothing.
+          role={event.eventName.trim() === '' ? 'none' : undefined}
+        >
           {event.eventName}
-        </h3>
+        </h2>
         <span className={`event-card-badge ${AppTextStyle.smallWhite600}`}>
           {format(selectedDay, 'dd-MMM-yyyy')}
         </span>

@@ -17,6 +17,7 @@ import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { DropDownField } from '../widgets/drop_down_field';
 import { NoDataAvailable } from '../widgets/no_data_available';
+import { useShortRowsWindow } from '../widgets/rows_window';
 import { SegmentTabs } from '../widgets/segment_tabs';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import { SlashBreaks } from '../widgets/slash_breaks';
@@ -70,9 +71,12 @@ function ResultsTab() {
   const { t } = useTranslation();
   const exams = useController(ExamResultController);
   const selected = exams.selectedExam;
+  const [tab, setTab] = useState<HTMLDivElement | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const oneScroll = useShortRowsWindow(tab, list, exams.marksList);
 
   return (
-    <div className="exam-result-results">
+    <div ref={setTab} className={`exam-result-results${oneScroll ? ' one-scroll' : ''}`}>
       <DropDownField
         label={t('select_exam')}
         face={selected ? selected.examName : t('select_exam')}
@@ -90,7 +94,7 @@ function ResultsTab() {
           </div>
         ) : exams.marksList.length > 0 ? (
           <>
-            <MarksTable rows={exams.marksList} />
+            <MarksTable rows={exams.marksList} onList={setList} />
             <Totals controller={exams} />
           </>
         ) : (
@@ -112,7 +116,14 @@ function breakableAfterSlashes(text: string): ReactNode[] {
     );
 }
 
-function MarksTable({ rows }: { rows: readonly MarksData[] }) {
+function MarksTable({
+  rows,
+  onList,
+}: {
+  rows: readonly MarksData[];
+  /** Takes the rows' own scrolling window. */
+  onList: (list: HTMLDivElement | null) => void;
+}) {
   const { t } = useTranslation();
   const headers = [
     t('subject'),
@@ -132,7 +143,7 @@ function MarksTable({ rows }: { rows: readonly MarksData[] }) {
         ))}
       </div>
       {/* It scrolls on its own: reachable by keys too. */}
-      <div className="exam-result-rows" role="rowgroup" tabIndex={0}>
+      <div ref={onList} className="exam-result-rows" role="rowgroup" tabIndex={0}>
         {rows.map((row, index) => (
           <MarksRow key={index} row={row} />
         ))}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { feesOf } from '../../demo-server/data/fees';
 import { AppConstants } from '../constant/app_constants';
 import { FeesController } from '../controller/fees_controller';
 import { ApiClient } from '../data/api/api_client';
@@ -20,6 +21,8 @@ import { openMenuEntry } from './dashboard_menu_table';
 const msw = startMswServer();
 const feesEntry = { mobileMenuName: 'Fees', subMenuList: [] } as unknown as DashboardMenu;
 const aaravGuids = aarav().guids;
+/** The earlier session the demo owes fees in, named by its today. */
+const earlierName = feesOf(9001)!.earlier[0]!.SchoolSessionIDName;
 
 let fake: FakePlatform;
 let asked: string[];
@@ -62,7 +65,7 @@ afterEach(() => msw.events.removeAllListeners());
 describe('the outstanding tab', () => {
   it('shows the earlier sessions’ cards, then this session’s, with totals and pay buttons', async () => {
     await openFees();
-    const earlier = await waitFor(() => card('2024-25'));
+    const earlier = await waitFor(() => card(earlierName));
     expect(tab('Outstanding Fees')).toHaveAttribute('aria-selected', 'true');
     expect(rows(earlier, 'fees-row')).toEqual(['Library Fee | 250', 'Sports Fee | 1200.75']);
     expect(strip(earlier, 'fees-head')).toEqual(['Fee Type', 'Outstanding Fees']);
@@ -85,7 +88,7 @@ describe('the outstanding tab', () => {
 
   it.each([
     ['this session', 'Your Current Session Outstanding Fees', 21],
-    ['an earlier session', '2024-25', 20],
+    ['an earlier session', earlierName, 20],
   ])('pay now of %s opens its payment page in the app’s web view', async (_n, title, session) => {
     await openFees();
     const section = await waitFor(() => card(title));
@@ -142,7 +145,7 @@ describe('the outstanding tab', () => {
     act(() => openMenuEntry(feesEntry));
     await waitFor(() => expect(within(page()).getByText('No Outstanding Fees Found')));
     expect(within(page()).queryByRole('button', { name: 'Pay Now' })).toBeNull();
-    expect(within(page()).queryByText('2024-25')).toBeNull();
+    expect(within(page()).queryByText(earlierName)).toBeNull();
     expect(toastTexts()).toEqual([]);
   });
 });
@@ -150,7 +153,7 @@ describe('the outstanding tab', () => {
 describe('the paid tab', () => {
   it('loads on its tab: the payments, the total and a receipt for each', async () => {
     await openFees();
-    await waitFor(() => card('2024-25'));
+    await waitFor(() => card(earlierName));
     asked = [];
     fireEvent.click(tab('Paid Details'));
     expect(tab('Paid Details')).toHaveAttribute('aria-selected', 'true');
@@ -158,10 +161,12 @@ describe('the paid tab', () => {
       within(page()).getByText('Total Paid Amount').closest('section')!,
     );
     expect(strip(table, 'fees-paid-head')).toEqual(['Session', 'Date', 'Receipt', 'Amount', '']);
+    // Newest first, as the school sends them; dated by the demo's today.
+    const [last, middle, first] = feesOf(9001)!.paid;
     expect(rows(table, 'fees-paid-row')).toEqual([
-      '2025-26 | 08-Apr-2025 | GV-1021 | 12000.00 | ',
-      '2025-26 | 15-May-2025 | GV-1108 | 3500.50 | ',
-      '2025-26 | 02-Jul-2025 | GV-1187 | 1500 | ',
+      `${last!.SessionName} | ${last!.Dates} | GV-1187 | 1500 | `,
+      `${middle!.SessionName} | ${middle!.Dates} | GV-1108 | 3500.50 | `,
+      `${first!.SessionName} | ${first!.Dates} | GV-1021 | 12000.00 | `,
     ]);
     expect(strip(table, 'fees-paid-foot')).toEqual(['Total Paid Amount', '17000.50']);
     expect(asked).toEqual(['StudentPaidFees']);
@@ -177,7 +182,7 @@ describe('the paid tab', () => {
 
   it('a tap on the tab already shown loads nothing; going back reloads the dues', async () => {
     await openFees();
-    await waitFor(() => card('2024-25'));
+    await waitFor(() => card(earlierName));
     asked = [];
     fireEvent.click(tab('Outstanding Fees'));
     expect(asked).toEqual([]);
@@ -185,7 +190,7 @@ describe('the paid tab', () => {
     await waitFor(() => within(page()).getByText('Total Paid Amount'));
     fireEvent.click(tab('Paid Details'));
     fireEvent.click(tab('Outstanding Fees'));
-    await waitFor(() => card('2024-25'));
+    await waitFor(() => card(earlierName));
     expect(asked).toEqual([
       'StudentPaidFees',
       'IsOnlinePaymentUser',
@@ -204,7 +209,7 @@ describe('the paid tab', () => {
       }),
     );
     await openFees();
-    await waitFor(() => card('2024-25'));
+    await waitFor(() => card(earlierName));
     fireEvent.click(tab('Paid Details'));
     expect(within(page()).getByRole('progressbar')).toBeInTheDocument();
     expect(within(page()).queryByText('No Details Found')).toBeNull();
@@ -223,7 +228,7 @@ describe('back from a payment page', () => {
    */
   async function backFromPayment(posts: boolean, meanwhile: () => void = () => {}) {
     await openFees();
-    const earlier = await waitFor(() => card('2024-25'));
+    const earlier = await waitFor(() => card(earlierName));
     fireEvent.click(within(earlier).getByRole('button', { name: 'Pay Now' }));
     await waitFor(() => expect(fake.webPageView.opened).toHaveLength(1));
     act(() => fake.webPageView.finishLoad());
@@ -249,7 +254,7 @@ describe('back from a payment page', () => {
     expect(within(page()).getByRole('progressbar')).toBeInTheDocument();
     release();
     await waitFor(() => card('Your Current Session Outstanding Fees'));
-    expect(within(page()).queryByText('2024-25')).toBeNull();
+    expect(within(page()).queryByText(earlierName)).toBeNull();
     expect(asked).toEqual([
       'IsOnlinePaymentUser',
       'StudentOutStandingFees/previous',
@@ -260,8 +265,9 @@ describe('back from a payment page', () => {
     const table = await waitFor(() =>
       within(page()).getByText('Total Paid Amount').closest('section')!,
     );
-    expect(rows(table, 'fees-paid-row').at(-1)).toMatch(
-      /^2024-25 \| \d{2}-\w{3}-\d{4} \| GV-1201 \| 1450\.75 \| $/,
+    // The payment just made is the newest: first.
+    expect(rows(table, 'fees-paid-row')[0]).toMatch(
+      new RegExp(`^${earlierName} \\| \\d{2}-\\w{3}-\\d{4} \\| GV-1201 \\| 1450\\.75 \\| $`),
     );
   });
 
@@ -270,7 +276,7 @@ describe('back from a payment page', () => {
     await act(async () => {});
     expect(asked).toEqual([]);
     expect(within(page()).queryByRole('progressbar')).toBeNull();
-    expect(card('2024-25')).toBeInTheDocument();
+    expect(card(earlierName)).toBeInTheDocument();
   });
 
   it('a reload that fails says so', async () => {

@@ -211,7 +211,11 @@ function PreviousSessionCard({
 }) {
   return (
     <section className={`fees-card ${AppDecoration.cardDecoration}`}>
-      <h2 className={`fees-card-title ${AppTextStyle.smallBlack600}`}>
+      <h2
+        className={`fees-card-title ${AppTextStyle.smallBlack600}`}
+        // A name the server left blank heads nothing.
+        role={session.schoolSessionIdName.trim() === '' ? 'none' : undefined}
+      >
         {session.schoolSessionIdName}
       </h2>
       <FeeHeader />

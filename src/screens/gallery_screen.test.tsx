@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { albumsOf } from '../../demo-server/data/gallery';
 import { AppConstants } from '../constant/app_constants';
 import { GalleryController } from '../controller/gallery_controller';
 import { ApiClient } from '../data/api/api_client';
@@ -16,6 +17,8 @@ import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
 
 startMswServer();
+// The demo's albums are named by the school's today: the Annual Day's by its year.
+const [annualDay, , , empty] = albumsOf(7, 21).map((a) => a.AlbumName);
 const galleryEntry = { mobileMenuName: 'Gallery', subMenuList: [] } as unknown as DashboardMenu;
 const photo = (file: string) => `${testPortalBase}/Uploads/Gallery/${file.replaceAll(' ', '%20')}`;
 
@@ -34,7 +37,7 @@ async function openGallery() {
   navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
   render(<NavigatorView navigator={navigatorKey.currentState} />);
   act(() => openMenuEntry(galleryEntry));
-  await screen.findByRole('button', { name: /Annual Day 2026/ });
+  await screen.findByRole('button', { name: new RegExp(annualDay!) });
 }
 
 const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
@@ -54,7 +57,7 @@ const shownPage = () =>
 describe('the gallery', () => {
   it('shows each album with the cover its number of photos calls for', async () => {
     await openGallery();
-    expect(cover(album('Annual Day 2026'))).toEqual([
+    expect(cover(album(annualDay!))).toEqual([
       `left:${photo('annual_day_1.jpg')}`,
       `top:${photo('annual_day_2.jpg')}`,
       `bottom:${photo('annual_day_3.jpg')}`,
@@ -64,24 +67,24 @@ describe('the gallery', () => {
       `right:${photo('science fair 2.jpg')}`,
     ]);
     expect(cover(album('Sports Day'))).toEqual([`whole:${photo('sports_day_1.jpg')}`]);
-    expect(cover(album('Republic Day Rehearsal'))).toEqual(['whole:placeholder']);
+    expect(cover(album(empty!))).toEqual(['whole:placeholder']);
   });
 
   it('an album without photos says so and opens nothing', async () => {
     await openGallery();
-    fireEvent.click(album('Republic Day Rehearsal'));
+    fireEvent.click(album(empty!));
     expect(toastTexts()).toEqual(['No Albums Found']);
     expect(stackNames()).toEqual(['/base_screen', '/gallery_screen']);
   });
 
   it('opens the album as a grid, then the pager on the photo tapped; the arrows stop at the ends', async () => {
     await openGallery();
-    fireEvent.click(album('Annual Day 2026'));
-    expect(await screen.findByRole('heading', { name: 'Annual Day 2026' })).toBeInTheDocument();
+    fireEvent.click(album(annualDay!));
+    expect(await screen.findByRole('heading', { name: annualDay })).toBeInTheDocument();
     const grid = within(layer('/photos_screen'));
-    expect(grid.getAllByRole('button', { name: /^Annual Day 2026 \d$/ })).toHaveLength(7);
+    expect(grid.getAllByRole('button', { name: new RegExp(`^${annualDay} \\d$`) })).toHaveLength(7);
 
-    fireEvent.click(grid.getByRole('button', { name: 'Annual Day 2026 3' }));
+    fireEvent.click(grid.getByRole('button', { name: `${annualDay} 3` }));
     await screen.findByTestId('shown-photo');
     const pager = within(layer('/gallery_slider_screen'));
     expect(shownPage()).toBe(2);

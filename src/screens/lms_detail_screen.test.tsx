@@ -79,7 +79,7 @@ describe('the parts list and the gate', () => {
       true,
       true,
     ]);
-    expect(within(parts).getByRole('banner')).toHaveTextContent(
+    expect(within(parts).getByRole('heading', { level: 1 })).toHaveTextContent(
       'Science - Our Solar System - Stars and Constellations',
     );
     // Several parts leave the history as it was; the title is set for the subscription page.
@@ -148,7 +148,7 @@ describe('the material viewer', () => {
         OtherDetail: '<p>Read this<img src="x" onerror="window.hacked=1"></p>',
       }),
     );
-    expect(within(shown).getByRole('banner')).toHaveTextContent(
+    expect(within(shown).getByRole('heading', { level: 1 })).toHaveTextContent(
       'Mathematics - Fractions - Adding Fractions',
     );
     expect(within(shown).getByTitle('Video player').getAttribute('src')).toContain(
@@ -182,7 +182,10 @@ describe('the material viewer', () => {
     [
       'no Breadcrumb: the controller’s names',
       { Breadcrumb: null },
-      (shown) => expect(within(shown).getByRole('banner')).toHaveTextContent('Maths - Ch - Topic'),
+      (shown) =>
+        expect(within(shown).getByRole('heading', { level: 1 })).toHaveTextContent(
+          'Maths - Ch - Topic',
+        ),
     ],
     [
       'a document in capitals: no document row',

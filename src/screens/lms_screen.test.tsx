@@ -157,7 +157,7 @@ describe('the chapters and titles of a subject', () => {
       ['Geometry Basics', 'Topic (1)'],
       ['Mental Maths Practice', 'Topic (2)'],
     ]);
-    expect(within(chapters).getByRole('banner')).toHaveTextContent('Mathematics');
+    expect(within(chapters).getByRole('heading', { level: 1 })).toHaveTextContent('Mathematics');
     const images = [...chapters.querySelectorAll('.lms-list-row img')];
     expect(images.map((i) => i.getAttribute('src'))).toEqual(
       Array(3).fill('assets/images/ic_chapter.png'),
@@ -192,7 +192,9 @@ describe('a topic’s materials', () => {
       ['Adding Fractions', 'Video (1)'],
       ['Comparing Fractions', 'PDF (1), Video (1)'],
     ]);
-    expect(within(topics).getByRole('banner')).toHaveTextContent('Mathematics - Fractions');
+    expect(within(topics).getByRole('heading', { level: 1 })).toHaveTextContent(
+      'Mathematics - Fractions',
+    );
   });
 
   it('one material becomes the only history entry and opens in the viewer', async () => {
@@ -243,7 +245,7 @@ describe('a topic’s materials', () => {
         ['Quick Addition Tricks', 'Video (1)'],
       ]),
     );
-    expect(within(details).getByRole('banner')).toHaveTextContent(
+    expect(within(details).getByRole('heading', { level: 1 })).toHaveTextContent(
       'Mathematics - Mental Maths Practice',
     );
     fireEvent.click(within(details).getByText('Times Tables up to 12'));
@@ -259,7 +261,7 @@ describe('the subject list', () => {
     const list = await waitFor(() => page(Routes.lmsSubjectListScreen));
     await waitFor(() => expect(rowTexts(list)).toHaveLength(3));
     expect(rowTexts(list)[0]).toEqual(['Mathematics', 'Chapter (2)']);
-    expect(within(list).getByRole('banner')).toHaveTextContent('Subjects');
+    expect(within(list).getByRole('heading', { level: 1 })).toHaveTextContent('Subjects');
     fireEvent.click(within(list).getByText('Science'));
     await waitFor(() => expect(stackNames().at(-1)).toBe(Routes.lmsChapterListScreen));
     expect(lms.subjectName).toBe('Science');

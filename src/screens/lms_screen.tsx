@@ -13,6 +13,7 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { useFitWords } from '../widgets/fit_words';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import { openSubject } from './lms_navigation';
 import './lms_screen.css';
@@ -48,6 +49,8 @@ export function LmsScreen() {
   const { t } = useTranslation();
   const lms = useController(LMSController);
   const zoomAsked = useRef(false);
+  const scroll = useRef<HTMLDivElement>(null);
+  useFitWords(scroll, '.lms-tile-label, .lms-subject-name');
 
   // Asked once, after the first frame; the answer is not used.
   useEffect(() => {
@@ -60,7 +63,7 @@ export function LmsScreen() {
     <div className="lms-screen">
       <CustomAppbar title={t('lms')} showBackButton />
       <StudentProfileTile />
-      <div className="lms-scroll">
+      <div className="lms-scroll" ref={scroll}>
         <div className="lms-grid lms-tiles">
           {lms.lmsMenuList.map((entry, index) => (
             <TileCell key={index} lms={lms} entry={entry} />

@@ -33,25 +33,28 @@ it.each([
   expect(within(panel()).getByText(text)).toBeInTheDocument();
 });
 
-it('lists each kind under its tab, newest first, and opens a tapped entry', async () => {
+it('lists each kind under its tab, newest first, names decoded, and opens a tapped entry', async () => {
   await open([
     entry('Old%20Sheet.pdf', '31-Jan-2024', '5-A - Maths', 'Homework'),
     entry('New.pdf', '05-Jan-2027', '5-A - Science', 'Homework'),
-    entry('diary.png', '06-Jan-2027', '5-A', 'Diary'),
+    // An escape that does not decode: the name as it is stored.
+    entry('Marks%2.pdf', '01-Jan-2027', '5-A', 'Homework'),
+    entry('class%20diary.png', '06-Jan-2027', '5-A', 'Diary'),
   ]);
   const names = () =>
     within(panel())
       .queryAllByRole('button')
       .map((b) => b.firstChild?.textContent);
-  expect(names()).toEqual(['New.pdf', 'Old%20Sheet.pdf']);
+  expect(names()).toEqual(['New.pdf', 'Marks%2.pdf', 'Old Sheet.pdf']);
   expect(within(panel()).getByText('5-A - Science')).toBeInTheDocument();
 
   await tab('Student Diary');
-  expect(names()).toEqual(['diary.png']);
+  expect(names()).toEqual(['class diary.png']);
 
-  const path = `${folder}/diary.png`;
+  // The file opened is the one saved, under its stored name.
+  const path = `${folder}/class%20diary.png`;
   await fake.files.makeDirectory(folder);
   fake.files.writeFile(path);
-  await act(async () => fireEvent.click(within(panel()).getByText('diary.png')));
+  await act(async () => fireEvent.click(within(panel()).getByText('class diary.png')));
   expect(fake.files.opened).toEqual([path]);
 });

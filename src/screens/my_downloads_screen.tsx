@@ -4,6 +4,7 @@ import { MyDownloadsController } from '../controller/my_downloads_controller';
 import type { DownloadKind } from '../data/model/my_downloads_file_model';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shownFileName } from '../helper/shown_file_name';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { BidiText } from '../widgets/bidi_text';
@@ -17,6 +18,11 @@ const tabs: ReadonlyArray<{ label: string; kind: DownloadKind; empty: string }> 
   { label: 'student_diary', kind: 'Diary', empty: 'no_student_diary_found' },
   { label: 'lms', kind: 'LMS', empty: 'no_data_found' },
 ];
+
+/** The tabs' indexes two by two: a pair wraps as one, so a row never holds three and one. */
+const tabPairs = Array.from({ length: Math.ceil(tabs.length / 2) }, (_, p) =>
+  tabs.slice(2 * p, 2 * p + 2).map((tab, k) => ({ tab, i: 2 * p + k })),
+);
 
 /** The downloads tab: the register by kind, four tabs that can also be swiped; a tap opens. */
 export function MyDownloadsScreen() {
@@ -64,7 +70,7 @@ export function MyDownloadsScreen() {
             onClick={() => void controller.openFile(entry.filePath)}
           >
             <span className={`downloads-card-name ${AppTextStyle.detailStyle}`}>
-              <BidiText text={entry.name} />
+              <BidiText text={shownFileName(entry.name)} />
             </span>
             <span className="downloads-card-line">
               <span className={`downloads-card-class ${AppTextStyle.headerStyle}`}>
@@ -83,18 +89,23 @@ export function MyDownloadsScreen() {
   return (
     <div className="my-downloads-screen">
       <div className={`downloads-tabs-card ${AppDecoration.cardDecoration}`}>
+        {/* Every tab in sight: one row when the four fit, else two rows of two. */}
         <div className="downloads-tabs" role="tablist" {...keys.list}>
-          {tabs.map((tab, i) => (
-            <button
-              key={tab.kind}
-              type="button"
-              role="tab"
-              {...keys.tab(i)}
-              className={`downloads-tab ${i === index ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600}`}
-              onClick={() => onTab(i)}
-            >
-              {t(tab.label)}
-            </button>
+          {tabPairs.map((pair) => (
+            <div key={pair[0]?.tab.kind} className="downloads-tab-pair" role="none">
+              {pair.map(({ tab, i }) => (
+                <button
+                  key={tab.kind}
+                  type="button"
+                  role="tab"
+                  {...keys.tab(i)}
+                  className={`downloads-tab ${i === index ? `selected ${AppTextStyle.smallWhite600}` : AppTextStyle.smallGrey600}`}
+                  onClick={() => onTab(i)}
+                >
+                  {t(tab.label)}
+                </button>
+              ))}
+            </div>
           ))}
         </div>
       </div>

@@ -147,6 +147,7 @@ const NoticeCard = memo(function NoticeCard({
           <SafeHtml
             html={notice.richDetail}
             className={`notice-rich ${AppTextStyle.xSmallBlack400}`}
+            headingsUnder={2}
           />
         )}
       </div>

@@ -20,7 +20,12 @@ export function PhotosScreen() {
     <div className="photos-screen">
       <CustomAppbar title={t('gallery')} showBackButton />
       <StudentProfileTile />
-      <h2 className={`photos-album-name ${AppTextStyle.headerStyle}`} dir="auto">
+      <h2
+        className={`photos-album-name ${AppTextStyle.headerStyle}`}
+        dir="auto"
+        // A name the server left blank heads nothing.
+        role={gallery.albumName.trim() === '' ? 'none' : undefined}
+      >
         {gallery.albumName}
       </h2>
       {gallery.isLoading ? (

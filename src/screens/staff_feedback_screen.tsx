@@ -65,9 +65,14 @@ function LectureCard({
   return (
     <article className={`feedback-card ${AppDecoration.cardDecoration}`}>
       <div className="feedback-row">
-        <h3 className={`feedback-subject ${AppTextStyle.headerStyle}`} dir="auto">
+        <h2
+          className={`feedback-subject ${AppTextStyle.headerStyle}`}
+          dir="auto"
+          // A name the server left blank heads nothing.
+          role={lecture.subjectIdName.trim() === '' ? 'none' : undefined}
+        >
           {lecture.subjectIdName}
-        </h3>
+        </h2>
         <StarRatingBar
           value={lecture.selectedRating}
           readOnly={rated}

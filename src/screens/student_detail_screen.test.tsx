@@ -13,6 +13,9 @@ import { toastTexts } from '../test/toasts';
 import { wholeText } from '../test/whole_text';
 import { StudentDetailScreen } from './student_detail_screen';
 
+/** The year of a profile date of the demo's Aarav: the dates follow the session of its today. */
+const yearOf = (key: string) => String(studentProfileOf(9001)![key]).slice(-4);
+
 const msw = startMswServer();
 const endpoint = `${testApiBase}StudentProfileForParent`;
 
@@ -76,7 +79,7 @@ describe('the profile page', () => {
       {
         title: 'BASIC INFO',
         rows: [
-          ['Birth Date', '14-Mar-2016'],
+          ['Birth Date', `14-Mar-${yearOf('BirthDate')}`],
           ['Blood Group', 'B+'],
           ['Father Name', 'Rakesh Patel'],
           ['Mother Name', 'Nisha Patel'],
@@ -94,7 +97,7 @@ describe('the profile page', () => {
       {
         title: 'ACADMIC INFO',
         rows: [
-          ['Date of Admission', '05-Jun-2019'],
+          ['Date of Admission', `05-Jun-${yearOf('AdmissionDate')}`],
           ['Previous School', '-'],
           ['House Address', 'Tagore House'],
           ['Class Teacher', 'Mrs. Kavita Desai'],

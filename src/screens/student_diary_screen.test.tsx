@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { AppConstants } from '../constant/app_constants';
 import { StudentData } from '../data/model/response/student_data';
-import { tr } from '../helper/languages/i18n';
+import { changeLocale, prefetchLanguageTables, tr } from '../helper/languages/i18n';
 import { Routes } from '../router/route_name';
 import type { FakePlatform } from '../test/fake_platform';
 import { menuEntry } from '../test/fixtures/menu';
@@ -13,6 +13,8 @@ import { stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
+
+beforeAll(() => prefetchLanguageTables());
 
 let fake: FakePlatform;
 let asked: string[];
@@ -71,6 +73,18 @@ describe('the diary page', () => {
     fireEvent.click(eye);
     await waitFor(() => expect(fake.files.opened).toHaveLength(1));
     expect(asked.filter((name) => name === 'StudentDiary')).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', ['5 of 5 stars', '3 of 5 stars']],
+    ['hi', ['5 में से 5 स्टार', '5 में से 3 स्टार']],
+    ['gu', ['5 માંથી 5 સ્ટાર', '5 માંથી 3 સ્ટાર']],
+  ])('names each note’s stars in the chosen language: %s', async (language, names) => {
+    await openDiary();
+    await act(() => changeLocale(language));
+    expect(screen.getAllByRole('slider').map((stars) => stars.getAttribute('aria-label'))).toEqual(
+      names,
+    );
   });
 
   it.each<[string, object, number, string[]]>([

@@ -64,6 +64,7 @@ function DiaryCard({
   entry: StudentDiaryData;
   index: number;
 }) {
+  const { t } = useTranslation();
   return (
     <article className={`diary-card ${AppDecoration.cardDecoration}`}>
       <div className="diary-card-head">
@@ -76,7 +77,7 @@ function DiaryCard({
             onChange={() => {}}
             readOnly
             size={2 * SizeConfig.heightUnit}
-            label={`${entry.rate} of 5 stars`}
+            label={t('stars_of_five', { n: entry.rate })}
           />
         )}
       </div>

@@ -116,8 +116,8 @@ describe('the leave form', () => {
     // The last-day picker offers no day before the first day.
     fireEvent.click(form().getByLabelText('To Date'));
     const dialog = await screen.findByRole('dialog', { name: 'Select Date' });
-    expect(within(dialog).getByRole('button', { name: /July 16th, 2025/ })).toBeDisabled();
-    expect(within(dialog).getByRole('button', { name: /July 17th, 2025/ })).toBeEnabled();
+    expect(within(dialog).getByRole('button', { name: /July 16, 2025/ })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: /July 17, 2025/ })).toBeEnabled();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 

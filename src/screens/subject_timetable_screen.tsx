@@ -196,7 +196,11 @@ function PeriodCard({ lecture }: { lecture: LectureData }) {
         <BidiText text={lecture.subjectIdName} className={AppTextStyle.headerStyle} />
         <span className={`timetable-lesson-teacher ${AppTextStyle.detailStyle}`}>
           {`${t('teacher')} : `}
-          {lecture.staffIdName === '' ? '-' : <BidiText text={lecture.staffIdName} />}
+          {lecture.staffIdName === '' ? (
+            '-'
+          ) : (
+            <BidiText text={lecture.staffIdName} className="timetable-lesson-teacher-name" />
+          )}
         </span>
       </div>
     </div>

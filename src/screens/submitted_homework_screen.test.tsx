@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
+import { AppConstants } from '../constant/app_constants';
 import { HomeworkController } from '../controller/homework_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { StudentAttachmentList } from '../data/model/response/homework_response';
@@ -88,19 +89,25 @@ describe('the submitted homework view', () => {
   });
 
   it.each([
-    ['a suffix in capitals is still a PDF', 'SCAN.PDF', true],
-    ['a picture opens as a page', 'photo.png', false],
-  ])('%s', async (_name, name, isPdf) => {
-    const address = `${homeworkFiles}${name}`;
+    ['a suffix in capitals is still a PDF', 'SCAN.PDF', 'pdf'],
+    ['a photo on the portal opens whole in the picture viewer', 'my%20photo.png', 'picture'],
+  ])('%s', async (_name, name, shown) => {
+    // The portal the app shows pictures from.
+    const address = `${AppConstants.baseImageUrl}/Uploads/Homework/${name}`;
     msw.use(http.get(address, () => new HttpResponse('%PDF-1.4')));
     const page = await open('', [submitted(name, address)]);
-    fireEvent.click(page.getByRole('button', { name: `Open ${name}` }));
-    if (isPdf) {
+    fireEvent.click(page.getByRole('button', { name: `Open ${decodeURIComponent(name)}` }));
+    if (shown === 'pdf') {
       expect(await screen.findByTestId('pdf-viewer')).toBeInTheDocument();
-      expect(fake.webPageView.opened).toEqual([]);
     } else {
-      await waitFor(() => expect(fake.webPageView.opened).toEqual([address]));
+      await waitFor(() =>
+        expect(document.querySelector('img.image-viewer-picture')).toHaveAttribute(
+          'alt',
+          'my photo.png',
+        ),
+      );
       expect(fake.files.downloads).toEqual([]);
     }
+    expect(fake.webPageView.opened).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { HomeworkController } from '../controller/homework_controller';
 import { useController } from '../helper/controller';
+import { shownFileName } from '../helper/shown_file_name';
 import { pushWebviewScreen } from '../router/viewer_pages';
 import { AppColors } from '../styles/app_colors';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -36,7 +37,7 @@ export function SubmittedHomeworkScreen() {
               <button
                 type="button"
                 className="file-list-row-action"
-                aria-label={t('open_named', { name: file.attachmentTitle })}
+                aria-label={t('open_named', { name: shownFileName(file.attachmentTitle) })}
                 style={{ color: AppColors.primary }}
                 onClick={() =>
                   pushWebviewScreen(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
+import { AppConstants } from '../constant/app_constants';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { Get } from '../helper/container';
 import { snackBars } from '../helper/toast';
@@ -134,6 +135,50 @@ describe('PDF files', () => {
     await open(address, '', true, true);
     expect(await within(viewer()).findByText('No Data Found')).toBeInTheDocument();
     expect(within(viewer()).queryByTestId('pdf-viewer')).toBeNull();
+    await closeViewer();
+  });
+});
+
+describe('pictures', () => {
+  const portal = () => AppConstants.baseImageUrl;
+  // Kept from sight until it has loaded and been fitted to the screen, which jsdom never does.
+  const picture = () =>
+    waitFor(() => {
+      const image = viewer().querySelector('img.image-viewer-picture');
+      expect(image).not.toBeNull();
+      return image!;
+    });
+
+  it.each([
+    [
+      'a picture on the portal',
+      () => `${portal()}/Uploads/Homework/my%20flower.JPG`,
+      'my flower.JPG',
+    ],
+    ['a picture of the app itself', () => `${location.origin}/assets/diagram.png`, 'diagram.png'],
+  ])('%s is shown in the app’s own viewer, named by its file', async (_, address, name) => {
+    await open(address(), 'Homework', true, false);
+    const image = await picture();
+    expect(image).toHaveAttribute('src', address());
+    expect(image).toHaveAttribute('alt', name);
+    expect(within(viewer()).getByRole('progressbar')).toBeInTheDocument();
+    expect(fake.webPageView.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a picture of another site, which the page may not show', 'https://photos.example/a.png'],
+    ['a page whose name only holds a suffix', () => `${portal()}/Pages/photo.png.html`],
+  ])('%s opens as a web page', async (_, address) => {
+    const url = typeof address === 'string' ? address : address();
+    await open(url, '', true, false);
+    await waitFor(() => expect(fake.webPageView.opened).toEqual([url]));
+    expect(viewer().querySelector('img.image-viewer-picture')).toBeNull();
+  });
+
+  it('a picture that cannot be loaded shows "No Data Found", and back works', async () => {
+    await open(`${portal()}/Uploads/Homework/missing.png`, '', true, false);
+    fireEvent.error(await picture());
+    expect(await within(viewer()).findByText('No Data Found')).toBeInTheDocument();
     await closeViewer();
   });
 });

@@ -6,11 +6,13 @@ import type { DownloadKind } from '../data/model/my_downloads_file_model';
 import { Get } from '../helper/container';
 import { downloadFolderName } from '../helper/download_folder';
 import { webPageAddress } from '../helper/outside_url';
+import { shownFileName } from '../helper/shown_file_name';
 import { showToasterMessage } from '../helper/toaster_message';
 import { platform } from '../platform/platform';
 import type { WebviewArguments } from '../router/viewer_pages';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { ImageViewer, isImageAddress } from '../widgets/image_viewer';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import './webview_screen.css';
 
@@ -73,6 +75,20 @@ function PdfBody({ file }: { file: { bytes: Uint8Array | null } | null }) {
   );
 }
 
+/** A picture, in the app's own viewer: whole on the screen, and zoomable. */
+function ImageBody({ address }: { address: string }) {
+  const [unreadable, setUnreadable] = useState(false);
+  if (unreadable) return <NothingToShow />;
+  const path = new URL(address).pathname;
+  return (
+    <ImageViewer
+      address={address}
+      name={shownFileName(path.slice(path.lastIndexOf('/') + 1))}
+      onFailed={() => setUnreadable(true)}
+    />
+  );
+}
+
 function WebPageBody({
   address,
   onMessage,
@@ -112,8 +128,9 @@ function WebPageBody({
 }
 
 /**
- * A web page or a PDF file inside the app, under a header with the back button. Unless told to
- * skip it, the address is also downloaded into the register; the screen does not wait for that.
+ * A web page, a PDF file or a picture inside the app, under a header with the back button. Unless
+ * told to skip it, the address is also downloaded into the register; the screen does not wait for
+ * that.
  */
 export function WebviewScreen({
   url,
@@ -154,6 +171,7 @@ export function WebviewScreen({
   let body;
   if (address === null) body = <NothingToShow />;
   else if (isPdf) body = <PdfBody file={file} />;
+  else if (isImageAddress(address)) body = <ImageBody address={address} />;
   else body = <WebPageBody address={address} onMessage={onMessage} />;
 
   return (

@@ -5,8 +5,11 @@ import type { FakePlatform } from '../test/fake_platform';
 import { openScreen } from '../test/screen_test';
 import { stackNames } from '../test/student_views';
 import { embedOrigin } from '../constant/video_embed_origin';
+import { changeLocale, prefetchLanguageTables } from '../helper/languages/i18n';
 
 let fake: FakePlatform;
+
+beforeAll(() => prefetchLanguageTables());
 
 beforeEach(() => {
   ({ fake } = openScreen({ pages: [['/lms_detail_screen', () => <p>material</p>]] }));
@@ -115,5 +118,25 @@ describe('YoutubePlayerScreen', () => {
     // Closed from outside while the video fills the screen (a student switch, a reset).
     await act(async () => navigatorKey.currentState.pop());
     await waitFor(() => expect(fake.screenMode.calls).toEqual(['enter', 'enter', 'exit', 'all']));
+  });
+
+  it.each([
+    [
+      'en',
+      ['Video player', 'Play', 'Progress', 'Playback speed', 'Full screen', 'Exit full screen'],
+    ],
+    ['hi', ['वीडियो प्लेयर', 'चलाएँ', 'प्रगति', 'प्लेबैक स्पीड', 'फ़ुल स्क्रीन', 'फ़ुल स्क्रीन से बाहर निकलें']],
+    ['gu', ['વિડિયો પ્લેયર', 'ચલાવો', 'પ્રગતિ', 'પ્લેબેક સ્પીડ', 'ફુલ સ્ક્રીન', 'ફુલ સ્ક્રીનમાંથી બહાર નીકળો']],
+  ])('names the player and its controls in the chosen language: %s', async (language, names) => {
+    const [player, play, progress, speed, fullScreen, exitFullScreen] = names;
+    await act(() => changeLocale(language));
+    const shown = await open('https://youtu.be/dQw4w9WgXcQ');
+    expect(await within(shown).findByTitle(player!)).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByTestId('youtube-tap')));
+    expect(within(shown).getByRole('button', { name: play })).toBeInTheDocument();
+    expect(within(shown).getByRole('slider', { name: progress })).toBeInTheDocument();
+    expect(within(shown).getByRole('button', { name: `${speed} 1x` })).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(shown).getByRole('button', { name: fullScreen })));
+    expect(within(shown).getByRole('button', { name: exitFullScreen })).toBeInTheDocument();
   });
 });

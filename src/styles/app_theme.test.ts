@@ -16,7 +16,7 @@ function sources(extension: string): Record<string, string> {
   );
 }
 const styleSheets = sources('.css');
-const views = sources('.tsx');
+const views = { ...sources('.tsx'), ...sources('.ts') };
 
 const read = (text: string) => [...text.matchAll(/var\((--[a-z0-9-]+)/g)].map((m) => m[1]!);
 
@@ -27,8 +27,9 @@ function setProperties(): Set<string> {
   for (const css of Object.values(styleSheets)) {
     for (const m of css.matchAll(/(--[a-z0-9-]+)\s*:/g)) set.add(m[1]!);
   }
-  for (const tsx of Object.values(views)) {
-    for (const m of tsx.matchAll(/'(--[a-z0-9-]+)'\s*:/g)) set.add(m[1]!);
+  for (const view of Object.values(views)) {
+    for (const m of view.matchAll(/'(--[a-z0-9-]+)'\s*:/g)) set.add(m[1]!);
+    for (const m of view.matchAll(/setProperty\(\s*'(--[a-z0-9-]+)'/g)) set.add(m[1]!);
   }
   return set;
 }

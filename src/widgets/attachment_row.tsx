@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { tr } from '../helper/languages/i18n';
+import { shownFileName } from '../helper/shown_file_name';
 import { AppTextStyle } from '../styles/app_text_style';
 import { EyeIcon, PaperClipIcon } from './app_icons';
 import './attachment_row.css';
 
 /**
- * One attachment of a list: its title, and, when it has a file, the eye that opens the saved copy
- * or the paper clip that downloads it. What the feature adds (a submit button) goes below.
+ * One attachment of a list: its title (a file name's address escapes decoded), and, when it has a
+ * file, the eye that opens the saved copy or the paper clip that downloads it. What the feature
+ * adds (a submit button) goes below.
  */
 export function AttachmentRow({
   title,
@@ -29,7 +31,7 @@ export function AttachmentRow({
   return (
     <div className="attachment-row">
       <div className="attachment-row-line">
-        <span className={`attachment-row-title ${titleStyle}`}>{title}</span>
+        <span className={`attachment-row-title ${titleStyle}`}>{shownFileName(title)}</span>
         {hasFile &&
           (isDownloaded ? (
             <button

@@ -54,6 +54,7 @@ export function DayCalendar({
       month={month}
       onMonthChange={onPageChange}
       onDayTap={onDayTap}
+      chosenDay={selectedDay}
       renderDay={(day) => {
         const marked = isMarked?.(day) === true;
         const selected = sameDay(day, selectedDay);

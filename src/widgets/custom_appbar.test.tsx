@@ -59,6 +59,16 @@ describe('CustomAppbar', () => {
     expect(stackNames()).toEqual(['/base']);
   });
 
+  it('stands inside its page’s main region, named by its title, as no banner of its own', () => {
+    dashboard.currentStudent = aarav();
+    const { '/feature': page } = showPages([
+      ['/feature', () => <CustomAppbar title="Attendance" showBackButton />],
+    ]);
+    expect(screen.getByRole('main', { name: 'Attendance' })).toBe(page);
+    expect(within(page!).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(within(page!).queryByRole('banner')).toBeNull();
+  });
+
   it("draws again once per change of what it shows, never for the dashboard's own updates", () => {
     dashboard.currentStudent = aarav();
     let draws = 0;

@@ -28,7 +28,10 @@ export function useShownSchool(): StudentData | null {
   return useCurrentStudent((student) => student, showsSameSchool);
 }
 
-/** The page header: back button, the current student's school logo, the title and the school. */
+/**
+ * The page header: back button, the current student's school logo, the title and the school.
+ * Not a banner: it stands inside its page's main region (the route layer), the page's one landmark.
+ */
 export function CustomAppbar({
   title,
   showBackButton,
@@ -39,7 +42,7 @@ export function CustomAppbar({
   const currentStudent = useShownSchool();
 
   return (
-    <header className={`custom-appbar ${AppDecoration.appBarDecoration}`}>
+    <div className={`custom-appbar ${AppDecoration.appBarDecoration}`}>
       {showBackButton && (
         <button
           type="button"
@@ -64,6 +67,6 @@ export function CustomAppbar({
           {currentStudent?.schoolName ?? ''}
         </p>
       </div>
-    </header>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { changeLocale, initTranslations, prefetchLanguageTables } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { SizeConfig } from '../styles/size_config';
 import { showScreen } from '../test/screen_test';
@@ -9,6 +10,9 @@ const firstDate = new Date(2001, 0, 1);
 const lastDate = new Date(2050, 0, 1);
 
 let answer: Promise<Date | null>;
+
+beforeAll(() => prefetchLanguageTables());
+beforeEach(() => initTranslations('en'));
 
 function open(initialDate: Date | null = new Date(2024, 0, 5)) {
   showScreen({ pages: [testRoute('/leave_form')] });
@@ -28,7 +32,7 @@ const click = (name: string) =>
 const field = () => screen.getByRole('textbox');
 const type = (text: string) =>
   act(async () => fireEvent.change(field(), { target: { value: text } }));
-const monthTitle = () => screen.getByRole('button', { name: 'Select year' });
+const monthTitle = () => screen.getByRole('button', { name: /, Select year$/ });
 const dialogOpen = () =>
   navigatorKey.currentState.stack.some((e) => e.name === 'date_picker_dialog');
 
@@ -129,6 +133,73 @@ describe('calendar', () => {
     expect(screen.getByTestId('date-picker-date')).toHaveTextContent('');
     await click('OK');
     expect(await answer).toBeNull();
+  });
+});
+
+describe("the picker's spoken names", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'en',
+      [
+        'January 2024, Select year',
+        'January 2024, Select day',
+        'Years',
+        'Previous month',
+        'Next month',
+        'Sunday',
+      ],
+      ['Switch to input', 'Switch to calendar'],
+      ['Friday, January 5, 2024, selected', 'Wednesday, January 10, 2024, Today'],
+    ],
+    [
+      'hi',
+      [
+        'January 2024, वर्ष चुनें',
+        'January 2024, दिन चुनें',
+        'वर्ष',
+        'पिछला महीना',
+        'अगला महीना',
+        'रविवार',
+      ],
+      ['तारीख टाइप करें', 'कैलेंडर से चुनें'],
+      ['5, शुक्रवार, January 2024, चुना गया', '10, बुधवार, January 2024, आज'],
+    ],
+    [
+      'gu',
+      [
+        'January 2024, વર્ષ પસંદ કરો',
+        'January 2024, દિવસ પસંદ કરો',
+        'વર્ષો',
+        'પાછલો મહિનો',
+        'આગલો મહિનો',
+        'રવિવાર',
+      ],
+      ['તારીખ ટાઇપ કરો', 'કેલેન્ડરમાંથી પસંદ કરો'],
+      ['5, શુક્રવાર, January 2024, પસંદ કરેલ', '10, બુધવાર, January 2024, આજે'],
+    ],
+  ])('are in the chosen language: %s', async (language, calendar, switches, days) => {
+    const [selectYear, selectDay, years, previous, next, sunday] = calendar;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 10, 9));
+    open();
+    await act(() => changeLocale(language));
+    const dialog = within(screen.getByRole('dialog'));
+    for (const name of [previous!, next!, ...days]) {
+      expect(dialog.getByRole('button', { name })).toBeInTheDocument();
+    }
+    expect(dialog.getByRole('grid').closest('[lang]')).toHaveAttribute('lang', language);
+    // The weekday row is hidden from screen readers, yet carries no English name either.
+    expect(screen.getByText('S', { selector: '.rdp-weekday:first-child' })).toHaveAttribute(
+      'aria-label',
+      sunday,
+    );
+    await click(selectYear!);
+    expect(dialog.getByRole('listbox', { name: years })).toBeInTheDocument();
+    await click(selectDay!);
+    await click(switches[0]!);
+    expect(dialog.getByRole('button', { name: switches[1] })).toBeInTheDocument();
   });
 });
 

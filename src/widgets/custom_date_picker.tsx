@@ -10,6 +10,8 @@ import {
   type RefObject,
 } from 'react';
 import { DayPicker } from 'react-day-picker';
+import { useTranslation } from 'react-i18next';
+import { markedDay, spokenDay, weekdayName } from '../helper/languages/spoken_day';
 import { checkTypedDate, dateOnly, typedDateText } from '../helper/typed_date';
 import { navigatorKey } from '../router/navigator_key';
 import { SizeConfig } from '../styles/size_config';
@@ -93,6 +95,7 @@ function YearGrid({
   currentYear: number;
   onPick: (year: number) => void;
 }) {
+  const { t } = useTranslation();
   const list = useRef<HTMLDivElement>(null);
   const years: number[] = [];
   for (let y = firstDate.getFullYear(); y <= lastDate.getFullYear(); y++) years.push(y);
@@ -103,7 +106,7 @@ function YearGrid({
     if (box && shown) box.scrollTop = shown.offsetTop - (box.clientHeight - shown.offsetHeight) / 2;
   }, []);
   return (
-    <div ref={list} className="date-picker-years" role="listbox" aria-label="Years">
+    <div ref={list} className="date-picker-years" role="listbox" aria-label={t('years')}>
       {years.map((year) => (
         <button
           key={year}
@@ -140,6 +143,15 @@ function CalendarBody({
   const clamp = (month: Date) => (month < first ? first : month > last ? last : month);
   const [month, setMonth] = useState(() => clamp(startOfMonth(selected ?? currentDate)));
   const [calendarMode, setCalendarMode] = useState(initialCalendarMode);
+  const { t, i18n } = useTranslation();
+  // English keeps the long date the picker has always read, the day written as its cell shows it
+  // ("Friday, July 18, 2025"); an English date reads badly in the other languages, which name
+  // the day as the month calendar.
+  const dayName = (day: Date) =>
+    i18n.language === 'en'
+      ? format(day, 'EEEE, MMMM d, yyyy', { locale: enUS })
+      : spokenDay(day, t);
+  const monthText = format(month, 'MMMM yyyy', { locale: enUS });
 
   return (
     <div className="date-picker-calendar">
@@ -147,10 +159,11 @@ function CalendarBody({
         <button
           type="button"
           className="date-picker-month-title"
-          aria-label={calendarMode === 'day' ? 'Select year' : 'Select day'}
+          // The month shown, then what a tap does: the name holds what the button shows.
+          aria-label={`${monthText}, ${t(calendarMode === 'day' ? 'select_year' : 'select_day')}`}
           onClick={() => setCalendarMode(calendarMode === 'day' ? 'year' : 'day')}
         >
-          {format(month, 'MMMM yyyy', { locale: enUS })}
+          {monthText}
           <span className={`date-picker-drop${calendarMode === 'year' ? ' open' : ''}`}>
             <DropDownIcon size={20} />
           </span>
@@ -159,7 +172,7 @@ function CalendarBody({
           <div className="date-picker-arrows">
             <button
               type="button"
-              aria-label="Previous month"
+              aria-label={t('previous_month')}
               disabled={isSameMonth(month, first) || month < first}
               onClick={() => setMonth(clamp(addMonths(month, -1)))}
             >
@@ -167,7 +180,7 @@ function CalendarBody({
             </button>
             <button
               type="button"
-              aria-label="Next month"
+              aria-label={t('next_month')}
               disabled={isSameMonth(month, last) || month > last}
               onClick={() => setMonth(clamp(addMonths(month, 1)))}
             >
@@ -204,6 +217,12 @@ function CalendarBody({
           hideNavigation
           weekStartsOn={0}
           locale={enUS}
+          lang={i18n.language}
+          labels={{
+            labelDayButton: (day, modifiers) => markedDay(dayName(day), modifiers, t),
+            labelGridcell: (day, modifiers) => markedDay(dayName(day), modifiers, t),
+            labelWeekday: (weekday) => weekdayName(weekday, t),
+          }}
           formatters={{ formatWeekdayName: (day) => format(day, 'EEEEE', { locale: enUS }) }}
           className="date-picker-days"
         />
@@ -234,6 +253,7 @@ export function DatePickerDialog({
   const [validating, setValidating] = useState(false);
   const [typed, setTyped] = useState(() => (initialDate ? typedDateText(initialDate) : ''));
   const layer = useLayerSize(card);
+  const { t } = useTranslation();
 
   const landscape = layer.width > layer.height;
   const wanted = datePickerSize(entryMode, landscape, SizeConfig.textScale);
@@ -279,7 +299,7 @@ export function DatePickerDialog({
   };
 
   const dateLine = selected ? format(selected, 'EEE, MMM d', { locale: enUS }) : '';
-  const switchLabel = entryMode === 'calendar' ? 'Switch to input' : 'Switch to calendar';
+  const switchLabel = t(entryMode === 'calendar' ? 'switch_to_input' : 'switch_to_calendar');
 
   const header = (
     <div className="date-picker-header">

@@ -10,7 +10,8 @@ import './lms_appbar.css';
 /**
  * The header band of the learning lists: the back button and a title of at most two lines, a
  * text or the trail of names to the page ("Mathematics - Fractions"). The back button always
- * shows, whatever `isBack` says; it closes the page unless `onBack` is given.
+ * shows, whatever `isBack` says; it closes the page unless `onBack` is given. Like every page
+ * header, it stands inside its page's main region.
  */
 export function LmsAppbar({
   title,
@@ -20,8 +21,9 @@ export function LmsAppbar({
   isBack: boolean;
   onBack?: () => void;
 }) {
+  const text = typeof title === 'string' ? title : title.join('');
   return (
-    <header className={`lms-appbar ${AppDecoration.appBarDecoration}`}>
+    <div className={`lms-appbar ${AppDecoration.appBarDecoration}`}>
       <button
         type="button"
         className="lms-appbar-back"
@@ -30,9 +32,14 @@ export function LmsAppbar({
       >
         <BackArrowIcon size={3 * SizeConfig.heightUnit} />
       </button>
-      <h1 className={`lms-appbar-title ${AppTextStyle.smallWhite600}`} dir="auto">
+      <h1
+        className={`lms-appbar-title ${AppTextStyle.smallWhite600}`}
+        dir="auto"
+        // Names the server left blank: the page is named as the other learning pages are.
+        aria-label={text.trim() === '' ? tr('lms') : undefined}
+      >
         {typeof title === 'string' ? title : <BidiJoin texts={title} separator=" - " />}
       </h1>
-    </header>
+    </div>
   );
 }

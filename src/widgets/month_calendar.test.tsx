@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
+import { changeLocale, initTranslations, prefetchLanguageTables } from '../helper/languages/i18n';
 import { calendarFirstDay, calendarLastDay, MonthCalendar, type RenderDay } from './month_calendar';
 
 /** A calendar whose month follows its own page changes, as a controller's would. */
@@ -8,11 +9,13 @@ function Calendar({
   renderDay,
   onDayTap,
   onChange = () => {},
+  chosenDay,
 }: {
   start: Date;
   renderDay?: RenderDay;
   onDayTap?: (day: Date) => void;
   onChange?: (day: Date) => void;
+  chosenDay?: Date;
 }) {
   const [month, setMonth] = useState(start);
   return (
@@ -20,6 +23,7 @@ function Calendar({
       month={month}
       renderDay={renderDay}
       onDayTap={onDayTap}
+      chosenDay={chosenDay}
       onMonthChange={(first) => {
         onChange(first);
         setMonth(first);
@@ -42,6 +46,9 @@ function tap(on: Element) {
   fireEvent.pointerUp(on, { clientX: 100, clientY: 100 });
   fireEvent.click(on);
 }
+
+beforeAll(() => prefetchLanguageTables());
+beforeEach(() => initTranslations('en'));
 
 describe('MonthCalendar', () => {
   it('shows the month Monday first, English names, neighbouring days empty', () => {
@@ -155,6 +162,55 @@ describe('MonthCalendar', () => {
     );
     vi.useRealTimers();
     expect([...today]).toEqual([14]);
+  });
+});
+
+describe("a calendar's spoken names", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'en',
+      ['Previous month', 'Next month', 'Monday'],
+      ['14, Friday, March 2025, Today', '15, Saturday, March 2025', 'selected'],
+    ],
+    [
+      'hi',
+      ['पिछला महीना', 'अगला महीना', 'सोमवार'],
+      ['14, शुक्रवार, March 2025, आज', '15, शनिवार, March 2025', 'चुना गया'],
+    ],
+    [
+      'gu',
+      ['પાછલો મહિનો', 'આગલો મહિનો', 'સોમવાર'],
+      ['14, શુક્રવાર, March 2025, આજે', '15, શનિવાર, March 2025', 'પસંદ કરેલ'],
+    ],
+  ])('are in the chosen language: %s', async (language, controls, days) => {
+    const [previous, next, monday] = controls;
+    const [today, fifteenth, selected] = days;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 9));
+    await act(() => changeLocale(language));
+    const { unmount } = render(<Calendar start={new Date(2025, 2, 1)} />);
+    expect(screen.getByRole('button', { name: previous })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: next })).toBeInTheDocument();
+    // The weekday row is hidden from screen readers, yet carries no English name either.
+    expect(grid().querySelector('.rdp-weekday')).toHaveAttribute('aria-label', monday);
+    expect(grid().closest('[lang]')).toHaveAttribute('lang', language);
+    // Shown days name themselves; tappable days are their buttons.
+    for (const name of [today, fifteenth]) {
+      expect(screen.getByRole('gridcell', { name })).toBeInTheDocument();
+    }
+    unmount();
+    render(
+      <Calendar
+        start={new Date(2025, 2, 1)}
+        onDayTap={() => {}}
+        chosenDay={new Date(2025, 2, 15)}
+      />,
+    );
+    for (const name of [today, `${fifteenth}, ${selected}`]) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
   });
 });
 

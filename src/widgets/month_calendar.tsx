@@ -7,6 +7,8 @@ import {
   type DayButtonProps,
   type DayProps,
 } from 'react-day-picker';
+import { useTranslation } from 'react-i18next';
+import { markedDay, spokenDay, weekdayName } from '../helper/languages/spoken_day';
 import { AppTextStyle } from '../styles/app_text_style';
 import './month_calendar.css';
 
@@ -73,11 +75,6 @@ function CalendarChevron({ orientation }: ChevronProps) {
   );
 }
 
-/** A day's name, its number first: the name holds what its cell shows. */
-function dayLabel(date: Date, modifiers?: { today?: boolean }): string {
-  return `${format(date, 'd, EEEE, MMMM yyyy')}${modifiers?.today ? ', Today' : ''}`;
-}
-
 const components = {
   Day: CalendarDay,
   DayButton: CalendarDayButton,
@@ -85,10 +82,10 @@ const components = {
 };
 
 /**
- * A month calendar: the month `month` falls in, Monday first, English names, days of the
- * neighbouring months left empty, paged by its chevrons or a sideways swipe. The month is the
- * caller's: a page change only asks for it through `onMonthChange` with the new month's first day.
- * Days can be tapped only when `onDayTap` is given.
+ * A month calendar: the month `month` falls in, Monday first, English names shown (spoken ones
+ * in the chosen language), days of the neighbouring months left empty, paged by its chevrons or a
+ * sideways swipe. The month is the caller's: a page change only asks for it through
+ * `onMonthChange` with the new month's first day. Days can be tapped only when `onDayTap` is given.
  */
 export function MonthCalendar({
   month,
@@ -98,6 +95,7 @@ export function MonthCalendar({
   captionPattern = 'MMMM y',
   className = '',
   namedByContent,
+  chosenDay,
 }: {
   month: Date;
   onMonthChange: (firstDay: Date) => void;
@@ -108,8 +106,16 @@ export function MonthCalendar({
   /** The header's date pattern. */
   captionPattern?: string;
   className?: string;
+  /** The day the caller shows as chosen; its name says so. */
+  chosenDay?: Date;
 }) {
+  const { t, i18n } = useTranslation();
   const lastDay = calendarLastDay();
+  // The day's number first: the name holds what the button shows.
+  const dayLabel = (day: Date, modifiers?: { today?: boolean; chosen?: boolean }) =>
+    namedByContent?.(day)
+      ? ''
+      : markedDay(spokenDay(day, t), { today: modifiers?.today, selected: modifiers?.chosen }, t);
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
 
@@ -159,18 +165,18 @@ export function MonthCalendar({
           showOutsideDays={false}
           navLayout="around"
           components={components}
+          modifiers={chosenDay ? { chosen: chosenDay } : undefined}
           formatters={{
             formatCaption: (shown) => format(shown, captionPattern),
             formatWeekdayName: (weekday) => format(weekday, 'EEE'),
           }}
+          lang={i18n.language}
           labels={{
-            labelPrevious: () => 'Previous month',
-            labelNext: () => 'Next month',
-            // The day's number first: the name holds what the button shows.
-            labelDayButton: (day, modifiers) =>
-              namedByContent?.(day) ? '' : dayLabel(day, modifiers),
-            labelGridcell: (day, modifiers) =>
-              namedByContent?.(day) ? '' : dayLabel(day, modifiers),
+            labelPrevious: () => t('previous_month'),
+            labelNext: () => t('next_month'),
+            labelDayButton: dayLabel,
+            labelGridcell: dayLabel,
+            labelWeekday: (weekday) => weekdayName(weekday, t),
           }}
           classNames={{
             caption_label: `${defaultClassNames.caption_label} ${AppTextStyle.headerStyle}`,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import DOMPurify from 'dompurify';
-import { SafeHtml, sanitizeAhead, sanitizeHtml } from './safe_html';
+import { SafeHtml, nestHeadings, sanitizeAhead, sanitizeHtml } from './safe_html';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -123,6 +123,55 @@ describe('SafeHtml', () => {
     await act(async () => fireEvent.click(screen.getByText('elsewhere')));
     expect(scrolled).toEqual(['Fees']);
     expect(fake.urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('the text’s headings in the page’s outline', () => {
+  const levels = (root: Element) =>
+    [...root.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].map(
+      (h) => `${h.tagName.toLowerCase()}:${h.getAttribute('aria-level') ?? '-'}`,
+    );
+
+  it.each([
+    ['one deep heading, under the month', '<p>x</p><h4>Fee table</h4>', 2, ['h4:3']],
+    [
+      'a top heading, under the page title',
+      '<h1>A</h1><h2>B</h2><h1>C</h1>',
+      1,
+      ['h1:2', 'h2:3', 'h1:2'],
+    ],
+    ['levels skipped in the text', '<h2>A</h2><h5>B</h5><h6>C</h6>', 1, ['h2:2', 'h5:3', 'h6:4']],
+    [
+      'a text opening deeper than it goes on',
+      '<h3>A</h3><h2>B</h2><h3>C</h3>',
+      2,
+      ['h3:3', 'h2:3', 'h3:4'],
+    ],
+    [
+      'an ARIA heading and a server level',
+      '<div role="heading">A</div><h2 aria-level="5">B</h2><h3 role="none">not one</h3>',
+      1,
+      ['div:2', 'h2:3', 'h3:-'],
+    ],
+    ['no headings', '<p>x</p>', 1, []],
+  ] as const)('%s', (_, html, under, expected) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    nestHeadings(root, under);
+    expect(levels(root)).toEqual(expected);
+  });
+
+  it('a notice’s heading is read under the heading of its month, and looks as written', () => {
+    render(
+      <>
+        <h1>Notices</h1>
+        <h2>July</h2>
+        <SafeHtml html="<p>Pay by the 10th.</p><h4>Fee table</h4>" headingsUnder={2} />
+      </>,
+    );
+    const table = screen.getByRole('heading', { name: 'Fee table' });
+    expect(table.tagName).toBe('H4');
+    expect(screen.getByRole('heading', { level: 3 })).toBe(table);
   });
 });
 

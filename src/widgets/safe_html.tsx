@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useEffect, useMemo, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { openOutsideLink, outsideLinkAddress } from '../helper/outside_url';
 import './safe_html.css';
 
@@ -120,13 +120,59 @@ export function useSanitizedAhead(htmls: readonly string[]): void {
   useEffect(() => sanitizeAhead(htmls), [htmls]);
 }
 
+const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** A heading's level as the server wrote it: its `aria-level`, else its tag's, else 2 (ARIA's). */
+function writtenLevel(heading: Element): number {
+  const aria = Number(heading.getAttribute('aria-level'));
+  if (Number.isInteger(aria) && aria >= 1) return aria;
+  const tag = /^H([1-6])$/.exec(heading.tagName);
+  return tag ? Number(tag[1]) : 2;
+}
+
+/**
+ * Puts the text's headings in the page's outline under the heading the text stands under: the
+ * text's highest level becomes `under + 1`, the others keep their distance from it, and none is
+ * more than one level deeper than the heading before it. Only the level read out changes
+ * (`aria-level`, which Chromium and its WebView expose on h1 to h6): the text looks as written.
+ */
+export function nestHeadings(root: Element, under: number): void {
+  const headings = [...root.querySelectorAll(headingSelector)].filter(
+    (h) => !['none', 'presentation'].includes(h.getAttribute('role') ?? ''),
+  );
+  if (headings.length === 0) return;
+  const written = headings.map(writtenLevel);
+  const top = Math.min(...written);
+  let previous = under;
+  headings.forEach((heading, i) => {
+    const level = Math.min(under + 1 + (written[i]! - top), previous + 1);
+    heading.setAttribute('aria-level', String(level));
+    previous = level;
+  });
+}
+
 /**
  * Rich text from the server. It stays inside its box whatever it asks for, and a tap on a link
  * never moves the app: a link inside the text scrolls to its place, any other link that is an
  * absolute http, https, mailto or tel address opens outside the app, and the rest do nothing.
+ * Its headings are read out under `headingsUnder`, the level of the heading it stands under
+ * (the page's title by default).
  */
-export function SafeHtml({ html, className }: { html: string; className?: string }) {
+export function SafeHtml({
+  html,
+  className,
+  headingsUnder = 1,
+}: {
+  html: string;
+  className?: string;
+  headingsUnder?: number;
+}) {
   const clean = useMemo(() => prepared.get(html) ?? sanitizeHtml(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  // Before the first paint, so a screen reader never meets the levels as the server wrote them.
+  useLayoutEffect(() => {
+    if (box.current) nestHeadings(box.current, headingsUnder);
+  }, [clean, headingsUnder]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -149,6 +195,7 @@ export function SafeHtml({ html, className }: { html: string; className?: string
 
   return (
     <div
+      ref={box}
       className={`safe-html${className ? ` ${className}` : ''}`}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}

@@ -45,7 +45,7 @@ export function StudentPhoto({
 function StudentMenu({ onChosen }: { onChosen: (student: StudentData) => void }) {
   const roster = useRoster();
   return (
-    <div className="student-menu" role="menu">
+    <div className="student-menu" role="menu" aria-label={tr('switch_student')}>
       {roster.map((student, index) => (
         <button
           key={`${index}-${student.studentCurrentId}`}

@@ -226,7 +226,8 @@ export function YoutubeEmbed({
               <button
                 type="button"
                 className="yt-bar-button"
-                aria-label={tr('playback_speed')}
+                // The name holds the rate the button shows.
+                aria-label={`${tr('playback_speed')} ${info.rate}x`}
                 onClick={() => {
                   setSpeedMenu((open) => !open);
                   showControls();
@@ -259,7 +260,7 @@ export function YoutubeEmbed({
             <button
               type="button"
               className="yt-bar-button"
-              aria-label={fullScreen ? 'Exit full screen' : 'Full screen'}
+              aria-label={tr(fullScreen ? 'exit_full_screen' : 'full_screen')}
               onClick={() => {
                 onToggleFullScreen();
                 showControls();

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createDemoApp } from '../app';
 import { FeePayments } from '../fee_payments';
 import { demoSettingsFromEnv } from '../settings';
+import { addYears } from 'date-fns';
+import { schoolToday, sessionName } from '../../data/attendance';
 import { studentByCurrentId } from '../../data/students';
 
 const { app } = createDemoApp(demoSettingsFromEnv({}), '/nonexistent-dist');
@@ -43,7 +45,22 @@ describe('the receipts on the portal', () => {
     );
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/pdf');
-    expect(new TextDecoder().decode((await reply.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+    const pdf = new TextDecoder().decode(await reply.arrayBuffer());
+    expect(pdf.slice(0, 5)).toBe('%PDF-');
+    // Dated as the payments list dates it, whatever day the demo runs.
+    const listed = await (
+      await app.request('/test/API/StudentPaidFees?StudentCurrentID=9001&SchoolSessionID=21')
+    ).json();
+    const row = (listed as { data: Record<string, string>[] }).data.find(
+      (p) => p['ReceiptNo'] === 'GV-1021',
+    )!;
+    expect(pdf).toContain(`(Date: ${row['Dates']})`);
+    expect(pdf).toContain(`(Session: ${row['SessionName']})`);
+    // Each object starts where the cross-reference table says.
+    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((at, i) => expect(pdf.slice(at)).toMatch(new RegExp(`^${i + 1} 0 obj`)));
+    expect(Number(/startxref\n(\d+)/.exec(pdf)?.[1])).toBe(pdf.indexOf('xref\n0 6'));
   });
 
   it.each(['6f1c2b0a-3d4e-4f50-8a61-7b8c9d0e1f99', '..%2F..%2Fstudents', 'x'])(
@@ -67,8 +84,15 @@ describe('paying on the payment page', () => {
   };
 
   it.each([
-    ['this session', 21, '16250.50', '2025-26', 'StudentOutStandingFees', 3],
-    ['an earlier session', 20, '1450.75', '2024-25', 'StudentOutStandingFees/previous', 1],
+    ['this session', 21, '16250.50', sessionName(schoolToday()), 'StudentOutStandingFees', 3],
+    [
+      'an earlier session',
+      20,
+      '1450.75',
+      sessionName(addYears(schoolToday(), -1)),
+      'StudentOutStandingFees/previous',
+      1,
+    ],
   ])(
     'records a payment of %s on its own server: its dues go, the payments list it',
     async (_n, session, amount, sessionName, duesEndpoint, duesBefore) => {
@@ -91,8 +115,9 @@ describe('paying on the payment page', () => {
 
       expect(await listed(demo, duesEndpoint)).toEqual([]);
       const paid = await listed(demo, 'StudentPaidFees');
-      expect(paid.map((p) => p['ReceiptNo'])).toEqual(['GV-1021', 'GV-1108', 'GV-1187', 'GV-1201']);
-      expect(paid[3]).toEqual(row);
+      // The newest payment comes first, as the school lists them.
+      expect(paid.map((p) => p['ReceiptNo'])).toEqual(['GV-1201', 'GV-1187', 'GV-1108', 'GV-1021']);
+      expect(paid[0]).toEqual(row);
       expect((await demo.app.request(`/demo/pay/${aaravGuids}/${session}`)).status).toBe(404);
       // Each demo server keeps its own payments.
       expect(await listed(other, duesEndpoint)).toHaveLength(duesBefore);
@@ -112,10 +137,10 @@ describe('paying on the payment page', () => {
     expect(reply.status).toBe(404);
     expect(await reply.json()).toEqual({ status: 0, message: 'Nothing is due' });
     expect((await listed(demo, 'StudentPaidFees')).map((p) => p['ReceiptNo'])).toEqual([
-      'GV-1021',
-      'GV-1108',
-      'GV-1187',
       'GV-1201',
+      'GV-1187',
+      'GV-1108',
+      'GV-1021',
     ]);
   });
 

@@ -1,8 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Hono } from 'hono';
-import { paymentPagePath, receiptGuids, totalOf, type DemoDue } from '../../data/fees';
-import { students } from '../../data/students';
+import { paymentPagePath, receiptOf, totalOf, type DemoDue } from '../../data/fees';
+import { studentByCurrentId, students } from '../../data/students';
+import { receiptPdf } from '../receipt_pdf';
 import type { FeePayments } from '../fee_payments';
 import { envelope, jsonReply } from '../json_reply';
 
@@ -99,12 +98,7 @@ ${body}
  * Stand-ins for the outside pages the fees feature opens: the payment page whose address the
  * check's "PaymentURL" starts, and the receipts on the portal.
  */
-export function registerFeePages(
-  app: Hono,
-  portalPath: string,
-  portalDir: string,
-  payments: FeePayments,
-): void {
+export function registerFeePages(app: Hono, portalPath: string, payments: FeePayments): void {
   app.get(`${paymentPagePath}pay.js`, (c) =>
     c.body(payScript, 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
   );
@@ -149,11 +143,16 @@ ${rows}
   // The receipt's address ends in the payment's "Guids", without an extension.
   app.get(`${portalPath}/Student/FeesReceipt/:guids`, (c) => {
     const guids = c.req.param('guids');
-    const file = join(portalDir, 'Student', 'FeesReceipt', `${guids}.pdf`);
-    if (!guidPattern.test(guids) || !receiptGuids.includes(guids) || !existsSync(file)) {
-      return c.text('Receipt not found', 404);
-    }
-    return c.body(readFileSync(file), 200, {
+    const receipt = guidPattern.test(guids) ? receiptOf(guids) : undefined;
+    const record = receipt && studentByCurrentId(receipt.studentCurrentId)?.record;
+    if (!receipt || !record) return c.text('Receipt not found', 404);
+    const pdf = receiptPdf(
+      receipt,
+      String(record['SchoolName']),
+      String(record['StudentName']),
+      `${String(record['SchoolStandardName'])}-${String(record['StandardDivisionName'])}`,
+    );
+    return c.body(pdf, 200, {
       'Content-Type': 'application/pdf',
       'Content-Disposition': `inline; filename="receipt-${guids}.pdf"`,
       'Cache-Control': 'no-store',

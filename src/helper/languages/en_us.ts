@@ -256,6 +256,8 @@ export const enUS = {
   save_photo: 'Save photo',
   previous_photo: 'Previous photo',
   next_photo: 'Next photo',
+  zoom_in: 'Zoom in',
+  zoom_out: 'Zoom out',
   photos: 'Photos',
   locked: 'Locked',
   undo: 'Undo',
@@ -276,6 +278,18 @@ export const enUS = {
   close_search: 'Close search',
   open_named: 'Open {{name}}',
   remove_named: 'Remove {{name}}',
+  years: 'Years',
+  select_year: 'Select year',
+  select_day: 'Select day',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
+  switch_to_input: 'Switch to input',
+  switch_to_calendar: 'Switch to calendar',
+  today_named: '{{name}}, Today',
+  selected_named: '{{name}}, selected',
+  full_screen: 'Full screen',
+  exit_full_screen: 'Exit full screen',
+  stars_of_five: '{{n}} of 5 stars',
 } as const satisfies Record<string, string>;
 
 /** A key of the translation tables: the English table has every key. */

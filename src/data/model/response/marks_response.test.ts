@@ -2,7 +2,8 @@ import { marksOf } from '../../../../demo-server/data/exam_results';
 import { writtenJson } from '../../../../demo-server/src/routes/exam_results';
 import { MarksResponse } from './marks_response';
 
-const today = new Date(2025, 6, 16);
+// After the half-yearly papers: the results are this session's.
+const today = new Date(2025, 9, 6);
 /** A reply as the demo school writes it, then read as JSON. */
 const reply = (data: unknown) => JSON.parse(writtenJson({ status: 1, message: 'Success', data }));
 const unitTest = () => reply(marksOf(301, 9001, today)) as { data: Record<string, unknown>[] };
