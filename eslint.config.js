@@ -19,7 +19,9 @@ const devicePluginImports = {
 // What controllers import never imports a controller back, or one controller's module would reach
 // another round the controllers' own rule. Only the start-up wiring builds controllers, and
 // nothing below it imports the wiring.
-const wiring = ['get_di', 'feature_di', 'features'];
+const wiring = ['get_di', 'feature_di'];
+// The files of helper/ that wire the app together, and so may reach the layers above it.
+const wiringFiles = [...wiring, 'features'];
 const controllerImports = {
   group: ['**/controller/*'],
   message: 'Only the start-up wiring imports controllers; this code is below them.',
@@ -90,7 +92,7 @@ export default tseslint.config(
   },
   {
     files: ['src/helper/**'],
-    ignores: ['**/*.test.{ts,tsx}', ...wiring.map((name) => `src/helper/${name}.ts`)],
+    ignores: ['**/*.test.{ts,tsx}', ...wiringFiles.map((name) => `src/helper/${name}.ts`)],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -5,6 +5,7 @@ import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
 import { tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
+import { pinClock } from '../test/clock';
 import { controllerTest } from '../test/controller_test';
 import { held } from '../test/held';
 import { testApiBase } from '../test/msw_server';
@@ -19,13 +20,11 @@ let controller: HolidayController;
 
 const names = () => controller.holidayList.map((h) => h.holidayName);
 
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
   controller = new HolidayController(new HolidayRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
 });
-afterEach(() => vi.useRealTimers());
 
 describe('getHolidays', () => {
   it('loads the session’s holidays in the school’s order, dates as sent', async () => {

@@ -6,6 +6,7 @@ import { StudentData } from '../data/model/response/student_data';
 import { navigatorKey } from '../router/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { sampleStudent } from '../test/fixtures/students';
+import { held } from '../test/held';
 import { toastTexts } from '../test/toasts';
 import { Get } from './container';
 import { Controller } from './controller';
@@ -338,12 +339,11 @@ describe('a change of student', () => {
   });
 
   it('a reply still being used when the student changes writes where nobody looks', async () => {
-    let resume!: () => void;
-    const using = new Promise<void>((resolve) => (resume = resolve));
-    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using);
+    const using = held();
+    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using.gate);
     await vi.waitFor(() => expect(cards.shown.cards).toEqual(['a']));
     students.current = schoolOf(2, 7);
-    resume();
+    using.release();
     await load;
     expect(cards.shown).toEqual(nothing);
     expect(cards.left[0]?.cards).toEqual(['a']);
@@ -386,12 +386,11 @@ describe('a change of student', () => {
   });
 
   it('a tap during a load step that awaits stays the parent’s after later changes of student', async () => {
-    let resume!: () => void;
-    const using = new Promise<void>((resolve) => (resume = resolve));
-    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using);
+    const using = held();
+    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using.gate);
     await vi.waitFor(() => expect(cards.shown.cards).toEqual(['a']));
     cards.tab = 2;
-    resume();
+    using.release();
     await load;
     students.current = schoolOf(2, 7);
     students.current = schoolOf(1, 7);

@@ -71,6 +71,7 @@ export interface ControllerKit {
   perStudent<S>(fresh: () => S): Slot<S>;
   /** State of that class that belongs to one school, renewed with the controller's own. */
   perSchool<S>(fresh: () => S): Slot<S>;
+  isLoadingOn(flag: string): boolean;
   update(): void;
 }
 
@@ -139,6 +140,7 @@ export abstract class Controller<
         this.load(spec as StudentLoad<unknown, unknown>)) as ControllerLoad,
       perStudent: (fresh) => this.slot('student', fresh),
       perSchool: (fresh) => this.slot('school', fresh),
+      isLoadingOn: (flag) => this.isLoadingOn(flag),
       update: () => this.update(),
     };
   }

@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { MarksData } from '../data/model/response/marks_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import {
   marksGradeText,
   maximumMarksText,
@@ -41,7 +43,7 @@ const resultStyle = {
 /** One exam's marks with its totals, and one subject's marks across chosen exams. */
 export function ExamResultScreen() {
   const { t } = useTranslation();
-  const exams = useController(ExamResultController);
+  const exams = Get.find(ExamResultController);
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
@@ -68,7 +70,17 @@ export function ExamResultScreen() {
 
 function ResultsTab() {
   const { t } = useTranslation();
-  const exams = useController(ExamResultController);
+  const controller = Get.find(ExamResultController);
+  const exams = useController(
+    ExamResultController,
+    (c) => ({
+      selectedExam: c.selectedExam,
+      examList: c.examList,
+      isLoading: c.isLoading,
+      marksList: c.marksList,
+    }),
+    shallowEqual,
+  );
   const selected = exams.selectedExam;
 
   return (
@@ -80,7 +92,7 @@ function ResultsTab() {
         selectedIndex={selected ? exams.examList.indexOf(selected) : -1}
         onChoose={(index) => {
           const exam = exams.examList[index];
-          if (exam) exams.selectExam(exam);
+          if (exam) controller.selectExam(exam);
         }}
       />
       <div className={`exam-result-card ${AppDecoration.cardDecoration}`}>
@@ -91,7 +103,7 @@ function ResultsTab() {
         ) : exams.marksList.length > 0 ? (
           <>
             <MarksTable rows={exams.marksList} />
-            <Totals controller={exams} />
+            <Totals controller={controller} />
           </>
         ) : (
           <div className="exam-result-centre">
