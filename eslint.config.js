@@ -19,7 +19,9 @@ const devicePluginImports = {
 // What controllers import never imports a controller back, or one controller's module would reach
 // another round the controllers' own rule. Only the start-up wiring builds controllers, and
 // nothing below it imports the wiring.
-const wiring = ['get_di', 'feature_di', 'shell_start_up'];
+const wiring = ['get_di', 'feature_di'];
+// The files of helper/ that wire the app together, and so may reach the layers above it.
+const wiringFiles = [...wiring, 'features'];
 const controllerImports = {
   group: ['**/controller/*'],
   message: 'Only the start-up wiring imports controllers; this code is below them.',
@@ -27,6 +29,16 @@ const controllerImports = {
 const wiringImports = {
   group: wiring.flatMap((name) => [`**/helper/${name}`, `./${name}`]),
   message: 'The start-up wiring is imported by the start-up and the screens only.',
+};
+// helper/ lies below the screens: besides the wiring, it reaches none of the layers above it.
+const upperLayerImports = {
+  group: ['**/router/*', '**/screens/*', '**/widgets/*', '**/widgets/**'],
+  message: 'src/helper/ lies below the router, screens and widgets; wire what it needs in.',
+};
+// A reader redraws only for what it shows.
+const wholeControllerReads = {
+  selector: "CallExpression[callee.name='useController'][arguments.length<2]",
+  message: 'Select what the component shows: useController(Type, (c) => ...).',
 };
 const controllerLoads = {
   selector: 'ImportExpression[source.value=/(^|\\x2F)controller\\x2F/]',
@@ -79,6 +91,16 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/helper/**'],
+    ignores: ['**/*.test.{ts,tsx}', ...wiringFiles.map((name) => `src/helper/${name}.ts`)],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [devicePluginImports, controllerImports, wiringImports, upperLayerImports] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -103,6 +125,7 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': ['error', wholeControllerReads],
     },
   },
   {

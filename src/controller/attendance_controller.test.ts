@@ -1,37 +1,26 @@
 import { http, HttpResponse } from 'msw';
 import { monthDays, schoolToday, sessionMonths } from '../../demo-server/data/attendance';
-import { ApiClient } from '../data/api/api_client';
 import { AttendanceRepo } from '../data/repository/attendance_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { pinClock } from '../test/clock';
+import { controllerTest } from '../test/controller_test';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { AttendanceController } from './attendance_controller';
 import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const wentWrong = () => [tr('something_went_wrong')];
 
-let fake: FakePlatform;
 let controller: AttendanceController;
-let asked: string[];
 
-function setup() {
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new AttendanceController(new AttendanceRepo(new ApiClient(testApiBase, store)));
+function build() {
+  controller = new AttendanceController(new AttendanceRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-  });
 }
 
 /** A reply held back until the test lets it go. */
@@ -61,23 +50,17 @@ const state = () => ({
   loading: controller.isLoading,
 });
 
-beforeAll(() => initTranslations('en'));
+// Wednesday 16 July 2025, morning at the school.
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  // Wednesday 16 July 2025, morning at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  setup();
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
+  build();
 });
 
 describe('the monthly load', () => {
   it('loads the month the school recorded and focuses it', async () => {
     await controller.getMonthlyAttendance(false, '6', '2025');
     const june = monthDays(9001, 2025, 6, schoolToday());
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'StudentAttendanceMonthWise?StudentCurrentID=9001&SchoolSessionID=21&MonthNumber=6&Years=2025',
     ]);
     const day = (type: string) => (n: number) => `${type} 2025-06-${String(n).padStart(2, '0')}`;
@@ -104,7 +87,7 @@ describe('the monthly load', () => {
   });
 
   it('shows a reply whose "status" is 0 like any other', async () => {
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentAttendanceMonthWise`, () =>
         monthReply({ PresentDays: '2' }, 0),
       ),
@@ -134,7 +117,7 @@ describe('the monthly load', () => {
   ])('after %s, the month shown before stays, without markers', async (_name, reply) => {
     await controller.getMonthlyAttendance(false, '6', '2025');
     const before = state();
-    msw.use(http.get(`${testApiBase}StudentAttendanceMonthWise`, reply));
+    setup.server.use(http.get(`${testApiBase}StudentAttendanceMonthWise`, reply));
     await controller.getMonthlyAttendance(false, '7', '2025');
     expect(state()).toEqual({ ...before, records: [] });
     expect(toastTexts()).toEqual(wentWrong());
@@ -142,7 +125,7 @@ describe('the monthly load', () => {
 
   it('drops the reply of an earlier month that arrives after a later one', async () => {
     const may = held();
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentAttendanceMonthWise`, async ({ request }) => {
         const month = new URL(request.url).searchParams.get('MonthNumber');
         if (month === '5') await may.gate;
@@ -150,7 +133,7 @@ describe('the monthly load', () => {
       }),
     );
     const first = controller.getMonthlyAttendance(false, '5', '2025');
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     await controller.getMonthlyAttendance(false, '6', '2025');
     expect(controller.isLoading).toBe(true);
     may.release();
@@ -166,14 +149,14 @@ describe('the monthly load', () => {
   it('drops a reply for a student no longer current, and clears the earlier student’s days', async () => {
     await controller.getMonthlyAttendance(false, '6', '2025');
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentAttendanceMonthWise`, async () => {
         await reply.gate;
         return monthReply({ AbsentDays: '1,2,3' });
       }),
     );
     const load = controller.getMonthlyAttendance(false, '7', '2025');
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
     expect(state()).toMatchObject({ counts: [0, 0, 0, 0], records: [] });
     reply.release();
@@ -190,9 +173,9 @@ describe('the monthly load', () => {
   it('sends nothing offline and leaves the no-internet page', async () => {
     await controller.getMonthlyAttendance(false, '6', '2025');
     const before = state();
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await controller.getMonthlyAttendance(false, '7', '2025');
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
     expect(state()).toEqual(before);
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
   });
@@ -203,7 +186,7 @@ describe('the yearly and totals loads', () => {
     await controller.getMonthlyAttendance(false, '6', '2025');
     const counts = state().counts;
     const totals = held();
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentWorkingDaysOfSchoolSession`, async () => {
         await totals.gate;
         // Then the demo school answers.
@@ -218,7 +201,7 @@ describe('the yearly and totals loads', () => {
     totals.release();
     await average;
 
-    expect(asked.slice(1).sort()).toEqual([
+    expect(setup.asked.slice(1).sort()).toEqual([
       'StudentAttendanceYearWise?StudentCurrentID=9001&SchoolSessionID=21',
       'StudentWorkingDaysOfSchoolSession?StudentCurrentID=9001&SchoolSessionID=21&All=1',
     ]);
@@ -239,7 +222,7 @@ describe('the yearly and totals loads', () => {
     await Promise.all([controller.getYearlyAttendance(), controller.getAverageAttendance()]);
     const rows = controller.yearlyRows;
     const totals = controller.sessionTotals;
-    msw.use(
+    setup.server.use(
       http.get(
         `${testApiBase}StudentAttendanceYearWise`,
         () => new HttpResponse('', { status: 503 }),

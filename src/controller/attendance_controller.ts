@@ -15,25 +15,72 @@ import { Controller } from '../helper/controller';
 /** The loading flag of the totals load, apart from `isLoading`, which the screen shows. */
 const totalsFlag = 'totals';
 
-/** The current student's attendance: one month's days and counts, the session's months and totals. */
-export class AttendanceController extends Controller {
-  /** A day of the month the calendar shows. */
-  focusedDay = new Date();
+/** What the attendance screen shows of the current student. */
+interface AttendanceState {
   /** Day statuses of the loaded month. */
-  dayRecords: StudentMonthlyAttendanceData[] = [];
-  presentCount = 0;
-  absentCount = 0;
-  holidayCount = 0;
-  weekendCount = 0;
+  dayRecords: StudentMonthlyAttendanceData[];
+  presentCount: number;
+  absentCount: number;
+  holidayCount: number;
+  weekendCount: number;
   /** One row per month of the session, in the server's order. */
-  yearlyRows: YearlyAttendanceData[] = [];
+  yearlyRows: YearlyAttendanceData[];
   /** The session's totals; none until the first totals reply has been read. */
-  sessionTotals: AverageAttendanceData | null = null;
+  sessionTotals: AverageAttendanceData | null;
   /** The last totals load failed, so the yearly tab stops waiting for totals it has none of. */
-  totalsFailed = false;
+  totalsFailed: boolean;
+}
+
+const freshAttendance = (): AttendanceState => ({
+  dayRecords: [],
+  presentCount: 0,
+  absentCount: 0,
+  holidayCount: 0,
+  weekendCount: 0,
+  yearlyRows: [],
+  sessionTotals: null,
+  totalsFailed: false,
+});
+
+/** The current student's attendance: one month's days and counts, the session's months and totals. */
+export class AttendanceController extends Controller<AttendanceState> {
+  /** A day of the month the calendar shows: where the parent looks, whichever student is shown. */
+  focusedDay = new Date();
 
   constructor(readonly repository: AttendanceRepo) {
-    super();
+    super({ student: freshAttendance });
+  }
+
+  get dayRecords(): StudentMonthlyAttendanceData[] {
+    return this.state.dayRecords;
+  }
+
+  get presentCount(): number {
+    return this.state.presentCount;
+  }
+
+  get absentCount(): number {
+    return this.state.absentCount;
+  }
+
+  get holidayCount(): number {
+    return this.state.holidayCount;
+  }
+
+  get weekendCount(): number {
+    return this.state.weekendCount;
+  }
+
+  get yearlyRows(): YearlyAttendanceData[] {
+    return this.state.yearlyRows;
+  }
+
+  get sessionTotals(): AverageAttendanceData | null {
+    return this.state.sessionTotals;
+  }
+
+  get totalsFailed(): boolean {
+    return this.state.totalsFailed;
   }
 
   /** Focuses the calendar on today. */
@@ -51,9 +98,10 @@ export class AttendanceController extends Controller {
     await this.load({
       key: 'month',
       tellsBusyApart: false,
-      request: (student) => {
+      into: this.studentSlot,
+      request: (student, state) => {
         firstDayOfMonth(month, year);
-        this.clearDayRecords();
+        this.clearDayRecords(state);
         return this.repository.getMonthlyAttendance(
           student.studentCurrentId,
           student.schoolSessionId,
@@ -62,16 +110,16 @@ export class AttendanceController extends Controller {
         );
       },
       parse: (body) => StudentMonthlyAttendanceResponse.fromMap(body),
-      apply: (response) => {
+      apply: (response, state) => {
         const firstDay = firstDayOfMonth(month, year);
         // Read whole before anything changes: a reply with a bad day leaves the screen as it was.
         const read = monthAttendance(response.data, firstDay);
         if (!keepFocus) this.focusedDay = firstDay;
-        this.presentCount = read.presentCount;
-        this.absentCount = read.absentCount;
-        this.holidayCount = read.holidayCount;
-        this.weekendCount = read.weekendCount;
-        this.dayRecords = read.dayRecords;
+        state.presentCount = read.presentCount;
+        state.absentCount = read.absentCount;
+        state.holidayCount = read.holidayCount;
+        state.weekendCount = read.weekendCount;
+        state.dayRecords = read.dayRecords;
         this.update();
       },
     });
@@ -82,16 +130,17 @@ export class AttendanceController extends Controller {
     await this.load({
       key: 'year',
       tellsBusyApart: false,
-      request: (student) => {
-        this.clearDayRecords();
+      into: this.studentSlot,
+      request: (student, state) => {
+        this.clearDayRecords(state);
         return this.repository.getYearlyAttendance(
           student.studentCurrentId,
           student.schoolSessionId,
         );
       },
       parse: (body) => YearlyAttendanceResponse.fromMap(body),
-      apply: (response) => {
-        this.yearlyRows = [...response.data];
+      apply: (response, state) => {
+        state.yearlyRows = [...response.data];
         this.update();
       },
     });
@@ -99,32 +148,33 @@ export class AttendanceController extends Controller {
 
   /** Loads the session's totals; `isLoading` does not count it. */
   async getAverageAttendance(): Promise<void> {
-    this.totalsFailed = false;
+    this.state.totalsFailed = false;
     await this.load({
       key: 'totals',
       flag: totalsFlag,
       tellsBusyApart: false,
-      onFailure: () => {
-        this.totalsFailed = true;
+      into: this.studentSlot,
+      onFailure: (_code, state) => {
+        state.totalsFailed = true;
         this.update();
       },
-      request: (student) => {
-        this.clearDayRecords();
+      request: (student, state) => {
+        this.clearDayRecords(state);
         return this.repository.getYearlyAverageAttendance(
           student.studentCurrentId,
           student.schoolSessionId,
         );
       },
       parse: (body) => AttendanceAverageResponse.fromMap(body),
-      apply: (response) => {
-        this.sessionTotals = response.data;
+      apply: (response, state) => {
+        state.sessionTotals = response.data;
         this.update();
       },
     });
   }
 
-  private clearDayRecords(): void {
-    this.dayRecords = [];
+  private clearDayRecords(state: AttendanceState): void {
+    state.dayRecords = [];
     this.update();
   }
 }

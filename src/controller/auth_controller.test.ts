@@ -1,14 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { countryOf } from '../data/model/country';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { tr } from '../helper/languages/i18n';
 import { type ScriptedReaction } from '../platform/phone_auth';
 import { PhoneAuthError } from '../platform/phone_auth_error';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
-import { testAuthController } from '../test/test_auth';
+import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { resetToasts, toastTexts } from '../test/toasts';
 import {
   AuthController,
@@ -18,47 +17,39 @@ import {
   phoneText,
 } from './auth_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}MobileNoVerification`;
 const phone = '+91-9876543210';
 
-let fake: FakePlatform;
 let controller: AuthController;
-let sent: URLSearchParams[];
+
+/** The bodies of the requests for a code, in the order they went out. */
+const sent = () =>
+  setup.asked
+    .filter((entry) => entry.startsWith('POST MobileNoVerification '))
+    .map((entry) => new URLSearchParams(entry.slice('POST MobileNoVerification '.length)));
 
 const toasts = toastTexts;
 const stack = () => navigatorKey.currentState.stack.map((e) => e.name);
-const stored = (key: string) => fake.sharedPrefsStorage.data.get(key);
+const stored = (key: string) => setup.fake.sharedPrefsStorage.data.get(key);
 
 function serverReplies(reply: () => Response) {
-  msw.use(
-    http.post(endpoint, async ({ request }) => {
-      sent.push(new URLSearchParams(await request.text()));
-      return reply();
-    }),
-  );
+  setup.server.use(http.post(endpoint, () => reply()));
 }
 
 /** Runs the send button's action and waits for the school's road when the service failed. */
 async function sendCode(number = phone) {
   const login = vi.spyOn(controller, 'login');
   await controller.getFirebaseOtp(number);
-  if (fake.phoneAuth.requests.length > 0) {
+  if (setup.fake.phoneAuth.requests.length > 0) {
     await vi.waitFor(() => expect(login).toHaveBeenCalled());
     await login.mock.results[0]?.value;
   }
   login.mockRestore();
 }
 
-beforeAll(() => initTranslations('en'));
-
-beforeEach(async () => {
-  resetToasts();
-  fake = installFakePlatform();
-  navigatorKey.reset();
-  sent = [];
-  const store = await PreferenceStore.load(new MemoryKeyValueStorage());
-  controller = testAuthController(store);
+beforeEach(() => {
+  controller = new AuthController(new AuthRepo(setup.api, setup.store));
 });
 
 describe('the phone text', () => {
@@ -66,12 +57,12 @@ describe('the phone text', () => {
     [countryOf('IN', '91'), '9876543210', '+91-9876543210'],
     [countryOf('GB', '44'), '7700900123', '+44-7700900123'],
   ])('%o with %s reaches the server unchanged', async (country, digits, expected) => {
-    fake.smsCode.signature = 'Ab1+/cd';
+    setup.fake.smsCode.signature = 'Ab1+/cd';
     serverReplies(() => HttpResponse.json({ status: 0, message: 'no' }));
     await sendCode(phoneText(country, digits));
-    expect(fake.phoneAuth.requests).toEqual([{ phone: expected, timeoutSeconds: 30 }]);
-    expect(sent).toHaveLength(1);
-    expect([...sent[0]!.entries()]).toEqual([
+    expect(setup.fake.phoneAuth.requests).toEqual([{ phone: expected, timeoutSeconds: 30 }]);
+    expect(sent()).toHaveLength(1);
+    expect([...sent()[0]!.entries()]).toEqual([
       ['MobileNo', expected],
       ['HashKey', 'Ab1+/cd'],
     ]);
@@ -146,7 +137,7 @@ describe('the school road after the phone service fails', () => {
       phone,
     ],
   ] as const)('%s', async (_name, offline, reply, message, shown, pushed, contact) => {
-    if (offline) fake.network.kinds = ['none'];
+    if (offline) setup.fake.network.kinds = ['none'];
     controller.message = 'earlier';
     serverReplies(reply);
     await sendCode();
@@ -155,7 +146,7 @@ describe('the school road after the phone service fails', () => {
     expect(toasts()).toEqual(shown);
     expect(stack()).toEqual(pushed);
     expect(stored('CONTACT_NUM')).toBe(contact);
-    expect(sent).toHaveLength(offline ? 0 : 1);
+    expect(sent()).toHaveLength(offline ? 0 : 1);
     expect(controller.codeLength).toBe(4);
   });
 
@@ -192,79 +183,78 @@ describe('the phone service road', () => {
       ['/otp_screen'],
     ],
   ])('%s', async (_name, reactions, loading, pushed) => {
-    fake.phoneAuth.reactions = reactions;
+    setup.fake.phoneAuth.reactions = reactions;
     serverReplies(() => HttpResponse.json({ status: 0, message: 'no' }));
     await controller.getFirebaseOtp(phone);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.isLoading).toBe(loading);
     expect(stack()).toEqual(pushed);
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
     const codeSent = pushed.length > 0;
     expect(toasts()).toEqual(codeSent ? [otpSentText] : []);
     expect(controller.codeLength).toBe(codeSent ? 6 : 4);
   });
 
   it("after a failure the service's later reactions change nothing", async () => {
-    fake.phoneAuth.reactions = [{ kind: 'failed' }, { kind: 'codeSent', verificationId: 'late' }];
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    msw.use(
-      http.post(endpoint, async ({ request }) => {
-        sent.push(new URLSearchParams(await request.text()));
-        await answered;
+    setup.fake.phoneAuth.reactions = [
+      { kind: 'failed' },
+      { kind: 'codeSent', verificationId: 'late' },
+    ];
+    const reply = held();
+    setup.server.use(
+      http.post(endpoint, async () => {
+        await reply.gate;
         return HttpResponse.json({ status: 1, message: 'OTP sent', data: { OTP: '0427' } });
       }),
     );
     await controller.getFirebaseOtp(phone);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    fake.phoneAuth.handlers?.timeout();
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    setup.fake.phoneAuth.handlers?.timeout();
     expect(controller.isLoading).toBe(true);
     expect(stack()).toEqual([]);
-    answer();
+    reply.release();
     await vi.waitFor(() => expect(stack()).toEqual(['/otp_screen']));
     expect(controller.codeLength).toBe(4);
     expect(toasts()).toEqual([]);
   });
 
   it('clears the spinner when the service fails and the school road then finds no network', async () => {
-    fake.phoneAuth.reactions = [];
+    setup.fake.phoneAuth.reactions = [];
     await controller.getFirebaseOtp(phone);
     expect(controller.isLoading).toBe(true);
-    fake.network.kinds = ['none'];
-    fake.phoneAuth.handlers?.failed(new Error('no service'));
+    setup.fake.network.kinds = ['none'];
+    setup.fake.phoneAuth.handlers?.failed(new Error('no service'));
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(controller.message).toBe(tr('no_internet'));
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('a late time-out leaves the spinner of a code being checked', async () => {
     await codeSent();
-    let finish = () => {};
-    vi.spyOn(fake.phoneAuth, 'signInWithCode').mockImplementation(
-      () => new Promise<void>((resolve) => (finish = resolve)),
-    );
+    const signIn = held();
+    vi.spyOn(setup.fake.phoneAuth, 'signInWithCode').mockImplementation(() => signIn.gate);
     const checked = controller.submitCode('654321');
     await vi.waitFor(() => expect(controller.isLoading).toBe(true));
-    fake.phoneAuth.handlers?.timeout();
+    setup.fake.phoneAuth.handlers?.timeout();
     expect(controller.isLoading).toBe(true);
-    finish();
+    signIn.release();
     await checked;
     expect(controller.isLoading).toBe(false);
   });
 
   async function codeSent() {
-    fake.phoneAuth.reactions = [{ kind: 'codeSent', verificationId: 'test-id' }];
-    fake.phoneAuth.acceptedCode = '654321';
+    setup.fake.phoneAuth.reactions = [{ kind: 'codeSent', verificationId: 'test-id' }];
+    setup.fake.phoneAuth.acceptedCode = '654321';
     await controller.getFirebaseOtp(phone);
     await vi.waitFor(() => expect(controller.verificationId).toBe('test-id'));
     resetToasts();
   }
 
   it('signs in with the code, stores the number and clears the spinner', async () => {
-    fake.sharedPrefsStorage.data.set('CONTACT_NUM', '+91-9000000000');
+    setup.fake.sharedPrefsStorage.data.set('CONTACT_NUM', '+91-9000000000');
     await codeSent();
     await controller.submitCode('654321');
-    expect(fake.phoneAuth.signIns).toEqual([{ verificationId: 'test-id', code: '654321' }]);
+    expect(setup.fake.phoneAuth.signIns).toEqual([{ verificationId: 'test-id', code: '654321' }]);
     expect(stack()).toEqual(['/student_list_screen']);
     expect(stored('CONTACT_NUM')).toBe(phone);
     expect(stored('USER_VERIFY')).toBeUndefined();
@@ -287,7 +277,7 @@ describe('the phone service road', () => {
     ],
   ])('%s keeps the code screen and gives the field back', async (_name, error, code, shown) => {
     await codeSent();
-    fake.phoneAuth.signInError = error;
+    setup.fake.phoneAuth.signInError = error;
     await controller.submitCode(code);
     expect(toasts()).toEqual([shown]);
     expect(stack()).toEqual(['/otp_screen']);
@@ -297,15 +287,15 @@ describe('the phone service road', () => {
 
   it('offline: the message says so and nothing is asked', async () => {
     await codeSent();
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await controller.verifyFirebaseOtp('654321');
     expect(controller.message).toBe('No Internet Connection!');
-    expect(fake.phoneAuth.signIns).toEqual([]);
+    expect(setup.fake.phoneAuth.signIns).toEqual([]);
   });
 
   it('a later attempt that takes the school road shows 4 cells and checks the school code', async () => {
     await codeSent();
-    fake.phoneAuth.reactions = [{ kind: 'failed' }];
+    setup.fake.phoneAuth.reactions = [{ kind: 'failed' }];
     serverReplies(() =>
       HttpResponse.json({ status: 1, message: 'OTP sent', data: { OTP: '0427' } }),
     );
@@ -314,7 +304,7 @@ describe('the phone service road', () => {
     expect(controller.codeLength).toBe(4);
     await controller.submitCode('0427');
     expect(stored('USER_VERIFY')).toBe('verify');
-    expect(fake.phoneAuth.signIns).toEqual([]);
+    expect(setup.fake.phoneAuth.signIns).toEqual([]);
   });
 });
 

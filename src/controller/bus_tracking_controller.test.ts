@@ -1,18 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { ApiClient } from '../data/api/api_client';
 import { BusTrackingRepo } from '../data/repository/bus_tracking_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { BusTrackingController } from './bus_tracking_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}GpsTracker/VehicleDeviceID`;
 const base = 'https://track.example';
 const page = `${base}/SchoolViewController?Operation=webView&deviceName=`;
@@ -20,31 +17,23 @@ const wrong = 'Please Try Again, Something Went Wrong.';
 const busy = 'Service Unavailable!, Please Try Again Later.';
 
 let controller: BusTrackingController;
-let asked: string[];
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
   vi.stubEnv('VITE_BUS_TRACKING_URL', base);
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new BusTrackingController(new BusTrackingRepo(new ApiClient(testApiBase, store)));
+  controller = new BusTrackingController(new BusTrackingRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    asked.push(request.url.slice(testApiBase.length));
-  });
 });
 afterEach(() => {
-  msw.events.removeAllListeners();
   vi.unstubAllEnvs();
 });
 
-const answer = (reply: () => Response | Promise<Response>) => msw.use(http.get(endpoint, reply));
+const answer = (reply: () => Response | Promise<Response>) =>
+  setup.server.use(http.get(endpoint, reply));
 
 describe('fetching the bus', () => {
   it("asks for the student's device and builds its page (the demo sends it in quotes)", async () => {
     await controller.getBusTracking();
-    expect(asked).toEqual(['GpsTracker/VehicleDeviceID?StudentCurrentID=9001']);
+    expect(setup.asked).toEqual(['GpsTracker/VehicleDeviceID?StudentCurrentID=9001']);
     expect(controller.trackingUrl).toBe(`${page}861234`);
     expect(controller.noData).toBe(false);
     expect(controller.isLoading).toBe(false);
@@ -95,7 +84,7 @@ describe('fetching the bus', () => {
     answer(() => HttpResponse.json({ status: 0, message: '' }));
     await controller.getBusTracking();
     expect(controller.noData).toBe(true);
-    msw.resetHandlers();
+    setup.server.resetHandlers();
     await controller.getBusTracking();
     expect(controller.noData).toBe(false);
     expect(controller.trackingUrl).toBe(`${page}861234`);
@@ -106,10 +95,9 @@ describe('fetching the bus', () => {
   });
 
   it('drops the reply for a student who is no longer shown', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { gate, release } = held();
     answer(async () => {
-      await held;
+      await gate;
       return HttpResponse.json({ status: 1, message: '', data: { DeviceID: '111' } });
     });
     const fetching = controller.getBusTracking();

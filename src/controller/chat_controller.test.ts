@@ -1,39 +1,26 @@
 import { http, HttpResponse } from 'msw';
-import { ApiClient } from '../data/api/api_client';
 import { ChatData } from '../data/model/response/chat_response';
 import { ChatRepo } from '../data/repository/chat_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { ChatController, inThreadOrder } from './chat_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}ParentsCommunication`;
 const wrong = 'Please Try Again, Something Went Wrong.';
 const busy = 'Service Unavailable!, Please Try Again Later.';
 
 let chat: ChatController;
-let asked: string[];
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  chat = new ChatController(new ChatRepo(new ApiClient(testApiBase, store)));
+  chat = new ChatController(new ChatRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', async ({ request }) => {
-    const body = request.method === 'POST' ? ` ${await request.clone().text()}` : '';
-    asked.push(`${request.method} ${request.url.slice(testApiBase.length)}${body}`);
-  });
 });
-afterEach(() => msw.events.removeAllListeners());
 
 const thread = (parentId: number, date: string) =>
   ChatData.fromMap({
@@ -66,12 +53,14 @@ const settled = async () => {
 
 /** Message replies of the threads, each held until the test releases it. */
 function heldMessages() {
-  const releases = new Map<string, () => void>();
-  msw.use(
+  const replies = new Map<string, ReturnType<typeof held>>();
+  setup.server.use(
     http.get(endpoint, async ({ request }) => {
       const parentId = new URL(request.url).searchParams.get('ParentID');
       if (parentId === null) return undefined;
-      await new Promise<void>((resolve) => releases.set(parentId, resolve));
+      const reply = held();
+      replies.set(parentId, reply);
+      await reply.gate;
       return HttpResponse.json({
         status: 1,
         message: '',
@@ -80,8 +69,8 @@ function heldMessages() {
     }),
   );
   return async (parentId: number) => {
-    await vi.waitFor(() => expect(releases.has(String(parentId))).toBe(true));
-    releases.get(String(parentId))!();
+    await vi.waitFor(() => expect(replies.has(String(parentId))).toBe(true));
+    replies.get(String(parentId))!.release();
   };
 }
 
@@ -109,9 +98,9 @@ describe('loading the threads', () => {
   it('lists them newest first, opens the first and loads its messages', async () => {
     await chat.getChat();
     await settled();
-    expect(asked).toEqual([
-      'GET ParentsCommunication?StudentCurrentID=9001',
-      'GET ParentsCommunication?StudentCurrentID=9001&ParentID=7001',
+    expect(setup.asked).toEqual([
+      'ParentsCommunication?StudentCurrentID=9001',
+      'ParentsCommunication?StudentCurrentID=9001&ParentID=7001',
     ]);
     expect(threadIds()).toEqual([7001, 7002, 7003]);
     expect(openIds()).toEqual([7001]);
@@ -140,11 +129,11 @@ describe('loading the threads', () => {
   ])('%s empties the list shown before and loads no messages', async (_name, reply, toasts) => {
     await chat.getChat();
     await settled();
-    asked = [];
-    msw.use(http.get(endpoint, reply));
+    setup.asked.length = 0;
+    setup.server.use(http.get(endpoint, reply));
     await chat.getChat();
     expect(chat.chatList).toEqual([]);
-    expect(asked).toEqual(['GET ParentsCommunication?StudentCurrentID=9001']);
+    expect(setup.asked).toEqual(['ParentsCommunication?StudentCurrentID=9001']);
     expect(toastTexts()).toEqual(toasts);
   });
 });
@@ -153,7 +142,7 @@ describe('opening and closing threads', () => {
   it('opens one thread at a time; closing loads nothing and keeps the messages', async () => {
     await chat.getChat();
     await settled();
-    asked = [];
+    setup.asked.length = 0;
     chat.changeSelectedChat(1);
     expect(openIds()).toEqual([7002]);
     await settled();
@@ -165,7 +154,7 @@ describe('opening and closing threads', () => {
     chat.changeSelectedChat(1);
     expect(openIds()).toEqual([]);
     expect(texts()).toHaveLength(2);
-    expect(asked).toEqual(['GET ParentsCommunication?StudentCurrentID=9001&ParentID=7002']);
+    expect(setup.asked).toEqual(['ParentsCommunication?StudentCurrentID=9001&ParentID=7002']);
   });
 
   it.each<[string, (release: (id: number) => Promise<void>) => Promise<void>]>([
@@ -209,7 +198,7 @@ describe('opening and closing threads', () => {
   it('a failed load leaves the messages, still tied to their own thread', async () => {
     await chat.getChat();
     await settled();
-    msw.use(http.get(endpoint, () => new HttpResponse('', { status: 500 })));
+    setup.server.use(http.get(endpoint, () => new HttpResponse('', { status: 500 })));
     chat.changeSelectedChat(1);
     await settled();
     expect(toastTexts()).toEqual([wrong]);
@@ -236,7 +225,7 @@ describe('posting', () => {
     const answer = await chat.createNewChat('  Fee receipt & date', 'When is it?\nThanks');
     expect(answer?.status).toBe(1);
     await settled();
-    expect(asked[0]).toBe(
+    expect(setup.asked[0]).toBe(
       'POST ParentsCommunication StudentCurrentID=9002&SchoolID=7&CommunicationSubject=++Fee+receipt+%26+date&CommunicationDetails=When+is+it%3F%0AThanks',
     );
     expect(chat.chatList[0]?.communicationSubject).toBe('  Fee receipt & date');
@@ -248,13 +237,13 @@ describe('posting', () => {
     await chat.createNewChat('Reply here', 'First');
     await settled();
     const open = chat.openThread!.parentId;
-    asked = [];
+    setup.asked.length = 0;
     const answer = await chat.replyMessage(open, 'See you then');
     expect(answer?.status).toBe(1);
     await settled();
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       `POST ParentCommunicationReplymsg StudentCurrentID=9002&SchoolID=7&ParentID=${open}&CommunicationDetails=See+you+then`,
-      `GET ParentsCommunication?StudentCurrentID=9002&ParentID=${open}`,
+      `ParentsCommunication?StudentCurrentID=9002&ParentID=${open}`,
     ]);
     expect(openIds()).toEqual([open]);
     expect(texts()).toEqual(['First', 'See you then']);
@@ -281,11 +270,11 @@ describe('posting', () => {
       [wrong],
     ],
   ])('%s', async (_name, reply, reloads, toasts) => {
-    msw.use(http.post(endpoint, reply));
+    setup.server.use(http.post(endpoint, reply));
     const answer = await chat.createNewChat('Subject', 'Details');
     expect(answer !== undefined).toBe(reloads);
     await settled();
-    expect(asked.some((a) => a.startsWith('GET '))).toBe(reloads);
+    expect(setup.asked.some((a) => !a.startsWith('POST '))).toBe(reloads);
     expect(toastTexts()).toEqual(toasts);
   });
 
@@ -293,7 +282,7 @@ describe('posting', () => {
     await chat.createNewChat('Once only', 'First');
     await settled();
     const open = chat.openThread!.parentId;
-    asked = [];
+    setup.asked.length = 0;
     const first = chat.replyMessage(open, 'Once');
     const second = await chat.replyMessage(open, 'Once');
     const thread = await chat.createNewChat('Also', 'not posted');
@@ -301,7 +290,7 @@ describe('posting', () => {
     expect(thread).toBeUndefined();
     expect((await first)?.status).toBe(1);
     await settled();
-    expect(asked.filter((a) => a.startsWith('POST'))).toHaveLength(1);
+    expect(setup.asked.filter((a) => a.startsWith('POST'))).toHaveLength(1);
     expect(texts()).toEqual(['First', 'Once']);
   });
 });

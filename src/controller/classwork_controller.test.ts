@@ -1,43 +1,28 @@
 import { http, HttpResponse } from 'msw';
-import { ApiClient } from '../data/api/api_client';
 import { ClassworkRepo } from '../data/repository/classwork_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { pinClock } from '../test/clock';
+import { controllerTest } from '../test/controller_test';
 import { sampleHomework } from '../test/fixtures/homework';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { ClassworkController } from './classwork_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}StudentHomeworkDetail`;
 
-let fake: FakePlatform;
 let controller: ClassworkController;
-let asked: string[];
 
-beforeAll(() => initTranslations('en'));
+// Wednesday 16 July 2025 at the school.
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  // Wednesday 16 July 2025 at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new ClassworkController(new ClassworkRepo(new ApiClient(testApiBase, store)));
+  controller = new ClassworkController(new ClassworkRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    asked.push(request.url.slice(testApiBase.length));
-  });
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
 });
 
 const subjects = () => controller.classworkList.map((c) => c.subjectIdName);
@@ -45,8 +30,8 @@ const subjects = () => controller.classworkList.map((c) => c.subjectIdName);
 describe('the classwork of a day', () => {
   it('asks for the day with subject 0 and the classwork type, after the two ids', async () => {
     controller.setSelectedDay(new Date(2026, 2, 7));
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
-    expect(asked).toEqual([
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
+    expect(setup.asked).toEqual([
       'StudentHomeworkDetail?StudentCurrentID=9001&SchoolSessionID=21&Dates=2026-03-07&SubjectID=0&HomeworkTypeID=398',
     ]);
     expect(controller.dateController.text).toBe('07-Mar-2026');
@@ -58,7 +43,7 @@ describe('the classwork of a day', () => {
     await controller.getClasswork();
     expect(controller.dateController.text).toBe('16-Jul-2025');
     expect(subjects()).toHaveLength(3);
-    expect(asked[0]).toContain('Dates=2025-07-16');
+    expect(setup.asked[0]).toContain('Dates=2025-07-16');
   });
 
   it.each<[string, () => Response, number, string[]]>([
@@ -88,7 +73,7 @@ describe('the classwork of a day', () => {
     ],
   ])('%s', async (_name, reply, count, toasts) => {
     await controller.getClasswork();
-    msw.use(http.get(endpoint, reply));
+    setup.server.use(http.get(endpoint, reply));
     await controller.getClasswork();
     expect(controller.classworkList).toHaveLength(count);
     expect(toastTexts()).toEqual(toasts.map((key) => tr(key as 'something_went_wrong')));
@@ -99,7 +84,7 @@ describe('the classwork of a day', () => {
     controller.setFocusDay(new Date(2025, 5, 1));
     expect(controller.selectedDay).toEqual(new Date(2025, 5, 1));
     expect(controller.dateController.text).toBe('01-Jun-2025');
-    expect(asked).toEqual([]);
+    expect(setup.asked).toEqual([]);
   });
 
   it.each<[string, () => Promise<void> | void]>([
@@ -112,14 +97,13 @@ describe('the classwork of a day', () => {
     ],
     ['another student became current', () => void (Get.find(CurrentStudent).current = diya())],
   ])('an older reply is dropped when %s', async (_name, overtake) => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reply = held();
     let first = true;
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async () => {
         if (!first) return;
         first = false;
-        await gate;
+        await reply.gate;
         return HttpResponse.json({
           status: 1,
           message: '',
@@ -128,18 +112,18 @@ describe('the classwork of a day', () => {
       }),
     );
     const older = controller.getClasswork();
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     await overtake();
-    release();
+    reply.release();
     await older;
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(subjects()).not.toContain('Late');
   });
 
   it('sends nothing offline', async () => {
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await controller.getClasswork();
-    expect(asked).toEqual([]);
+    expect(setup.asked).toEqual([]);
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
   });
 });

@@ -5,18 +5,30 @@ import { Controller } from '../helper/controller';
 
 const shownDate = (day: Date) => format(day, 'dd-MMM-yyyy');
 
-/** The classwork page's state: the selected day, the calendar's focused day, that day's classwork. */
-export class ClassworkController extends Controller {
+/** What the classwork page shows of the current student. */
+interface ClassworkState {
+  /** The classwork of the selected day, in the server's order. */
+  classworkList: HomeworkData[];
+}
+
+/**
+ * The classwork page's state: the selected day, the calendar's focused day, that day's classwork.
+ * The days stay where the parent looked across students; the list is the student's.
+ */
+export class ClassworkController extends Controller<ClassworkState> {
   /** The calendar's focused day. */
   focusDay = new Date();
   /** The day whose classwork is listed. */
   selectedDay = new Date();
   /** The text of the read-only date field. */
   readonly dateController = { text: shownDate(this.selectedDay) };
-  classworkList: HomeworkData[] = [];
 
   constructor(readonly repository: ClassworkRepo) {
-    super();
+    super({ student: () => ({ classworkList: [] }) });
+  }
+
+  get classworkList(): HomeworkData[] {
+    return this.state.classworkList;
   }
 
   /** Both days become today, the list empties; no update. */
@@ -25,7 +37,7 @@ export class ClassworkController extends Controller {
     this.focusDay = now;
     this.selectedDay = now;
     this.dateController.text = shownDate(now);
-    this.classworkList = [];
+    this.state.classworkList = [];
   }
 
   /** Selects the day and loads its classwork. */
@@ -48,6 +60,7 @@ export class ClassworkController extends Controller {
     const day = this.selectedDay;
     await this.load({
       key: 'classwork',
+      into: this.studentSlot,
       request: (student) =>
         this.repository.getClasswork(
           student.schoolSessionId,
@@ -55,12 +68,12 @@ export class ClassworkController extends Controller {
           format(day, 'yyyy-MM-dd'),
         ),
       parse: (body) => HomeworkResponse.fromMap(body),
-      refused: () => {
-        this.classworkList = [];
+      refused: (_response, state) => {
+        state.classworkList = [];
         this.update();
       },
-      apply: (response) => {
-        this.classworkList = response.data;
+      apply: (response, state) => {
+        state.classworkList = response.data;
         this.update();
       },
     });

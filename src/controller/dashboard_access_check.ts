@@ -4,67 +4,60 @@ import { envelope } from '../data/model/response/parse';
 import { StudentData } from '../data/model/response/student_data';
 import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
+import { Get } from '../helper/container';
+import type { ControllerKit } from '../helper/controller';
+import { CurrentStudent } from '../helper/current_student';
 import { tr } from '../helper/languages/i18n';
 import { platform } from '../platform/platform';
 import { pushScreen, showDialog } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import type { ControllerLoad } from './controller_load';
-import type { RosterOwner } from './dashboard_roster';
+import type { DashboardRoster } from './dashboard_roster';
 
 /** The access check's reply: "data" is read only when "status" is 1. */
 class StudentDetailsResponse extends envelope(v.unknown(), { onlyOnSuccess: true }) {}
 
 /**
  * The access check of the current student: a fresh record of an allowed student replaces the
- * shown one; a refused student leaves the roster, and the next one left is checked in turn.
+ * shown one; a refused student leaves the roster, and the next one left is checked in turn. What
+ * it changes is the parent's roster and current student, not a student's state: its load names
+ * no slot.
  */
 export class AccessCheck {
   constructor(
-    private readonly owner: RosterOwner,
     private readonly repository: DashBoardRepo,
-    private readonly load: ControllerLoad,
+    private readonly kit: ControllerKit,
+    private readonly roster: DashboardRoster,
   ) {}
 
+  private get students(): CurrentStudent {
+    return Get.find(CurrentStudent);
+  }
+
   async check(): Promise<void> {
-    const owner = this.owner;
-    await this.load({
+    await this.kit.load({
       key: 'details',
-      // A refusal takes the student off the roster and makes the next one current.
-      keptOnSwitch: true,
       request: (student) => this.repository.getStudentDetails(student.studentCurrentId),
       parse: (body) => StudentDetailsResponse.fromMap(body),
+      // A refusal takes the student off the roster and makes the next one current.
       refused: () => {
-        const student = owner.currentStudent;
+        const student = this.students.current;
         if (student) this.refuse(student);
       },
       apply: (response) => {
         const fresh = StudentData.fromMap(response.data);
-        owner.currentStudent = fresh;
+        this.students.current = fresh;
         void this.repository.preferences.setString(
           PrefKeys.selectedStudents,
           StoredStudents.encodeSelected(fresh),
         );
-        owner.update();
+        this.kit.update();
       },
     });
   }
 
   /** With no student left, the parent may only leave or sign in again. */
   private refuse(student: StudentData): void {
-    const remaining = this.owner.allowedStudents.filter(
-      (s) =>
-        !(
-          (s.studentId === student.studentId && s.schoolStandardId === student.schoolStandardId) ||
-          s.studentCurrentId === student.studentCurrentId
-        ),
-    );
-    this.owner.allowedStudents = remaining;
-    const next = remaining[0];
-    if (next) {
-      this.owner.rosterStudents = remaining;
-      this.owner.selectCurrentStudent(next);
-      return;
-    }
+    if (this.roster.withdraw(student)) return;
     showDialog({
       kind: 'accessDenied',
       message: tr('no_access_permission'),

@@ -3,21 +3,22 @@ import type { TranslationKey } from '../helper/languages/en_us';
 import { http, HttpResponse } from 'msw';
 import { StudentData } from '../data/model/response/student_data';
 import { testContainer } from '../test/harness';
-import { resetToasts, toastTexts } from '../test/toasts';
-import { initTranslations, tr } from '../helper/languages/i18n';
+import { toastTexts } from '../test/toasts';
+import { tr } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { controllerTest } from '../test/controller_test';
 import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
 import { sampleStudent } from '../test/fixtures/students';
+import { held } from '../test/held';
 import { testDashboardController } from '../test/test_dashboard';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { testApiBase } from '../test/msw_server';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { DashboardController } from './dashboard_controller';
 import { putDownloads } from '../test/downloads';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const phone = '+91-9876543210';
 
 /** A student as the server sends it: "StudentCurrentID" `id`, the rest derived from it. */
@@ -46,10 +47,16 @@ const text =
   () =>
     new HttpResponse(body, { status });
 
-let fake: FakePlatform;
 let store: PreferenceStore;
 let controller: DashboardController;
-let sent: { endpoint: string; body: string }[];
+
+const endpoints = {
+  roster: 'MobileNoVerificationOTPVerify',
+  register: 'RegisterStudents',
+  version: 'Version/CurrentVersion',
+  menu: 'MobileMenuOrganizationWise',
+  details: 'StudentDetailsFromStudentCurrentIDCurrentSessionStatus',
+} as const;
 
 function serve(replies: {
   roster?: Reply;
@@ -58,29 +65,13 @@ function serve(replies: {
   version?: Reply;
   menu?: Reply;
 }) {
-  const record = async (endpoint: string, request: Request) => {
-    sent.push({ endpoint, body: request.method === 'GET' ? request.url : await request.text() });
-  };
-  msw.use(
-    http.post(`${testApiBase}MobileNoVerificationOTPVerify`, async ({ request }) => {
-      await record('roster', request);
-      return (replies.roster ?? envelope(0, []))();
-    }),
-    http.post(`${testApiBase}RegisterStudents`, async ({ request }) => {
-      await record('register', request);
-      return (replies.register ?? envelope(1))();
-    }),
-    http.post(`${testApiBase}Version/CurrentVersion`, async ({ request }) => {
-      await record('version', request);
-      return (replies.version ?? envelope(1))();
-    }),
-    http.get(`${testApiBase}MobileMenuOrganizationWise`, async ({ request }) => {
-      await record('menu', request);
-      return (replies.menu ?? envelope(1, []))();
-    }),
-    http.get(`${testApiBase}StudentDetailsFromStudentCurrentIDCurrentSessionStatus`, async (r) => {
-      await record('details', r.request);
-      const id = new URL(r.request.url).searchParams.get('StudentCurrentID') ?? '';
+  setup.server.use(
+    http.post(`${testApiBase}${endpoints.roster}`, () => (replies.roster ?? envelope(0, []))()),
+    http.post(`${testApiBase}${endpoints.register}`, () => (replies.register ?? envelope(1))()),
+    http.post(`${testApiBase}${endpoints.version}`, () => (replies.version ?? envelope(1))()),
+    http.get(`${testApiBase}${endpoints.menu}`, () => (replies.menu ?? envelope(1, []))()),
+    http.get(`${testApiBase}${endpoints.details}`, ({ request }) => {
+      const id = new URL(request.url).searchParams.get('StudentCurrentID') ?? '';
       return replies.details ? replies.details(id) : envelope(1, student(Number(id)))();
     }),
   );
@@ -89,7 +80,14 @@ function serve(replies: {
 const toasts = toastTexts;
 const pref = (key: PrefKey) => store.getString(key);
 const ids = (list: { studentCurrentId: number }[]) => list.map((s) => s.studentCurrentId);
-const sentTo = (endpoint: string) => sent.filter((s) => s.endpoint === endpoint);
+/** The requests to one endpoint: a POST's body, a GET's address, as the server got them. */
+const sentTo = (name: keyof typeof endpoints) =>
+  setup.asked.flatMap((entry) => {
+    const post = entry.startsWith('POST ');
+    const [address = '', ...body] = (post ? entry.slice('POST '.length) : entry).split(' ');
+    if (address.split('?')[0] !== endpoints[name]) return [];
+    return [{ body: post ? body.join(' ') : `${testApiBase}${address}` }];
+  });
 
 let menuLoads: { mock: { results: { value: unknown }[] } };
 
@@ -105,25 +103,21 @@ async function checksDone(spy: { mock: { results: { value: unknown }[] } }) {
   }
 }
 
-function setup(prefs: Record<string, string> = {}) {
-  fake = installFakePlatform({ sharedPrefs: { CONTACT_NUM: phone } });
+/** The dashboard over the preferences given, on the shell; answers the access checks' spy. */
+function begin(prefs: Record<string, string> = {}) {
+  setup.fake.sharedPrefsStorage.data.set('CONTACT_NUM', phone);
   navigatorKey.reset();
   navigatorKey.currentState.pushNamed('/base_screen');
-  store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
-  controller = testDashboardController(store);
+  store = setup.store;
+  for (const [key, value] of Object.entries(prefs)) void store.setString(key as PrefKey, value);
+  controller = testDashboardController(store, setup.api);
   menuLoads = vi.spyOn(controller, 'getDashboard');
   return vi.spyOn(controller, 'getStudentDetails');
 }
 
-beforeAll(() => initTranslations('en'));
-beforeEach(() => {
-  resetToasts();
-  sent = [];
-});
-
 describe('the start-up roster refresh', () => {
   it('keeps the registered students the server lists, in its order, as fresh records', async () => {
-    const checks = setup({ all_students: allForm(student(7), student(9)) });
+    const checks = begin({ all_students: allForm(student(7), student(9)) });
     const fresh9 = student(9, { StudentName: 'Renamed', OddEven: 'x' });
     serve({ roster: envelope(1, [fresh9, student(4), student(7)]) });
     await controller.getSelectedStudents();
@@ -152,7 +146,7 @@ describe('the start-up roster refresh', () => {
     ];
     const absent = student(4);
     delete absent['OddEven'];
-    const checks = setup();
+    const checks = begin();
     serve({ roster: envelope(1, [...records, absent]) });
     await controller.getSelectedStudentsAndroid();
     await checksDone(checks);
@@ -195,7 +189,7 @@ describe('the start-up roster refresh', () => {
       'something_went_wrong',
     ],
   ])('%s', async (_name, roster, allAfter, toast) => {
-    const checks = setup({ all_students: stored, selected_students: selectedForm(student(7)) });
+    const checks = begin({ all_students: stored, selected_students: selectedForm(student(7)) });
     serve({ roster });
     await controller.getSelectedStudents();
     expect(pref('all_students')).toBe(allAfter);
@@ -209,7 +203,7 @@ describe('the start-up roster refresh', () => {
   });
 
   it('fails without writing when no roster was ever stored', async () => {
-    setup();
+    begin();
     serve({ roster: envelope(1, [student(7)]) });
     await controller.getSelectedStudents();
     expect(store.containsKey('all_students')).toBe(false);
@@ -217,16 +211,16 @@ describe('the start-up roster refresh', () => {
   });
 
   it('sends nothing offline and leaves the no-internet page', async () => {
-    setup({ all_students: stored });
-    fake.network.kinds = ['none'];
+    begin({ all_students: stored });
+    setup.fake.network.kinds = ['none'];
     serve({});
     await controller.getSelectedStudents();
-    expect(sent).toEqual([]);
+    expect(setup.asked).toEqual([]);
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
   });
 
   it('reads "selected_students" only as a JSON string holding the student', () => {
-    setup({ all_students: stored, selected_students: JSON.stringify(student(7)) });
+    begin({ all_students: stored, selected_students: JSON.stringify(student(7)) });
     serve({});
     controller.setSelectedStudents();
     expect(controller.currentStudent).toBeNull();
@@ -237,9 +231,9 @@ describe('the start-up roster refresh', () => {
 describe('a stored roster that does not read', () => {
   /** The raw stored forms, each JSON-encoded as the preference store keeps them. */
   async function setupStored(raw: Record<string, string>) {
-    const checks = setup();
+    const checks = begin();
     store = await PreferenceStore.load(new MemoryKeyValueStorage(raw));
-    controller = testDashboardController(store);
+    controller = testDashboardController(store, setup.api);
     menuLoads = vi.spyOn(controller, 'getDashboard');
     return checks;
   }
@@ -313,7 +307,7 @@ describe('a stored roster that does not read', () => {
 describe('the access check', () => {
   /** A roster of the given records, the first current, with the check answered by `details`. */
   async function check(records: Record<string, unknown>[], details: (id: string) => Response) {
-    const spy = setup({
+    const spy = begin({
       all_students: allForm(...records),
       selected_students: selectedForm(records[0]!),
     });
@@ -381,7 +375,7 @@ describe('the access check', () => {
         '/student_list_screen',
       ]);
       onExit();
-      await vi.waitFor(() => expect(fake.ui.exitRequested).toBe(true));
+      await vi.waitFor(() => expect(setup.fake.ui.exitRequested).toBe(true));
       dialog.mockRestore();
     },
   );
@@ -411,22 +405,21 @@ describe('the access check', () => {
   });
 
   it('drops the reply for a student who is no longer current', async () => {
-    let answer: () => void = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    const spy = setup({
+    const reply = held();
+    const spy = begin({
       all_students: allForm(student(7), student(9)),
       selected_students: selectedForm(student(7)),
     });
     serve({
       details: async (id) => {
-        if (id === '7') await held;
+        if (id === '7') await reply.gate;
         return refuse(['7'])(id);
       },
     });
     controller.setSelectedStudents();
     await vi.waitFor(() => expect(sentTo('details')).toHaveLength(1));
     await controller.updateCurrentStudent(controller.rosterStudents[1]!);
-    answer();
+    reply.release();
     await checksDone(spy);
     expect(controller.currentStudent?.studentCurrentId).toBe(9);
     expect(ids(controller.allowedStudents)).toEqual([7, 9]);
@@ -438,7 +431,7 @@ describe('the student list and the registration', () => {
   const listed = [student(1), student(2), student(3)];
 
   async function fetched(roster: Reply = envelope(1, listed)) {
-    setup();
+    begin();
     serve({ roster });
     await controller.getStudents();
   }
@@ -497,7 +490,7 @@ describe('the student list and the registration', () => {
 
   it('registers in the order of ticking and stores the ticked students in list order', async () => {
     await fetched();
-    fake.push.subscriptionId = 'device-7';
+    setup.fake.push.subscriptionId = 'device-7';
     controller.selectStudent(1, '2');
     controller.selectStudent(1, '2');
     controller.selectStudent(0, '1');
@@ -508,7 +501,7 @@ describe('the student list and the registration', () => {
       'MobileNo=%2B91-9876543210&MultipleStudentIDs=3%2C2&PlayerId=device-7',
     );
     expect(store.getBool('is_student_selected')).toBe(true);
-    expect(fake.sharedPrefsStorage.data.get('STUDENT_DATA')).toBe('');
+    expect(setup.fake.sharedPrefsStorage.data.get('STUDENT_DATA')).toBe('');
     expect(pref('all_students')).toBe(allForm(student(2), student(3)));
     expect(pref('selected_students')).toBe(selectedForm(student(2)));
     expect(controller.currentIndex).toBe(0);
@@ -546,15 +539,15 @@ describe('the student list and the registration', () => {
 
 describe('the version', () => {
   it('reads the installed version into the version line', async () => {
-    setup();
+    begin();
     expect(controller.versionText).toBe('-');
     await controller.getAppVersion();
     expect(controller.versionText).toBe('V2.4.1');
   });
 
   it('keeps "-" when the version cannot be read', async () => {
-    setup();
-    fake.appInfo.failWith = new Error('no');
+    begin();
+    setup.fake.appInfo.failWith = new Error('no');
     await controller.getAppVersion();
     expect(controller.versionText).toBe('-');
     expect(toasts()).toEqual([]);
@@ -565,8 +558,8 @@ describe('the version', () => {
     ['status code 503', text('', 503), null, ['service_unavailable']],
     ['status code 500', text('', 500), 'abc', ['something_went_wrong']],
   ])('reports it: %s', async (_name, version, pushId, shown) => {
-    setup();
-    fake.push.subscriptionId = pushId;
+    begin();
+    setup.fake.push.subscriptionId = pushId;
     serve({ version });
     await controller.setCurrentVersion();
     expect(sentTo('version')[0]?.body).toBe(
@@ -633,36 +626,34 @@ describe('the dashboard loads', () => {
   const otherSchool = () => StudentData.fromMap(student(9, { SchoolID: 8 }));
   const sameSchool = () => StudentData.fromMap(student(9));
 
-  let details: ReturnType<typeof setup>;
+  let details: ReturnType<typeof begin>;
 
   /** The current student is 7; the loads are answered by `answers`, else as the server would. */
   function setupLoads(answers: Partial<Record<Load, Answer>> = {}) {
     const c = testContainer();
-    details = setup();
+    details = begin();
     c.put(DashboardController, () => controller);
     putDownloads(store);
     controller.currentStudent = aarav();
     serve({});
     for (const load of ['menu', 'attendance', 'homework'] as const) {
-      msw.use(
-        http.get(`${testApiBase}${paths[load]}`, async ({ request }) => {
-          sent.push({ endpoint: load, body: request.url });
-          return (answers[load] ?? defaults[load])(request);
-        }),
+      setup.server.use(
+        http.get(`${testApiBase}${paths[load]}`, ({ request }) =>
+          (answers[load] ?? defaults[load])(request),
+        ),
       );
     }
   }
 
   /** An answer held back until `release` is called. */
-  function held(answer: Answer) {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+  function heldAnswer(answer: Answer) {
+    const { gate, release } = held();
     return {
       answer: async (request: Request) => {
         await gate;
         return answer(request);
       },
-      release: () => release(),
+      release,
     };
   }
 
@@ -675,7 +666,7 @@ describe('the dashboard loads', () => {
     await run.attendance();
     await run.homework();
     vi.useRealTimers();
-    expect(sent.map((s) => s.body.slice(testApiBase.length))).toEqual([
+    expect(setup.asked).toEqual([
       'MobileMenuOrganizationWise?SchoolID=7',
       'TodayAttendanceV1?StudentCurrentID=7&Date=2026-03-06',
       'TodayHomeWorkV1?StudentCurrentID=7&SchoolSessionID=21&Dates=2026-03-06&SchoolID=7' +
@@ -731,7 +722,7 @@ describe('the dashboard loads', () => {
     setupLoads();
     await run[load]();
     const before = field[load]();
-    msw.use(http.get(`${testApiBase}${paths[load]}`, ({ request }) => answer(request)));
+    setup.server.use(http.get(`${testApiBase}${paths[load]}`, ({ request }) => answer(request)));
     await run[load]();
     expect(field[load]()).toBe(before);
     expect(toasts()).toEqual([tr(toast as TranslationKey)]);
@@ -744,7 +735,7 @@ describe('the dashboard loads', () => {
       setupLoads();
       controller.currentStudent = null;
       await run[load]();
-      expect(sent).toEqual([]);
+      expect(setup.asked).toEqual([]);
       expect(toasts()).toEqual([tr('something_went_wrong')]);
       expect(controller.isLoading).toBe(false);
     },
@@ -752,9 +743,9 @@ describe('the dashboard loads', () => {
 
   it('sends nothing offline', async () => {
     setupLoads();
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await Promise.all([run.menu(), run.attendance(), run.homework()]);
-    expect(sent).toEqual([]);
+    expect(setup.asked).toEqual([]);
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
   });
 
@@ -764,10 +755,10 @@ describe('the dashboard loads', () => {
     ['attendance', 'another student', sameSchool, false],
     ['homework', 'another student', sameSchool, false],
   ])('a %s reply after switching to %s is kept: %s', async (load, _to, next, kept) => {
-    const answer = held(defaults[load]);
+    const answer = heldAnswer(defaults[load]);
     setupLoads({ [load]: answer.answer });
     const done = run[load]();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     controller.currentStudent = next();
     answer.release();
     await done;
@@ -778,7 +769,7 @@ describe('the dashboard loads', () => {
   });
 
   it('an overtaken reply is dropped: the latest request wins', async () => {
-    const first = held((r) =>
+    const first = heldAnswer((r) =>
       HttpResponse.json({ status: 1, message: '', data: attendance(idOf(r), 1) }),
     );
     let calls = 0;
@@ -789,7 +780,7 @@ describe('the dashboard loads', () => {
           : HttpResponse.json({ status: 1, message: '', data: attendance(idOf(r), 0) }),
     });
     const older = run.attendance();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     await run.attendance();
     first.release();
     await older;
@@ -832,7 +823,7 @@ describe('the dashboard loads', () => {
     'a switch to a student of another school never leaves the old menu: %s',
     async (_name, answer, after) => {
       setupLoads();
-      msw.use(
+      setup.server.use(
         http.get(`${testApiBase}${paths.menu}`, ({ request }) => {
           const school = new URL(request.url).searchParams.get('SchoolID');
           if (school === '8' && answer) return answer(request);
@@ -873,8 +864,8 @@ describe('the dashboard loads', () => {
           { AttachmentFile: '', StudentAttachmentList: [] },
         ),
       });
-      await fake.files.makeDirectory(folder);
-      fake.files.writeFile(`${folder}/saved%20sheet.pdf`);
+      await setup.fake.files.makeDirectory(folder);
+      setup.fake.files.writeFile(`${folder}/saved%20sheet.pdf`);
       await run.homework();
       const attachments = controller.todayHomework[0]!.attachmentList;
       expect(attachments.map((a) => a.isDownloaded)).toEqual([true, false, false]);
@@ -884,8 +875,8 @@ describe('the dashboard loads', () => {
 
     it('marks the attachment tapped, though the list is reloaded during the download', async () => {
       setupLoads({ homework: homeworkWith({ AttachmentFile: file('sheet 1.pdf') }) });
-      const download = held(() => new HttpResponse('bytes'));
-      msw.use(http.get(`${portal}*`, ({ request }) => download.answer(request)));
+      const download = heldAnswer(() => new HttpResponse('bytes'));
+      setup.server.use(http.get(`${portal}*`, ({ request }) => download.answer(request)));
       await run.homework();
       const tapped = controller.todayHomework[0]!.attachmentList[0]!;
       const done = controller.downloadFile(file('sheet 1.pdf'), 0, 0);
@@ -910,16 +901,16 @@ describe('the dashboard loads', () => {
       setupLoads();
       await run.homework();
       await controller.downloadFile(file('x.pdf'), 3, 0);
-      expect(fake.files.downloads).toEqual([]);
+      expect(setup.fake.files.downloads).toEqual([]);
       expect(toasts()).toEqual([expect.stringMatching(/^Error downloading file: /)]);
     });
 
     it('opens the saved file of an address', async () => {
       setupLoads();
-      await fake.files.makeDirectory(folder);
-      fake.files.writeFile(`${folder}/sheet%202.pdf`);
+      await setup.fake.files.makeDirectory(folder);
+      setup.fake.files.writeFile(`${folder}/sheet%202.pdf`);
       await controller.openFile(file('sheet 2.pdf'));
-      expect(fake.files.opened).toEqual([`${folder}/sheet%202.pdf`]);
+      expect(setup.fake.files.opened).toEqual([`${folder}/sheet%202.pdf`]);
     });
   });
 });

@@ -4,37 +4,28 @@ import type { HomeworkData } from '../data/model/response/homework_response';
 import type { StudentData } from '../data/model/response/student_data';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { Controller } from '../helper/controller';
-import { retryAfterOffline } from '../helper/network_helper';
 import { platform } from '../platform/platform';
-import type { ControllerLoad } from './controller_load';
+import { retryAfterOffline } from '../router/no_internet_page';
 import { AccessCheck } from './dashboard_access_check';
 import { DashboardRoster } from './dashboard_roster';
 import { TodayCards } from './dashboard_today_cards';
 import { DeviceRegistration } from './device_registration';
 
-/**
- * Owner of the roster, the current student, the shell's tab and the dashboard's data. The state
- * stays in the controller's own fields, which the screens read and the student switch puts back;
- * the roster, the access check, the registration and today's cards each do their work in a class
- * of their own.
- */
-export class DashboardController extends Controller {
-  currentIndex = 0;
-  /** "StudentCurrentID" texts of the ticked students, in the order they were ticked. */
-  selectedStudentIds: string[] = [];
-  versionText = '-';
-  /** The students of the mobile number as last fetched for the student list. */
-  fetchedStudents: StudentData[] = [];
-  /** The last fetch for the student list failed; pulling the list down asks again. */
-  fetchFailed = false;
-  /** The roster less the students the access check refused. */
-  allowedStudents: StudentData[] = [];
+/** What the dashboard shows of the current student's school. */
+interface DashboardSchoolState {
   /** The school's menu entries that have a caption, in the server's order. */
-  menus: DashboardMenu[] = [];
-  /** Today's attendance of the current student; none until its card loads it. */
-  todayAttendance: CurrentAttendanceData | null = null;
-  /** Today's homework of the current student. */
-  todayHomework: HomeworkData[] = [];
+  menus: DashboardMenu[];
+}
+
+/**
+ * Owner of the roster, the current student, the shell's tab and the dashboard's data. The menu
+ * belongs to the school; today's cards (their own per-student state), the roster, the access
+ * check and the registration each do their work in a class of their own, whose state the
+ * getters here read. The shell's tab and the version line are kept across students.
+ */
+export class DashboardController extends Controller<Record<string, never>, DashboardSchoolState> {
+  private tab = 0;
+  private shownVersion = '-';
 
   private readonly roster: DashboardRoster;
   private readonly accessCheck: AccessCheck;
@@ -42,16 +33,62 @@ export class DashboardController extends Controller {
   private readonly todayCards: TodayCards;
 
   constructor(readonly repository: DashBoardRepo) {
-    super();
-    const load: ControllerLoad = (spec) => this.load(spec);
-    this.roster = new DashboardRoster(this, repository, load);
-    this.accessCheck = new AccessCheck(this, repository, load);
-    this.registration = new DeviceRegistration(this, repository, load);
-    this.todayCards = new TodayCards(this, repository, load);
+    super({ school: () => ({ menus: [] }) });
+    const kit = this.kit();
+    this.roster = new DashboardRoster(repository, kit, (s) => this.selectCurrentStudent(s));
+    this.accessCheck = new AccessCheck(repository, kit, this.roster);
+    this.registration = new DeviceRegistration(repository, kit, () => this.setCurrentIndex(0));
+    this.todayCards = new TodayCards(repository, kit);
   }
 
-  /** The school whose menu `menus` holds. */
-  private menuSchoolId: number | null = null;
+  /** The shell's tab. */
+  get currentIndex(): number {
+    return this.tab;
+  }
+
+  /** "V" and the installed version, or "-" until it has been read. */
+  get versionText(): string {
+    return this.shownVersion;
+  }
+
+  /** "StudentCurrentID" texts of the ticked students, in the order they were ticked. */
+  get selectedStudentIds(): string[] {
+    return this.registration.selectedStudentIds;
+  }
+
+  /** The students of the mobile number as last fetched for the student list. */
+  get fetchedStudents(): StudentData[] {
+    return this.registration.fetchedStudents;
+  }
+
+  /** The last fetch for the student list failed; pulling the list down asks again. */
+  get fetchFailed(): boolean {
+    return this.registration.fetchFailed;
+  }
+
+  /** The roster less the students the access check refused. */
+  get allowedStudents(): StudentData[] {
+    return this.roster.allowedStudents;
+  }
+
+  set allowedStudents(students: StudentData[]) {
+    this.roster.allowedStudents = students;
+  }
+
+  /** The school's menu entries that have a caption, in the server's order. */
+  get menus(): DashboardMenu[] {
+    return this.schoolState.menus;
+  }
+
+  /** Today's attendance of the current student; none until its card loads it. */
+  get todayAttendance(): CurrentAttendanceData | null {
+    return this.todayCards.todayAttendance;
+  }
+
+  /** Today's homework of the current student. */
+  get todayHomework(): HomeworkData[] {
+    return this.todayCards.todayHomework;
+  }
 
   /** The student whom the whole app shows. */
   get currentStudent(): StudentData | null {
@@ -72,7 +109,7 @@ export class DashboardController extends Controller {
   }
 
   setCurrentIndex(index: number): void {
-    this.currentIndex = index;
+    this.tab = index;
     this.update();
   }
 
@@ -87,7 +124,7 @@ export class DashboardController extends Controller {
   /** A failing read leaves "-" in place. */
   async getAppVersion(): Promise<void> {
     try {
-      this.versionText = `V${await platform().appInfo.versionName()}`;
+      this.shownVersion = `V${await platform().appInfo.versionName()}`;
       this.update();
     } catch {
       // Nothing is reported for the version line.
@@ -152,27 +189,19 @@ export class DashboardController extends Controller {
     return this.registration.save();
   }
 
-  /** The school's menu of the current student. */
+  /**
+   * The school's menu of the current student: kept for a sister of the same school; a change of
+   * school starts from none, so a failed load for another school never leaves the earlier menu.
+   */
   async getDashboard(): Promise<void> {
-    const schoolId = this.currentStudent?.schoolId ?? null;
     await this.load({
       key: 'menu',
-      // The menu belongs to the school, so it still holds for another student of that school.
-      scope: 'school',
       flag: 'menu',
+      into: this.schoolSlot,
       request: (student) => this.repository.getDashboard(student.schoolId),
       parse: (body) => DashboardResponse.fromMap(body),
-      // A failed load for another school must not leave the earlier school's menu.
-      onFailure: () => {
-        if (this.menuSchoolId !== schoolId) {
-          this.menus = [];
-          this.menuSchoolId = null;
-          this.update();
-        }
-      },
-      apply: (response) => {
-        this.menus = response.data.filter((menu) => menu.mobileMenuOrganisationDisplayName !== '');
-        this.menuSchoolId = schoolId;
+      apply: (response, state) => {
+        state.menus = response.data.filter((menu) => menu.mobileMenuOrganisationDisplayName !== '');
         this.update();
       },
     });

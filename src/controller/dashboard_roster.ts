@@ -3,38 +3,49 @@ import type { StudentData } from '../data/model/response/student_data';
 import { StudentResponse } from '../data/model/response/student_response';
 import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
+import { Get } from '../helper/container';
+import type { ControllerKit } from '../helper/controller';
+import { CurrentStudent } from '../helper/current_student';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
-import type { ControllerLoad } from './controller_load';
 import { parentMobileNo } from './device_registration';
 
 const allStudentsKey = PrefKeys.allStudents;
 const selectedStudentKey = PrefKeys.selectedStudents;
 
-/** The roster and the current student as the controller holds them. */
-export interface RosterOwner {
-  /** The roster less the students the access check refused. */
-  allowedStudents: StudentData[];
-  rosterStudents: StudentData[];
-  currentStudent: StudentData | null;
-  /** Makes the student current, then starts the menu load and the access check. */
-  selectCurrentStudent(student: StudentData): void;
-  update(): void;
+/** Whether `s` is the refused student: the same record, or the same student in that standard. */
+function isRefused(s: StudentData, refused: StudentData): boolean {
+  return (
+    (s.studentId === refused.studentId && s.schoolStandardId === refused.schoolStandardId) ||
+    s.studentCurrentId === refused.studentCurrentId
+  );
 }
 
 /**
  * The stored roster of registered students: read back at start-up, refreshed against the
- * server's list, and the stored current student made current.
+ * server's list, and the stored current student made current. It holds the students the access
+ * check has not refused; that is the parent's, kept across students.
  */
 export class DashboardRoster {
+  /** The roster less the students the access check refused. */
+  allowedStudents: StudentData[] = [];
+
+  /**
+   * `choose` makes a student current the way the dashboard does (with the menu load and the
+   * access check that come with it).
+   */
   constructor(
-    private readonly owner: RosterOwner,
     private readonly repository: DashBoardRepo,
-    private readonly load: ControllerLoad,
+    private readonly kit: ControllerKit,
+    private readonly choose: (student: StudentData) => void,
   ) {}
 
   private get preferences() {
     return this.repository.preferences;
+  }
+
+  private get students(): CurrentStudent {
+    return Get.find(CurrentStudent);
   }
 
   /**
@@ -43,7 +54,7 @@ export class DashboardRoster {
    */
   async refresh(keepAll: boolean): Promise<void> {
     const mobileNo = await parentMobileNo();
-    const used = await this.load({
+    const used = await this.kit.load({
       scope: 'none',
       request: () => this.repository.getStudent(mobileNo),
       parse: (body) => StudentResponse.fromMap(body),
@@ -61,7 +72,7 @@ export class DashboardRoster {
       },
     });
     // The shell must not stay empty: the stored roster serves until a refresh succeeds.
-    if (!used && this.owner.currentStudent === null) this.useStoredRoster();
+    if (!used && this.students.current === null) this.useStoredRoster();
   }
 
   /** Reads the stored roster and makes the stored student current. */
@@ -74,6 +85,23 @@ export class DashboardRoster {
     } catch {
       showToast(tr('something_went_wrong'));
     }
+  }
+
+  /**
+   * Takes the refused student off the roster and makes the next one left current; answers that
+   * one, or null when nobody is left.
+   */
+  withdraw(refused: StudentData): StudentData | null {
+    const remaining = this.allowedStudents.filter((s) => !isRefused(s, refused));
+    this.allowedStudents = remaining;
+    const next = remaining[0];
+    if (!next) {
+      this.kit.update();
+      return null;
+    }
+    this.students.roster = remaining;
+    this.choose(next);
+    return next;
   }
 
   /** The server's fresh records of the stored students, in the server's order. */
@@ -116,10 +144,9 @@ export class DashboardRoster {
 
   /** Shows the roster, with `current` as the current student. */
   private show(roster: StudentData[], current: StudentData): void {
-    const owner = this.owner;
-    owner.allowedStudents = roster;
-    owner.rosterStudents = [...roster];
-    owner.selectCurrentStudent(current);
-    owner.update();
+    this.allowedStudents = roster;
+    this.students.roster = [...roster];
+    this.choose(current);
+    this.kit.update();
   }
 }

@@ -1,9 +1,10 @@
 import { NativeKeys, PrefKeys } from '../constant/preference_keys';
 import { BaseResponse } from '../data/model/response/base_response';
-import type { StudentData } from '../data/model/response/student_data';
+import { StudentData } from '../data/model/response/student_data';
 import { StudentListResponse } from '../data/model/response/student_response';
 import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
+import type { ControllerKit } from '../helper/controller';
 import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 import { tr } from '../helper/languages/i18n';
 import { pushId } from '../helper/push_id';
@@ -11,7 +12,6 @@ import { showToast } from '../helper/toast';
 import { platform } from '../platform/platform';
 import { pushAndRemoveScreen, showDialog } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import type { ControllerLoad } from './controller_load';
 
 /** The parent's mobile number as the sign-in stored it; "" before any sign-in. */
 export async function parentMobileNo(): Promise<string> {
@@ -21,27 +21,25 @@ export async function parentMobileNo(): Promise<string> {
 /** "next" with no student ticked: nothing is sent. */
 class NothingTicked extends Error {}
 
-/** The fields of the student list that the registration fills, on its controller. */
-export interface RegistrationOwner {
-  /** "StudentCurrentID" texts of the ticked students, in the order they were ticked. */
-  selectedStudentIds: string[];
-  fetchedStudents: StudentData[];
-  fetchFailed: boolean;
-  setCurrentIndex(index: number): void;
-  update(): void;
-}
-
 /**
  * This device's registration with the school server: the version report with the push id, and
- * the student list, whose ticked students are registered and stored as the roster.
+ * the student list, whose ticked students are registered and stored as the roster. The list is
+ * the parent's, not a student's: it is kept across students.
  */
 export class DeviceRegistration {
+  /** "StudentCurrentID" texts of the ticked students, in the order they were ticked. */
+  selectedStudentIds: string[] = [];
+  /** The students of the mobile number as last fetched for the student list. */
+  fetchedStudents: StudentData[] = [];
+  /** The last fetch for the student list failed; pulling the list down asks again. */
+  fetchFailed = false;
   private registering = false;
 
+  /** `openHome` puts the shell on its home tab, where a fresh registration opens it. */
   constructor(
-    private readonly owner: RegistrationOwner,
     private readonly repository: DashBoardRepo,
-    private readonly load: ControllerLoad,
+    private readonly kit: ControllerKit,
+    private readonly openHome: () => void,
   ) {}
 
   /** Reports the installed version and the push id; only failures are shown. */
@@ -54,7 +52,7 @@ export class DeviceRegistration {
       return;
     }
     const playerId = await pushId();
-    await this.load({
+    await this.kit.load({
       scope: 'none',
       flag: null,
       request: () => this.repository.currentVersion(version, playerId),
@@ -65,18 +63,17 @@ export class DeviceRegistration {
 
   /** Fetches the students of the mobile number; all start ticked. A refusal ends the session. */
   async fetchStudents(): Promise<void> {
-    const owner = this.owner;
     const mobileNo = await parentMobileNo();
-    owner.fetchFailed = false;
-    await this.load({
+    this.fetchFailed = false;
+    await this.kit.load({
       scope: 'none',
       key: 'students',
       request: () => this.repository.getStudent(mobileNo),
       // A refusal may come with no list at all.
       parse: (body) => StudentListResponse.fromMap(body),
       onFailure: () => {
-        owner.fetchFailed = true;
-        owner.update();
+        this.fetchFailed = true;
+        this.kit.update();
       },
       refused: () =>
         showDialog({
@@ -88,28 +85,25 @@ export class DeviceRegistration {
         }),
       apply: (response) => {
         const students = response.data;
-        owner.fetchedStudents = students;
+        this.fetchedStudents = students;
         // Ticks of an earlier fetch never reach this registration.
-        owner.selectedStudentIds = [];
-        for (const s of students) {
-          const id = String(s.studentCurrentId);
-          if (!owner.selectedStudentIds.includes(id)) owner.selectedStudentIds.push(id);
-        }
-        owner.update();
+        this.selectedStudentIds = [...new Set(students.map((s) => String(s.studentCurrentId)))];
+        this.kit.update();
       },
     });
   }
 
-  /** Ticks or unticks one shown student. */
+  /** Ticks or unticks one shown student: a fresh record of it in a fresh list. */
   toggle(index: number, studentCurrentId: string): void {
-    const owner = this.owner;
-    const student = owner.fetchedStudents[index];
+    const student = this.fetchedStudents[index];
     if (!student) return;
-    student.selected = !student.selected;
-    const at = owner.selectedStudentIds.indexOf(studentCurrentId);
-    if (at >= 0) owner.selectedStudentIds.splice(at, 1);
-    else owner.selectedStudentIds.push(studentCurrentId);
-    owner.update();
+    const toggled = new StudentData({ ...student, selected: !student.selected });
+    this.fetchedStudents = this.fetchedStudents.map((s, i) => (i === index ? toggled : s));
+    const ids = this.selectedStudentIds;
+    this.selectedStudentIds = ids.includes(studentCurrentId)
+      ? ids.filter((id) => id !== studentCurrentId)
+      : [...ids, studentCurrentId];
+    this.kit.update();
   }
 
   /** Registers the ticked students, stores them as the roster and opens the shell. */
@@ -117,9 +111,9 @@ export class DeviceRegistration {
     if (this.registering) return;
     this.registering = true;
     try {
-      const ids = this.owner.selectedStudentIds.join(',');
+      const ids = this.selectedStudentIds.join(',');
       const [mobileNo, playerId] = await Promise.all([parentMobileNo(), pushId()]);
-      await this.load({
+      await this.kit.load({
         scope: 'none',
         request: async () => {
           if (ids === '') throw new NothingTicked();
@@ -128,7 +122,7 @@ export class DeviceRegistration {
         parse: (body) => BaseResponse.fromMap(body),
         apply: async (response) => {
           if (response.status === 1) await this.storeRegistration();
-          this.owner.update();
+          this.kit.update();
         },
         quiet: ids === '',
         onFailure: () => {
@@ -146,12 +140,12 @@ export class DeviceRegistration {
     const preferences = this.repository.preferences;
     void preferences.setBool(PrefKeys.isStudentSelected, true);
     await CustomSharedPreferences.saveData(NativeKeys.studentData, '');
-    const ticked = this.owner.fetchedStudents.filter((s) => s.selected);
+    const ticked = this.fetchedStudents.filter((s) => s.selected);
     void preferences.setString(PrefKeys.allStudents, StoredStudents.encodeAll(ticked));
     const first = ticked[0];
     if (!first) throw new Error('No shown student is ticked');
     void preferences.setString(PrefKeys.selectedStudents, StoredStudents.encodeSelected(first));
-    this.owner.setCurrentIndex(0);
+    this.openHome();
     pushAndRemoveScreen(Routes.baseScreen);
   }
 }

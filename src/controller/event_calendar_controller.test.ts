@@ -1,27 +1,23 @@
 import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
-import { ApiClient } from '../data/api/api_client';
 import { EventCalendarRepo } from '../data/repository/event_calendar_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { pinClock } from '../test/clock';
+import { controllerTest } from '../test/controller_test';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { EventCalendarController } from './event_calendar_controller';
 import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}EventCalender`;
 const wentWrong = () => [tr('something_went_wrong')];
 
-let fake: FakePlatform;
 let controller: EventCalendarController;
-let asked: string[];
 
 /** A reply held back until the test lets it go. */
 const day = (month: number, d: number) => new Date(2025, month - 1, d);
@@ -58,32 +54,17 @@ async function openOnToday() {
   await controller.getEvents(true, '7', '2025');
 }
 
-beforeAll(() => initTranslations('en'));
+// Wednesday 16 July 2025, morning at the school.
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  // Wednesday 16 July 2025, morning at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new EventCalendarController(
-    new EventCalendarRepo(new ApiClient(testApiBase, store)),
-  );
+  controller = new EventCalendarController(new EventCalendarRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-  });
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
 });
 
 describe('the month load', () => {
   it('opens on today’s month with today selected, and marks each day with its first event', async () => {
     await openOnToday();
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'EventCalender?SchoolID=7&SchoolSessionID=21&Months=7&Years=2025&StaffStudentID=9001&LoginType=1',
     ]);
     expect(state()).toEqual({
@@ -137,7 +118,9 @@ describe('the month load', () => {
     'a reply whose "status" is 0 shows %s and leaves the new month bare',
     async (_n, message, toast) => {
       await openOnToday();
-      msw.use(http.get(endpoint, () => HttpResponse.json({ status: 0, message, data: [] })));
+      setup.server.use(
+        http.get(endpoint, () => HttpResponse.json({ status: 0, message, data: [] })),
+      );
       await controller.getEvents(false, '8', '2025');
       expect(state()).toEqual({
         focused: '2025-08-01',
@@ -180,7 +163,7 @@ describe('the month load', () => {
   ] as const)('after %s the events and selection stay', async (_n, reply, focused, key) => {
     await openOnToday();
     controller.selectEvents(day(7, 10), controller.focusedDay);
-    msw.use(http.get(endpoint, reply));
+    setup.server.use(http.get(endpoint, reply));
     await controller.getEvents(false, '8', '2025');
     expect(state()).toEqual({
       focused,
@@ -195,14 +178,14 @@ describe('the month load', () => {
   it('drops the reply of a month overtaken by a later page', async () => {
     await openOnToday();
     const august = held();
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async ({ request }) => {
         if (new URL(request.url).searchParams.get('Months') === '8') await august.gate;
         return undefined;
       }),
     );
     const first = controller.getEvents(false, '8', '2025');
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     await controller.getEvents(false, '6', '2025');
     expect(controller.isLoading).toBe(true);
     august.release();
@@ -220,14 +203,14 @@ describe('the month load', () => {
   it('drops a reply for a student no longer current, and clears the earlier student’s events', async () => {
     await openOnToday();
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async () => {
         await reply.gate;
         return undefined;
       }),
     );
     const load = controller.getEvents(false, '8', '2025');
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
     expect(state()).toMatchObject({ month: [], listed: [] });
     reply.release();
@@ -245,9 +228,9 @@ describe('the month load', () => {
 
   it('offline, asks nothing and leaves the no-internet page', async () => {
     await openOnToday();
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await controller.getEvents(false, '8', '2025');
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
     expect(state()).toMatchObject({ focused: '2025-07-16', month: julyEvents });
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
   });
@@ -255,7 +238,7 @@ describe('the month load', () => {
   it('without a current student, reports the failure and is not left loading', async () => {
     Get.find(CurrentStudent).current = null;
     await controller.getEvents(true, '7', '2025');
-    expect(asked).toEqual([]);
+    expect(setup.asked).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(toastTexts()).toEqual(wentWrong());
   });

@@ -15,18 +15,31 @@ import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
 
 /** The school's events of one month, and those of the selected day. */
-export class EventCalendarController extends Controller {
+/** What the event calendar shows of the current student's school year. */
+interface EventCalendarState {
   /** The events of the loaded month, in the server's order. */
-  monthEvents: EventData[] = [];
+  monthEvents: EventData[];
+  /** The events that cover `selectedDay`, in `monthEvents` order. */
+  selectedEvents: EventData[];
+}
+
+export class EventCalendarController extends Controller<EventCalendarState> {
+  // The days are where the parent looks, whichever student is shown.
   /** A day of the month the calendar shows. */
   focusedDay = new Date();
   /** The day whose events are listed under the calendar. */
   selectedDay = new Date();
-  /** The events that cover `selectedDay`, in `monthEvents` order. */
-  selectedEvents: EventData[] = [];
 
   constructor(readonly repository: EventCalendarRepo) {
-    super();
+    super({ student: () => ({ monthEvents: [], selectedEvents: [] }) });
+  }
+
+  get monthEvents(): EventData[] {
+    return this.state.monthEvents;
+  }
+
+  get selectedEvents(): EventData[] {
+    return this.state.selectedEvents;
   }
 
   /** Today focused and selected, no events; no update. */
@@ -34,8 +47,8 @@ export class EventCalendarController extends Controller {
     const now = new Date();
     this.focusedDay = now;
     this.selectedDay = now;
-    this.monthEvents = [];
-    this.selectedEvents = [];
+    this.state.monthEvents = [];
+    this.state.selectedEvents = [];
   }
 
   /**
@@ -47,6 +60,7 @@ export class EventCalendarController extends Controller {
   async getEvents(keepFocus: boolean, month: string, year: string): Promise<void> {
     await this.load({
       key: 'month',
+      into: this.studentSlot,
       request: (student) => {
         // A month that is none fails before anything is asked.
         firstDayOfMonth(month, year);
@@ -66,19 +80,20 @@ export class EventCalendarController extends Controller {
         }
         return EventCalendarResponse.fromMap(body);
       },
-      refused: (response) => {
-        this.monthEvents = [];
-        this.selectedEvents = [];
+      refused: (response, state) => {
+        state.monthEvents = [];
+        state.selectedEvents = [];
         this.update();
         // The server's own words, as plain text; a blank one would be an empty message.
         showToast(response.message.trim() === '' ? tr('something_went_wrong') : response.message);
       },
-      apply: (response) => {
-        this.monthEvents = [...response.data];
-        const selected = keepFocus ? this.selectedDay : firstDayOfMonth(month, year);
-        this.selectEvents(selected, this.focusedDay);
+      apply: (response, state) => {
+        state.monthEvents = [...response.data];
+        if (!keepFocus) this.selectedDay = firstDayOfMonth(month, year);
+        state.selectedEvents = eventsOnDay(state.monthEvents, this.selectedDay);
+        this.update();
         // The readable events show; the parent still learns that one could not be read.
-        if (hasUnreadableDate(this.monthEvents)) showToast(tr('something_went_wrong'));
+        if (hasUnreadableDate(state.monthEvents)) showToast(tr('something_went_wrong'));
       },
     });
   }
@@ -87,13 +102,13 @@ export class EventCalendarController extends Controller {
   selectEvents(selectedDay: Date, focusedDay: Date): void {
     this.selectedDay = selectedDay;
     this.focusedDay = focusedDay;
-    this.selectedEvents = eventsOnDay(this.monthEvents, selectedDay);
+    this.state.selectedEvents = eventsOnDay(this.state.monthEvents, selectedDay);
     this.update();
   }
 
   /** The event a day's marker shows, alone in a list; empty when no event covers the day. */
   getEventsForDay(day: Date): EventData[] {
-    return markerEventsOnDay(this.monthEvents, day);
+    return markerEventsOnDay(this.state.monthEvents, day);
   }
 
   /** The days from `start` to `end`, both included, by calendar days. */

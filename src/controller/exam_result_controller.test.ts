@@ -1,28 +1,25 @@
 import { http, HttpResponse } from 'msw';
 import { marksOf } from '../../demo-server/data/exam_results';
-import { ApiClient } from '../data/api/api_client';
 import { ExamData } from '../data/model/response/exam_response';
 import { ExamResultRepo } from '../data/repository/exam_result_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { tr } from '../helper/languages/i18n';
+import { controllerTest } from '../test/controller_test';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
+import { ExamPerformance } from './exam_performance';
 import { ExamResultController } from './exam_result_controller';
 import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const examsEndpoint = `${testApiBase}ExamTimeTableList`;
 const marksEndpoint = `${testApiBase}StudentMarksResultOfExam`;
 const performanceEndpoint = `${testApiBase}StudentExamResultPerformance`;
 const wentWrong = () => [tr('something_went_wrong')];
 
 let controller: ExamResultController;
-let asked: string[];
 
 const exam = (id: number, name: string) =>
   ExamData.fromMap({ ExamTimeTableID: id, ExamName: name });
@@ -30,7 +27,7 @@ const unitTest1 = () => exam(301, 'Unit Test 1');
 const halfYearly = () => exam(302, 'Half Yearly Exam');
 const unitTest2 = () => exam(303, 'Unit Test 2');
 
-const askedFor = (endpoint: string) => asked.filter((a) => a.startsWith(`${endpoint}?`));
+const askedFor = (endpoint: string) => setup.asked.filter((a) => a.startsWith(`${endpoint}?`));
 const subjects = () => controller.marksList.map((m) => m.subjectName);
 const performance = () =>
   controller.performanceList.map((p) => `${p.examTimeTableName} ${p.obtainedMarks}`);
@@ -52,26 +49,15 @@ const opened = () => after('StudentMarksResultOfExam', () => controller.getExams
 /** The performance tab opened: subjects, the first subject and its exams loaded. */
 const performanceTab = () => after('ExamTimeTableListSubjectWise', () => controller.getSubjects());
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new ExamResultController(new ExamResultRepo(new ApiClient(testApiBase, store)));
+  controller = new ExamResultController(new ExamResultRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-  });
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
 });
 
 describe('the results of an exam', () => {
   it('open on the first exam with its marks, totals and percentage', async () => {
     await opened();
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'ExamTimeTableList?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9001&Type=2',
       'StudentMarksResultOfExam?ExamTimeTableID=301&SchoolSessionID=21&StudentCurrentID=9001',
     ]);
@@ -101,7 +87,7 @@ describe('the results of an exam', () => {
 
   it('without exams ask for no marks and no subjects', async () => {
     Get.find(CurrentStudent).current = diya();
-    msw.use(
+    setup.server.use(
       http.get(examsEndpoint, () =>
         HttpResponse.json({ status: 0, message: 'No Record Found', data: [] }),
       ),
@@ -110,14 +96,14 @@ describe('the results of an exam', () => {
     await controller.getSubjects();
     await settled();
     expect(controller).toMatchObject({ examList: [], selectedExam: null, marksList: [] });
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'ExamTimeTableList?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9002&Type=2',
     ]);
     expect(toastTexts()).toEqual([]);
   });
 
   it('use a reply whose "status" is not 1 like any other', async () => {
-    msw.use(
+    setup.server.use(
       http.get(marksEndpoint, () =>
         HttpResponse.json({ status: 0, message: '', data: marksOf(302, 9001).slice(0, 1) }),
       ),
@@ -144,7 +130,7 @@ describe('the results of an exam', () => {
   ])('after %s keep the marks shown before', async (_name, reply) => {
     await opened();
     const before = controller.marksList;
-    msw.use(http.get(marksEndpoint, reply));
+    setup.server.use(http.get(marksEndpoint, reply));
     await after('StudentMarksResultOfExam', () => controller.selectExam(controller.examList[1]!));
     expect(controller.marksList).toBe(before);
     expect(controller.selectedExam?.examName).toBe('Half Yearly Exam');
@@ -155,7 +141,7 @@ describe('the results of an exam', () => {
   it('drop the late reply of the exam chosen before; the loading flag follows the latest', async () => {
     await opened();
     const first = held();
-    msw.use(
+    setup.server.use(
       http.get(marksEndpoint, async ({ request }) => {
         if (new URL(request.url).searchParams.get('ExamTimeTableID') === '301') await first.gate;
         return undefined;
@@ -179,7 +165,7 @@ describe('the results of an exam', () => {
   it('of another student are dropped, and a switch clears everything', async () => {
     await opened();
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(marksEndpoint, async () => {
         await reply.gate;
         return undefined;
@@ -200,10 +186,10 @@ describe('the results of an exam', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('asked for before the screen was cleared are dropped', async () => {
+  it('setup.asked for before the screen was cleared are dropped', async () => {
     await opened();
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(marksEndpoint, async () => {
         await reply.gate;
         return undefined;
@@ -223,7 +209,7 @@ describe('the performance of a subject', () => {
   beforeEach(async () => {
     await opened();
     await performanceTab();
-    asked = [];
+    setup.asked.length = 0;
   });
 
   it('opens on the first subject with its exams to choose from, asking no marks yet', () => {
@@ -251,7 +237,7 @@ describe('the performance of a subject', () => {
     await after('StudentExamResultPerformance', () =>
       controller.selectExamBySubject([halfYearly(), unitTest1()]),
     );
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'StudentExamResultPerformance?ExamTimeTableIDList=302,301&SchoolSessionID=21&StudentCurrentID=9001&SubjectID=12',
     ]);
     expect(controller.selectedExamIds).toEqual(['302', '301']);
@@ -262,7 +248,7 @@ describe('the performance of a subject', () => {
       controller.selectExamBySubject([unitTest1(), halfYearly(), unitTest2()]),
     );
     expect(controller.selectedExamsLabel).toBe('Unit Test 1, Half Yearly Exa... (+1 more)');
-    expect(asked[1]).toContain('ExamTimeTableIDList=301,302,303&');
+    expect(setup.asked[1]).toContain('ExamTimeTableIDList=301,302,303&');
     // The exam still being marked has no row.
     expect(performance()).toEqual(['Unit Test 1 21', 'Half Yearly Exam 64.5']);
   });
@@ -283,12 +269,12 @@ describe('the performance of a subject', () => {
     await after('StudentExamResultPerformance', () =>
       controller.selectExamBySubject([unitTest1(), halfYearly()]),
     );
-    asked = [];
+    setup.asked.length = 0;
     const maths = controller.subjectList[1]!;
     await after('StudentExamResultPerformance', () => controller.selectSubject(maths));
     await vi.waitFor(() => expect(askedFor('ExamTimeTableListSubjectWise')).toHaveLength(1));
     await settled();
-    expect(asked.toSorted()).toEqual([
+    expect(setup.asked.toSorted()).toEqual([
       'ExamTimeTableListSubjectWise?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9001&SubjectID=11&Type=2',
       'StudentExamResultPerformance?ExamTimeTableIDList=301,302&SchoolSessionID=21&StudentCurrentID=9001&SubjectID=11',
     ]);
@@ -307,13 +293,13 @@ describe('the performance of a subject', () => {
       controller.selectExamBySubject([unitTest1()]),
     );
     const english = held();
-    msw.use(
+    setup.server.use(
       http.get(performanceEndpoint, async ({ request }) => {
         if (new URL(request.url).searchParams.get('SubjectID') === '12') await english.gate;
         return undefined;
       }),
     );
-    const loads = vi.spyOn(controller, 'getStudentPerformance');
+    const loads = vi.spyOn(ExamPerformance.prototype, 'getStudentPerformance');
     controller.selectSubject(controller.subjectList[0]!);
     controller.selectSubject(controller.subjectList[1]!);
     await loads.mock.results[1]?.value;
@@ -337,7 +323,7 @@ describe('the performance of a subject', () => {
     await after('StudentExamResultPerformance', () =>
       controller.selectExamBySubject([unitTest1()]),
     );
-    msw.use(http.get(performanceEndpoint, () => new HttpResponse('', { status: 500 })));
+    setup.server.use(http.get(performanceEndpoint, () => new HttpResponse('', { status: 500 })));
     await after('StudentExamResultPerformance', () =>
       controller.selectExamBySubject([halfYearly()]),
     );

@@ -1,77 +1,102 @@
-import { MultiSelectItem } from '../data/model/multi_select_item';
+import type { MultiSelectItem } from '../data/model/multi_select_item';
 import { ExamResponse, type ExamData } from '../data/model/response/exam_response';
 import { MarksResponse, type MarksData } from '../data/model/response/marks_response';
-import {
-  PerformanceResponse,
-  type PerformanceData,
-} from '../data/model/response/performance_response';
-import { SubjectResponse, type SubjectData } from '../data/model/response/subject_response';
+import type { PerformanceData } from '../data/model/response/performance_response';
+import type { SubjectData } from '../data/model/response/subject_response';
 import type { ExamResultRepo } from '../data/repository/exam_result_repo';
 import { Controller } from '../helper/controller';
 import { overallPercentage, totalMarksText } from '../helper/exam_result_helper';
-import { tr } from '../helper/languages/i18n';
-import { StringHelper } from '../helper/string_helper';
+import { ExamPerformance } from './exam_performance';
+
+/** What the results tab shows of the current student. */
+interface ResultsState {
+  /** The exams of the results tab, in the server's order. */
+  examList: ExamData[];
+  /** The exam whose marks are shown or loading. */
+  selectedExam: ExamData | null;
+  marksList: MarksData[];
+  /** The flag of the latest request of each kind: only those show the loading indicator. */
+  latestFlags: Map<string, string>;
+}
 
 /**
- * The current student's exam results: one exam's marks with its totals, and one subject's marks
- * across the exams the parent confirms.
+ * The current student's exam results: one exam's marks with its totals, and (through
+ * `ExamPerformance`) one subject's marks across the exams the parent confirms.
  */
-export class ExamResultController extends Controller {
-  /** The exams of the results tab, in the server's order. */
-  examList: ExamData[] = [];
-  /** The exam whose marks are shown or loading. */
-  selectedExam: ExamData | null = null;
-  marksList: MarksData[] = [];
-  /** The subjects of the performance tab. */
-  subjectList: SubjectData[] = [];
-  selectedSubject: SubjectData | null = null;
-  /** The exams in which the selected subject was examined. */
-  subjectExamList: ExamData[] = [];
-  /** What the exam dialog offers: one item per exam of the selected subject. */
-  examChoices: MultiSelectItem<ExamData>[] = [];
-  /** The confirmed exams' ids as decimal text, in the order they were ticked. */
-  selectedExamIds: string[] = [];
-  /** The selected subject's marks in the confirmed exams. */
-  performanceList: PerformanceData[] = [];
-  /** The text on the exam field. */
-  selectedExamsLabel = tr('select_exam');
-  /** The chart draws a line (true) or columns (false). */
-  isLineChart = true;
-
-  /** The flag of the latest request of each kind: only those show the loading indicator. */
-  private latestFlags = new Map<string, string>();
-  /** Moves on at each clearing, so that a reply asked for before it is not used after it. */
-  private era = 0;
+export class ExamResultController extends Controller<ResultsState> {
+  private readonly performance: ExamPerformance;
 
   constructor(readonly repository: ExamResultRepo) {
-    super();
+    super({
+      student: () => ({ examList: [], selectedExam: null, marksList: [], latestFlags: new Map() }),
+    });
+    this.performance = new ExamPerformance(this.kit(), repository);
   }
 
-  /** Exams, marks and choices are all one student's. */
-  protected override resetForStudent(): void {
-    this.clearData();
+  get examList(): ExamData[] {
+    return this.state.examList;
+  }
+
+  get selectedExam(): ExamData | null {
+    return this.state.selectedExam;
+  }
+
+  get marksList(): MarksData[] {
+    return this.state.marksList;
+  }
+
+  get subjectList(): SubjectData[] {
+    return this.performance.state.subjectList;
+  }
+
+  get selectedSubject(): SubjectData | null {
+    return this.performance.state.selectedSubject;
+  }
+
+  get subjectExamList(): ExamData[] {
+    return this.performance.state.subjectExamList;
+  }
+
+  get examChoices(): MultiSelectItem<ExamData>[] {
+    return this.performance.state.examChoices;
+  }
+
+  get selectedExamIds(): string[] {
+    return this.performance.state.selectedExamIds;
+  }
+
+  get performanceList(): PerformanceData[] {
+    return this.performance.state.performanceList;
+  }
+
+  get selectedExamsLabel(): string {
+    return this.performance.state.selectedExamsLabel;
+  }
+
+  get isLineChart(): boolean {
+    return this.performance.state.isLineChart;
   }
 
   /** A load of the kind asked last is running; an overtaken one no longer counts. */
   override get isLoading(): boolean {
-    for (const flag of this.latestFlags.values()) if (this.isLoadingOn(flag)) return true;
-    return false;
+    for (const flag of this.state.latestFlags.values()) if (this.isLoadingOn(flag)) return true;
+    return this.performance.isLoading;
   }
 
   /** The flag of a new request of `kind` for `asked`, which becomes the one that counts. */
   private flagFor(kind: string, asked: string): string {
     const flag = `${kind}:${asked}`;
-    this.latestFlags.set(kind, flag);
+    this.state.latestFlags.set(kind, flag);
     return flag;
   }
 
   /** Reloads the exams and selects the first, whose marks then load. */
   async getExams(): Promise<void> {
-    const era = this.era;
     await this.load({
       key: 'exams',
       flag: this.flagFor('exams', ''),
       tellsBusyApart: false,
+      into: this.studentSlot,
       request: (student) =>
         this.repository.getExams(
           student.schoolId,
@@ -79,31 +104,31 @@ export class ExamResultController extends Controller {
           student.studentCurrentId,
         ),
       parse: (body) => ExamResponse.fromMap(body),
-      apply: (response) => {
-        if (era !== this.era) return;
-        this.examList = [...response.data];
-        this.selectExam(this.examList[0] ?? null);
-        this.update();
+      apply: (response, state) => {
+        // Cleared since it was asked for.
+        if (state !== this.state) return;
+        state.examList = [...response.data];
+        this.selectExam(state.examList[0] ?? null);
       },
     });
   }
 
   /** Makes `exam` the shown one and loads its marks, also when it was shown already. */
   selectExam(exam: ExamData | null): void {
-    this.selectedExam = exam;
+    this.state.selectedExam = exam;
     this.update();
     void this.getMarks();
   }
 
   /** Loads the selected exam's marks; a reply for an exam no longer selected is dropped. */
   async getMarks(): Promise<void> {
-    const exam = this.selectedExam;
+    const exam = this.state.selectedExam;
     if (!exam) return;
-    const era = this.era;
     await this.load({
       key: 'marks',
       flag: this.flagFor('marks', String(exam.examTimeTableId)),
       tellsBusyApart: false,
+      into: this.studentSlot,
       request: (student) =>
         this.repository.getMarks(
           exam.examTimeTableId,
@@ -111,9 +136,9 @@ export class ExamResultController extends Controller {
           student.studentCurrentId,
         ),
       parse: (body) => MarksResponse.fromMap(body),
-      apply: (response) => {
-        if (era !== this.era || this.selectedExam !== exam) return;
-        this.marksList = [...response.data];
+      apply: (response, state) => {
+        if (state.selectedExam !== exam) return;
+        state.marksList = [...response.data];
         this.update();
       },
     });
@@ -121,22 +146,8 @@ export class ExamResultController extends Controller {
 
   /** Loads the subjects, once the results tab has an exam, and selects the first. */
   async getSubjects(): Promise<void> {
-    if (!this.selectedExam) return;
-    const era = this.era;
-    await this.load({
-      key: 'subjects',
-      flag: this.flagFor('subjects', ''),
-      tellsBusyApart: false,
-      request: (student) =>
-        this.repository.getSubjects(student.schoolSessionId, student.studentCurrentId),
-      parse: (body) => SubjectResponse.fromMap(body),
-      apply: (response) => {
-        if (era !== this.era) return;
-        this.subjectList = [...response.data];
-        this.selectSubject(this.subjectList[0] ?? null);
-        this.update();
-      },
-    });
+    if (!this.state.selectedExam) return;
+    await this.performance.getSubjects();
   }
 
   /**
@@ -144,119 +155,44 @@ export class ExamResultController extends Controller {
    * them. The label goes back to "select_exam", the confirmed exams stay.
    */
   selectSubject(subject: SubjectData | null): void {
-    this.selectedSubject = subject;
-    this.selectedExamsLabel = tr('select_exam');
-    this.update();
-    void this.getExamsBySubject();
-    void this.getStudentPerformance();
+    this.performance.selectSubject(subject);
   }
 
   /** Loads the exams of the selected subject into the dialog's choices. */
-  async getExamsBySubject(): Promise<void> {
-    const subject = this.selectedSubject;
-    if (!subject) return;
-    const era = this.era;
-    await this.load({
-      key: 'subjectExams',
-      flag: this.flagFor('subjectExams', String(subject.subjectId)),
-      tellsBusyApart: false,
-      request: (student) => {
-        this.subjectExamList = [];
-        this.examChoices = [];
-        this.update();
-        return this.repository.getExamsBySubject(
-          student.schoolId,
-          student.schoolSessionId,
-          student.studentCurrentId,
-          subject.subjectId,
-        );
-      },
-      parse: (body) => ExamResponse.fromMap(body),
-      apply: (response) => {
-        if (era !== this.era || this.selectedSubject !== subject) return;
-        this.subjectExamList = [...response.data];
-        this.examChoices = this.subjectExamList.map(
-          (exam) => new MultiSelectItem(exam, exam.examName),
-        );
-        this.update();
-      },
-    });
+  getExamsBySubject(): Promise<void> {
+    return this.performance.getExamsBySubject();
   }
 
   /** The exams confirmed in the dialog, in ticking order; none sends nothing. */
   selectExamBySubject(exams: readonly ExamData[]): void {
-    this.selectedExamIds = exams.map((exam) => String(exam.examTimeTableId));
-    const names = exams.map((exam) => exam.examName);
-    this.selectedExamsLabel =
-      names.length > 0 ? StringHelper.getFormattedDivision(names) : tr('select_exam');
-    this.update();
-    void this.getStudentPerformance();
+    this.performance.selectExamBySubject(exams);
   }
 
-  /**
-   * Loads the selected subject's marks in the confirmed exams. The list empties when the request
-   * goes; a reply for another subject or other exams is dropped.
-   */
-  async getStudentPerformance(): Promise<void> {
-    const subject = this.selectedSubject;
-    const ids = this.selectedExamIds;
-    if (!subject || ids.length === 0) return;
-    const asked = ids.join(',');
-    const era = this.era;
-    await this.load({
-      key: 'performance',
-      flag: this.flagFor('performance', `${subject.subjectId}:${asked}`),
-      tellsBusyApart: false,
-      request: (student) => {
-        this.performanceList = [];
-        this.update();
-        return this.repository.getStudentPerformance(
-          ids,
-          student.schoolSessionId,
-          student.studentCurrentId,
-          subject.subjectId,
-        );
-      },
-      parse: (body) => PerformanceResponse.fromMap(body),
-      apply: (response) => {
-        const same = this.selectedSubject === subject && this.selectedExamIds.join(',') === asked;
-        if (era !== this.era || !same) return;
-        this.performanceList = [...response.data];
-        this.update();
-      },
-    });
+  /** Loads the selected subject's marks in the confirmed exams. */
+  getStudentPerformance(): Promise<void> {
+    return this.performance.getStudentPerformance();
   }
 
   /** The counted rows' marks, e.g. "450.0/500.0". */
   getTotalMarks(): string {
-    return totalMarksText(this.marksList);
+    return totalMarksText(this.state.marksList);
   }
 
   /** The counted rows' percentage with two decimals; the caller adds "%". */
   getOverAllPercentage(): string {
-    return overallPercentage(this.marksList);
+    return overallPercentage(this.state.marksList);
   }
 
   changeChartType(): void {
-    this.isLineChart = !this.isLineChart;
-    this.update();
+    this.performance.changeChartType();
   }
 
-  /** A fresh start for the next opening; signals nothing, the screen reads it as it opens. */
+  /**
+   * A fresh start for the next opening; signals nothing, the screen reads it as it opens.
+   * Replies asked for before land where nobody looks, and no longer show as loading.
+   */
   clearData(): void {
-    this.era++;
-    // Replies asked for before are dropped, so their requests no longer show as loading.
-    this.latestFlags.clear();
-    this.examList = [];
-    this.selectedExam = null;
-    this.marksList = [];
-    this.subjectList = [];
-    this.selectedSubject = null;
-    this.subjectExamList = [];
-    this.examChoices = [];
-    this.selectedExamIds = [];
-    this.performanceList = [];
-    this.selectedExamsLabel = tr('select_exam');
-    this.isLineChart = true;
+    this.studentSlot.renew();
+    this.performance.clear();
   }
 }

@@ -1,33 +1,29 @@
 import { http, HttpResponse } from 'msw';
 import { papersOf } from '../../demo-server/data/timetables';
-import { ApiClient } from '../data/api/api_client';
 import { ExamData } from '../data/model/response/exam_response';
 import { ExamTimeTableRepo } from '../data/repository/exam_timetable_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { tr } from '../helper/languages/i18n';
+import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { ExamTimeTableController } from './exam_timetable_controller';
-import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const examsEndpoint = `${testApiBase}ExamTimeTableList`;
 const papersEndpoint = `${testApiBase}ExamTimeTableSubjectDetailList`;
 const wentWrong = () => [tr('something_went_wrong')];
 
 let controller: ExamTimeTableController;
-let asked: string[];
 
 const exam = (id: number, name: string) =>
   ExamData.fromMap({ ExamTimeTableID: id, ExamName: name });
 
 const rows = () => controller.timeTableList.map((p) => p.subjectIdName);
-const papersAsked = () => asked.filter((a) => a.startsWith('ExamTimeTableSubjectDetailList'));
+const papersAsked = () => setup.asked.filter((a) => a.startsWith('ExamTimeTableSubjectDetailList'));
 
 /** Waits until no load of the controller runs. */
 const settled = () => vi.waitFor(() => expect(controller.isLoading).toBe(false));
@@ -40,22 +36,9 @@ async function papersAfter(act: () => unknown) {
   await settled();
 }
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new ExamTimeTableController(
-    new ExamTimeTableRepo(new ApiClient(testApiBase, store)),
-  );
+  controller = new ExamTimeTableController(new ExamTimeTableRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-  });
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
 });
 
 describe('the exam list', () => {
@@ -68,7 +51,7 @@ describe('the exam list', () => {
       ]);
       expect(controller.selectedExam).toBe(controller.examList[0]);
     });
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'ExamTimeTableList?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9001&Type=1',
       'ExamTimeTableSubjectDetailList?ExamTimeTableID=301&SchoolID=7&SchoolSessionID=21&StudentID=9001',
     ]);
@@ -78,7 +61,7 @@ describe('the exam list', () => {
   });
 
   it('without exams asks for no papers and leaves nothing selected', async () => {
-    msw.use(
+    setup.server.use(
       http.get(examsEndpoint, () =>
         HttpResponse.json({ status: 0, message: 'No Record Found', data: [] }),
       ),
@@ -94,7 +77,7 @@ describe('the exam list', () => {
     await papersAfter(() => controller.getExams());
     const chosen = controller.selectedExam;
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(examsEndpoint, async () => {
         await reply.gate;
         return new HttpResponse('busy', { status: 503 });
@@ -114,7 +97,7 @@ describe('the exam list', () => {
 describe('the papers of the chosen exam', () => {
   beforeEach(async () => {
     await papersAfter(() => controller.getExams());
-    asked = [];
+    setup.asked.length = 0;
   });
 
   it('reload when the same exam is chosen again', async () => {
@@ -125,7 +108,7 @@ describe('the papers of the chosen exam', () => {
 
   it('use a reply whose "status" is not 1 like any other', async () => {
     const [paper] = papersOf(302, 7) ?? [];
-    msw.use(
+    setup.server.use(
       http.get(papersEndpoint, () => HttpResponse.json({ status: 0, message: '', data: [paper] })),
     );
     await papersAfter(() => controller.selectExam(controller.examList[1]!));
@@ -149,7 +132,7 @@ describe('the papers of the chosen exam', () => {
     ],
   ])('after %s keep the rows shown before', async (_name, reply) => {
     const before = controller.timeTableList;
-    msw.use(http.get(papersEndpoint, reply));
+    setup.server.use(http.get(papersEndpoint, reply));
     await papersAfter(() => controller.selectExam(controller.examList[1]!));
     expect(controller.timeTableList).toBe(before);
     expect(controller.selectedExam?.examName).toBe('Half Yearly Exam');
@@ -158,7 +141,7 @@ describe('the papers of the chosen exam', () => {
 
   it('drop the late reply of the exam chosen before; the loading flag follows the latest', async () => {
     const unitTest = held();
-    msw.use(
+    setup.server.use(
       http.get(papersEndpoint, async ({ request }) => {
         if (new URL(request.url).searchParams.get('ExamTimeTableID') === '301') await unitTest.gate;
         return undefined;
@@ -181,7 +164,7 @@ describe('the papers of the chosen exam', () => {
 
   it('of another student are dropped, and a switch clears the exams and the choice', async () => {
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(papersEndpoint, async () => {
         await reply.gate;
         return undefined;
@@ -200,7 +183,7 @@ describe('the papers of the chosen exam', () => {
   it('need a chosen exam; clearing keeps the choice', async () => {
     controller.clearData();
     expect(controller.selectedExam?.examName).toBe('Unit Test 1');
-    controller.selectedExam = null;
+    controller.selectExam(null);
     await controller.getExamTimeTable();
     expect(papersAsked()).toEqual([]);
     await papersAfter(() => controller.selectExam(exam(999, 'Unknown')));

@@ -10,23 +10,35 @@ import { sortedByExamDateTime } from '../helper/timetable_helper';
 /** Each exam's paper loads count on a flag of their own, so the flag follows the exam asked last. */
 const papersFlag = (exam: ExamData) => `papers${exam.examTimeTableId}`;
 
-/** The session's exams and the subject papers of the chosen one. */
-export class ExamTimeTableController extends Controller {
+/** What the exam timetable shows of the current student. */
+interface ExamTimeTableState {
   /** The exams the chooser offers, in the server's order. */
-  examList: ExamData[] = [];
+  examList: ExamData[];
   /** The exam whose papers are shown or loading; kept from one visit to the next. */
-  selectedExam: ExamData | null = null;
+  selectedExam: ExamData | null;
   /** The selected exam's papers, by date and time. */
-  timeTableList: ExamTimeTableData[] = [];
+  timeTableList: ExamTimeTableData[];
+}
+
+/** The session's exams and the subject papers of the chosen one. */
+export class ExamTimeTableController extends Controller<ExamTimeTableState> {
+  /** The flag of the papers asked for last, whichever student's. */
   private askedPapers: string | null = null;
 
   constructor(readonly repository: ExamTimeTableRepo) {
-    super();
+    super({ student: () => ({ examList: [], selectedExam: null, timeTableList: [] }) });
   }
 
-  /** The exam chosen is one of the last student's exams. */
-  protected override resetForStudent(): void {
-    this.selectedExam = null;
+  get examList(): ExamData[] {
+    return this.state.examList;
+  }
+
+  get selectedExam(): ExamData | null {
+    return this.state.selectedExam;
+  }
+
+  get timeTableList(): ExamTimeTableData[] {
+    return this.state.timeTableList;
   }
 
   /** The exam list, or the papers of the exam asked for last, are loading. */
@@ -42,6 +54,7 @@ export class ExamTimeTableController extends Controller {
     await this.load({
       key: 'exams',
       tellsBusyApart: false,
+      into: this.studentSlot,
       request: (student) =>
         this.repository.getExams(
           student.schoolId,
@@ -49,17 +62,18 @@ export class ExamTimeTableController extends Controller {
           student.studentCurrentId,
         ),
       parse: (body) => ExamResponse.fromMap(body),
-      apply: (response) => {
-        this.examList = [...response.data];
-        this.selectExam(this.examList[0] ?? null);
+      apply: (response, state) => {
+        state.examList = [...response.data];
+        state.selectedExam = state.examList[0] ?? null;
         this.update();
+        void this.getExamTimeTable();
       },
     });
   }
 
   /** Makes `exam` the selected one and loads its papers, also when it was selected already. */
   selectExam(exam: ExamData | null): void {
-    this.selectedExam = exam;
+    this.state.selectedExam = exam;
     this.update();
     void this.getExamTimeTable();
   }
@@ -77,6 +91,7 @@ export class ExamTimeTableController extends Controller {
       key: 'papers',
       flag,
       tellsBusyApart: false,
+      into: this.studentSlot,
       request: (student) =>
         this.repository.getTimeTable(
           exam.examTimeTableId,
@@ -85,8 +100,8 @@ export class ExamTimeTableController extends Controller {
           student.studentCurrentId,
         ),
       parse: (body) => ExamTimeTableResponse.fromMap(body),
-      apply: (response) => {
-        this.timeTableList = sortedByExamDateTime(response.data);
+      apply: (response, state) => {
+        state.timeTableList = sortedByExamDateTime(response.data);
         this.update();
       },
     });
@@ -94,8 +109,8 @@ export class ExamTimeTableController extends Controller {
 
   /** Empties both lists; the selected exam stays. */
   clearData(): void {
-    this.examList = [];
-    this.timeTableList = [];
+    this.state.examList = [];
+    this.state.timeTableList = [];
     this.update();
   }
 }

@@ -1,43 +1,31 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { feesOf } from '../../demo-server/data/fees';
-import { ApiClient } from '../data/api/api_client';
 import { FeesRepo } from '../data/repository/fees_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { tr } from '../helper/languages/i18n';
+import { controllerTest } from '../test/controller_test';
 import { sampleStudent } from '../test/fixtures/students';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { StudentData } from '../data/model/response/student_data';
 import { FeesController } from './fees_controller';
 import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const demoPaymentUrl = 'http://demo.test/demo/pay/';
 const aaravGuids = String(sampleStudent()['Guids']);
 
-let fake: FakePlatform;
 let controller: FeesController;
-let asked: string[];
 /** `isLoading` at each update signal. */
 let loadingSeen: boolean[];
 
-function setup() {
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new FeesController(new FeesRepo(new ApiClient(testApiBase, store)));
+function build() {
+  controller = new FeesController(new FeesRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
   loadingSeen = [];
   controller.subscribe(() => loadingSeen.push(controller.isLoading));
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-  });
 }
 
 /** A reply held back until the test lets it go. */
@@ -84,14 +72,12 @@ async function openFees() {
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
 }
 
-beforeAll(() => initTranslations('en'));
-beforeEach(setup);
-afterEach(() => msw.events.removeAllListeners());
+beforeEach(build);
 
 describe('the outstanding fees', () => {
   it('checks online payment, then loads the earlier sessions, then this one, loading throughout', async () => {
     await openFees();
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'IsOnlinePaymentUser?StudentCurrentID=9001',
       'StudentOutStandingFees/previous?StudentCurrentID=9001',
       'StudentOutStandingFees?StudentCurrentID=9001&SchoolSessionID=21',
@@ -123,7 +109,7 @@ describe('the outstanding fees', () => {
     ],
   ])('with %s the payment address starts with what there is', async (_n, over, guids, expected) => {
     Get.find(CurrentStudent).current = StudentData.fromMap(sampleStudent({ Guids: guids }));
-    msw.use(http.get(`${testApiBase}IsOnlinePaymentUser`, check(over)));
+    setup.server.use(http.get(`${testApiBase}IsOnlinePaymentUser`, check(over)));
     await openFees();
     expect(controller.paymentUrl).toBe(expected);
     expect(toastTexts()).toEqual([]);
@@ -133,9 +119,9 @@ describe('the outstanding fees', () => {
     await openFees();
     const url = controller.paymentUrl;
     Get.find(CurrentStudent).current = diya();
-    asked = [];
+    setup.asked.length = 0;
     await controller.checkIsOnlinePaymentUser();
-    expect(asked).toEqual(['IsOnlinePaymentUser?StudentCurrentID=9002']);
+    expect(setup.asked).toEqual(['IsOnlinePaymentUser?StudentCurrentID=9002']);
     expect(outstanding()).toMatchObject({ current: [], total: 0, earlier: [], loading: false });
     // The reset that came with the change of student emptied it; the refusal leaves it as it is.
     expect(controller.paymentUrl).not.toBe(url);
@@ -144,7 +130,7 @@ describe('the outstanding fees', () => {
 
   it('keeps the payment address when a later check refuses', async () => {
     await openFees();
-    msw.use(http.get(`${testApiBase}IsOnlinePaymentUser`, check({ status: 0 })));
+    setup.server.use(http.get(`${testApiBase}IsOnlinePaymentUser`, check({ status: 0 })));
     await controller.checkIsOnlinePaymentUser();
     expect(outstanding()).toMatchObject({
       paymentUrl: `${demoPaymentUrl}${aaravGuids}`,
@@ -201,10 +187,10 @@ describe('the outstanding fees', () => {
   ] as const)(
     'when %s: its message, and the dues shown stay',
     async (_n, endpoint, reply, message) => {
-      msw.use(http.get(`${testApiBase}StudentOutStandingFees`, list([due('10')])));
+      setup.server.use(http.get(`${testApiBase}StudentOutStandingFees`, list([due('10')])));
       await openFees();
       const before = outstanding();
-      msw.use(http.get(`${testApiBase}${endpoint}`, reply));
+      setup.server.use(http.get(`${testApiBase}${endpoint}`, reply));
       await controller.checkIsOnlinePaymentUser();
       await vi.waitFor(() => expect(controller.isLoading).toBe(false));
       expect(outstanding()).toMatchObject({ current: before.current, total: before.total });
@@ -213,7 +199,7 @@ describe('the outstanding fees', () => {
   );
 
   it('after a failing earlier-sessions load still loads this session', async () => {
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentOutStandingFees/previous`, () => HttpResponse.error()),
       http.get(`${testApiBase}StudentOutStandingFees`, list([due('100.50'), due('200.25')])),
     );
@@ -232,7 +218,7 @@ describe('the outstanding fees', () => {
     async (_n, previous) => {
       await openFees();
       const before = outstanding();
-      msw.use(
+      setup.server.use(
         http.get(`${testApiBase}StudentOutStandingFees/previous`, previous),
         http.get(`${testApiBase}StudentOutStandingFees`, list([], 0)),
       );
@@ -245,7 +231,7 @@ describe('the outstanding fees', () => {
 
   it('drops the dues of a student switched away from while they load', async () => {
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentOutStandingFees`, async () => {
         await reply.gate;
         return list([due('999', 'Aarav’s fee')])();
@@ -253,7 +239,7 @@ describe('the outstanding fees', () => {
     );
     controller.cleaData();
     void controller.checkIsOnlinePaymentUser();
-    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(3));
     // The tile switches student and closes the page; the menu opens it again for Diya.
     Get.find(CurrentStudent).current = diya();
     controller.cleaData();
@@ -279,7 +265,7 @@ describe('the outstanding fees', () => {
     const newCheck = held();
     let dueCalls = 0;
     let checkCalls = 0;
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}IsOnlinePaymentUser`, async () => {
         if (++checkCalls === 2) await newCheck.gate;
         return check()();
@@ -313,7 +299,7 @@ describe('the outstanding fees', () => {
   it('an earlier opening’s load does not hold up the next one', async () => {
     const oldDues = held();
     let dueCalls = 0;
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentOutStandingFees`, async () => {
         if (++dueCalls > 1) return list([due('5')])();
         await oldDues.gate;
@@ -334,9 +320,9 @@ describe('the outstanding fees', () => {
   });
 
   it('sends nothing offline', async () => {
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await controller.checkIsOnlinePaymentUser();
-    expect(asked).toEqual([]);
+    expect(setup.asked).toEqual([]);
     expect(controller.isLoading).toBe(false);
   });
 });
@@ -344,7 +330,7 @@ describe('the outstanding fees', () => {
 describe('the paid fees', () => {
   it('loads this session’s payments and their total', async () => {
     await controller.getPaidFees();
-    expect(asked).toEqual(['StudentPaidFees?StudentCurrentID=9001&SchoolSessionID=21']);
+    expect(setup.asked).toEqual(['StudentPaidFees?StudentCurrentID=9001&SchoolSessionID=21']);
     expect(payments()).toEqual({
       // Newest first, in the school's order.
       rows: ['GV-1187 1500', 'GV-1108 3500.50', 'GV-1021 12000.00'],
@@ -360,7 +346,7 @@ describe('the paid fees', () => {
   ] as const)('after %s the earlier payments and total stay', async (_n, reply, message) => {
     await controller.getPaidFees();
     const before = payments();
-    msw.use(http.get(`${testApiBase}StudentPaidFees`, reply));
+    setup.server.use(http.get(`${testApiBase}StudentPaidFees`, reply));
     await controller.getPaidFees();
     expect(payments()).toEqual(before);
     expect(toastTexts()).toEqual([tr(message)]);
@@ -368,7 +354,7 @@ describe('the paid fees', () => {
 
   it('empties the list on another "status"', async () => {
     await controller.getPaidFees();
-    msw.use(http.get(`${testApiBase}StudentPaidFees`, list([paid('1')], 0)));
+    setup.server.use(http.get(`${testApiBase}StudentPaidFees`, list([paid('1')], 0)));
     await controller.getPaidFees();
     expect(payments()).toEqual({ rows: [], total: 0, loading: false });
     expect(toastTexts()).toEqual([]);

@@ -10,62 +10,96 @@ import type { FeesRepo } from '../data/repository/fees_repo';
 import { Controller } from '../helper/controller';
 
 /**
+ * What the fees page shows of the current student: one opening of the page. Each reset and each
+ * change of student makes a fresh one, so a reply to a load started before it is dropped without
+ * a word and one child's fees never show on another's page. Each has a loading flag of its own,
+ * so such a load does not keep the page loading either.
+ */
+interface FeesState {
+  /** "PaymentURL" followed directly by the student's "Guids". */
+  paymentUrl: string;
+  /** This session's fees still due. */
+  outstandingFees: FeeData[];
+  /** The sum of `outstandingFees`, always set with it. */
+  totalOutstanding: number;
+  /** Earlier sessions with dues, in the server's order. */
+  previousOutstandingFees: PreviousFeeData[];
+  /** This session's payments, in the server's order. */
+  paidFees: PaidFeeData[];
+  totalPaidAmount: number;
+  /** The session whose dues `outstandingFees` holds, in decimal. */
+  schoolSessionId: string;
+  /** The loading flag of this opening. */
+  flag: string;
+}
+
+let openings = 0;
+
+const freshOpening = (): FeesState => ({
+  paymentUrl: '',
+  outstandingFees: [],
+  totalOutstanding: 0,
+  previousOutstandingFees: [],
+  paidFees: [],
+  totalPaidAmount: 0,
+  schoolSessionId: '',
+  flag: `opening ${++openings}`,
+});
+
+/**
  * The current student's dues (this session and earlier ones) and this session's payments. One
  * loading flag serves both tabs of the fees page.
  */
-export class FeesController extends Controller {
-  /** "PaymentURL" followed directly by the student's "Guids". */
-  paymentUrl = '';
-  /** This session's fees still due. */
-  outstandingFees: FeeData[] = [];
-  /** The sum of `outstandingFees`, always set with it. */
-  totalOutstanding = 0;
-  /** Earlier sessions with dues, in the server's order. */
-  previousOutstandingFees: PreviousFeeData[] = [];
-  /** This session's payments, in the server's order. */
-  paidFees: PaidFeeData[] = [];
-  totalPaidAmount = 0;
-  /** The session whose dues `outstandingFees` holds, in decimal. */
-  schoolSessionId = '';
-
-  /**
-   * Bumped by each reset and each change of student: a reply to a load started before it is
-   * dropped without a word, so one child's fees never show on another's page. Each generation
-   * has a loading flag of its own, so such a load does not keep the page loading either.
-   */
-  private generation = 0;
-
+export class FeesController extends Controller<FeesState> {
   constructor(readonly repository: FeesRepo) {
-    super();
+    super({ student: freshOpening });
   }
 
-  private flagOf(generation: number): string {
-    return `opening ${generation}`;
+  get paymentUrl(): string {
+    return this.state.paymentUrl;
+  }
+
+  get outstandingFees(): FeeData[] {
+    return this.state.outstandingFees;
+  }
+
+  get totalOutstanding(): number {
+    return this.state.totalOutstanding;
+  }
+
+  get previousOutstandingFees(): PreviousFeeData[] {
+    return this.state.previousOutstandingFees;
+  }
+
+  get paidFees(): PaidFeeData[] {
+    return this.state.paidFees;
+  }
+
+  get totalPaidAmount(): number {
+    return this.state.totalPaidAmount;
+  }
+
+  get schoolSessionId(): string {
+    return this.state.schoolSessionId;
   }
 
   /** True while a fee load of the current opening runs; both tabs show it. */
   override get isLoading(): boolean {
-    return this.isLoadingOn(this.flagOf(this.generation));
+    return this.isLoadingOn(this.state.flag);
   }
 
   /** Resets everything the page shows before it opens; no update signal. */
   cleaData(): void {
-    this.generation++;
-    this.paymentUrl = '';
-    this.outstandingFees = [];
-    this.previousOutstandingFees = [];
-    this.paidFees = [];
-    this.totalPaidAmount = 0;
-    this.schoolSessionId = '';
+    this.studentSlot.renew();
   }
 
   /** The online-payment check; for a user of it, the earlier sessions' dues, then this one's. */
   async checkIsOnlinePaymentUser(): Promise<void> {
-    const generation = this.generation;
-    const stale = () => this.generation !== generation;
+    const opening = this.state;
+    const stale = () => this.state !== opening;
     const chain: { current?: Promise<void> } = {};
     let asked: StudentData | null = null;
-    const flag = this.flagOf(generation);
+    const flag = opening.flag;
     // The flag stays on from the check until this session's dues are in.
     this.beginLoading(flag);
     try {
@@ -75,23 +109,24 @@ export class FeesController extends Controller {
         get quiet() {
           return stale();
         },
+        into: this.studentSlot,
         request: (student) => {
           asked = student;
           return this.repository.checkIsOnlinePaymentUser(student.studentCurrentId);
         },
         parse: (body) => OnlinePaymentUserResponse.fromMap(body),
-        refused: () => {
+        refused: (_response, state) => {
           if (stale()) return;
-          this.outstandingFees = [];
-          this.previousOutstandingFees = [];
-          this.totalOutstanding = 0;
+          state.outstandingFees = [];
+          state.previousOutstandingFees = [];
+          state.totalOutstanding = 0;
         },
-        apply: async (response, stillLatest) => {
+        apply: async (response, state, stillLatest) => {
           if (stale() || !asked) return;
-          this.paymentUrl = response.paymentUrl + asked.guids;
-          await this.loadPrevious(generation);
+          state.paymentUrl = response.paymentUrl + asked.guids;
+          await this.loadPrevious(state);
           if (stale() || !stillLatest()) return;
-          chain.current = this.loadOutstanding(generation);
+          chain.current = this.loadOutstanding(state);
         },
       });
     } finally {
@@ -102,19 +137,19 @@ export class FeesController extends Controller {
 
   /** Loads `previousOutstandingFees`. */
   getPreviousOutstandingFees(): Promise<void> {
-    return this.loadPrevious(this.generation);
+    return this.loadPrevious(this.state);
   }
 
   /** Loads `outstandingFees`, `totalOutstanding` and `schoolSessionId`. */
   getOutstandingFees(): Promise<void> {
-    return this.loadOutstanding(this.generation);
+    return this.loadOutstanding(this.state);
   }
 
   /** Loads `paidFees` and `totalPaidAmount`. */
   async getPaidFees(): Promise<void> {
-    const generation = this.generation;
-    const stale = () => this.generation !== generation;
-    const flag = this.flagOf(generation);
+    const opening = this.state;
+    const stale = () => this.state !== opening;
+    const flag = opening.flag;
     // On from the tap, so that the tab never shows its old list while the network is asked.
     this.beginLoading(flag);
     try {
@@ -124,19 +159,20 @@ export class FeesController extends Controller {
         get quiet() {
           return stale();
         },
+        into: this.studentSlot,
         request: (student) =>
           this.repository.getPaidFees(student.studentCurrentId, student.schoolSessionId),
         parse: (body) => PaidFeeResponse.fromMap(body),
-        refused: () => {
+        refused: (_response, state) => {
           if (stale()) return;
-          this.paidFees = [];
-          this.totalPaidAmount = 0;
+          state.paidFees = [];
+          state.totalPaidAmount = 0;
           this.update();
         },
-        apply: (response) => {
+        apply: (response, state) => {
           if (stale()) return;
-          this.totalPaidAmount = response.total;
-          this.paidFees = [...response.data];
+          state.totalPaidAmount = response.total;
+          state.paidFees = [...response.data];
           this.update();
         },
       });
@@ -145,35 +181,38 @@ export class FeesController extends Controller {
     }
   }
 
-  private async loadPrevious(generation: number): Promise<void> {
-    const stale = () => this.generation !== generation;
+  /** The loads of one opening write only into it, and stay quiet once it is no longer shown. */
+  private async loadPrevious(opening: FeesState): Promise<void> {
+    const stale = () => this.state !== opening;
     await this.load({
       key: 'previous',
-      flag: this.flagOf(generation),
+      flag: opening.flag,
       get quiet() {
         return stale();
       },
+      into: this.studentSlot,
       request: (student) => this.repository.getPreviousOutstandingFees(student.studentCurrentId),
       parse: (body) => PreviousFeeResponse.fromMap(body),
       // Another "status" leaves the list as it was.
       refused: () => {},
-      apply: (response) => {
+      apply: (response, state) => {
         if (stale()) return;
-        this.previousOutstandingFees = [...response.data];
+        state.previousOutstandingFees = [...response.data];
         this.update();
       },
     });
   }
 
-  private async loadOutstanding(generation: number): Promise<void> {
-    const stale = () => this.generation !== generation;
+  private async loadOutstanding(opening: FeesState): Promise<void> {
+    const stale = () => this.state !== opening;
     let asked: StudentData | null = null;
     await this.load({
       key: 'outstanding',
-      flag: this.flagOf(generation),
+      flag: opening.flag,
       get quiet() {
         return stale();
       },
+      into: this.studentSlot,
       request: (student) => {
         asked = student;
         return this.repository.getOutstandingFees(
@@ -183,13 +222,13 @@ export class FeesController extends Controller {
       },
       parse: (body) => FeeResponse.fromMap(body),
       refused: () => {},
-      apply: (response) => {
+      apply: (response, state) => {
         if (stale() || !asked) return;
         // Read whole first: an amount that is no number leaves everything as it was.
         const total = response.total;
-        this.schoolSessionId = String(asked.schoolSessionId);
-        this.outstandingFees = [...response.data];
-        this.totalOutstanding = total;
+        state.schoolSessionId = String(asked.schoolSessionId);
+        state.outstandingFees = [...response.data];
+        state.totalOutstanding = total;
         this.update();
       },
     });

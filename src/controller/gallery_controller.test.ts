@@ -1,47 +1,34 @@
 import { http, HttpResponse } from 'msw';
 import { albumsOf } from '../../demo-server/data/gallery';
 import { AppConstants } from '../constant/app_constants';
-import { ApiClient } from '../data/api/api_client';
 import { GalleryRepo } from '../data/repository/gallery_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
+import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
+import { testApiBase, testPortalBase } from '../test/msw_server';
 import { aarav } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { GalleryController } from './gallery_controller';
 import { MyDownloadsController } from './my_downloads_controller';
 import { putDownloads } from '../test/downloads';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}PhotoGallery`;
 const wrong = 'Please Try Again, Something Went Wrong.';
 const folder = '/storage/emulated/0/Android/data/app/files/Scolarion Parents App';
 const trip = '/Uploads/Gallery/science fair 1.jpg';
 const tripFile = 'science%20fair%201.jpg';
 
-let fake: FakePlatform;
 let gallery: GalleryController;
 let downloads: MyDownloadsController;
-let asked: string[];
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  downloads = putDownloads(store);
-  gallery = new GalleryController(new GalleryRepo(new ApiClient(testApiBase, store)));
+  downloads = putDownloads(setup.store);
+  gallery = new GalleryController(new GalleryRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    asked.push(request.url.replace(testApiBase, '').replace(testPortalBase, 'portal:'));
-  });
 });
-afterEach(() => msw.events.removeAllListeners());
 
 const albumNames = () => gallery.albumList.map((a) => a.albumName);
 const photoCounts = () => gallery.albumList.map((a) => a.photoGalleryDetailData.length);
@@ -49,7 +36,7 @@ const photoCounts = () => gallery.albumList.map((a) => a.photoGalleryDetailData.
 describe('loading the albums', () => {
   it("asks for the student's school and session and keeps the albums in order", async () => {
     await gallery.getGallery();
-    expect(asked).toEqual(['PhotoGallery?SchoolID=7&SchoolSessionID=21']);
+    expect(setup.asked).toEqual(['PhotoGallery?SchoolID=7&SchoolSessionID=21']);
     expect(albumNames()).toEqual(albumsOf(7, 21).map((a) => a.AlbumName));
     expect(photoCounts()).toEqual([7, 2, 1, 0]);
     expect(gallery.albumList[0]?.toMap()).toEqual(albumsOf(7, 21)[0]);
@@ -100,7 +87,7 @@ describe('loading the albums', () => {
     ],
   ])('%s', async (_name, reply, count, toasts) => {
     await gallery.getGallery();
-    msw.use(http.get(endpoint, reply));
+    setup.server.use(http.get(endpoint, reply));
     await gallery.getGallery();
     expect(gallery.albumList).toHaveLength(count);
     expect(toastTexts()).toEqual(toasts);
@@ -109,12 +96,11 @@ describe('loading the albums', () => {
 
   it('empties the albums shown before while the next load runs', async () => {
     await gallery.getGallery();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    msw.use(
+    const { gate, release } = held();
+    setup.server.use(
       http.get(
         endpoint,
-        async () => (await held, HttpResponse.json({ status: 1, message: '', data: [] })),
+        async () => (await gate, HttpResponse.json({ status: 1, message: '', data: [] })),
       ),
     );
     const loading = gallery.getGallery();
@@ -140,13 +126,13 @@ describe('saving a photo', () => {
   it('downloads it under its blank-escaped name, adds it to the gallery once, and registers nothing', async () => {
     expect(await gallery.checkIfFileExist(trip)).toBe(false);
     await gallery.downloadFile(trip);
-    expect(fake.files.files).toEqual([`Scolarion Parents App/${tripFile}`]);
-    expect(fake.photoGallery.saved).toEqual([`Scolarion Parents App/${tripFile}`]);
-    expect(asked).toEqual(['portal:/Uploads/Gallery/science%20fair%201.jpg']);
+    expect(setup.fake.files.files).toEqual([`Scolarion Parents App/${tripFile}`]);
+    expect(setup.fake.photoGallery.saved).toEqual([`Scolarion Parents App/${tripFile}`]);
+    expect(setup.asked).toEqual([`${testPortalBase}/Uploads/Gallery/science%20fair%201.jpg`]);
     expect(await gallery.checkIfFileExist(trip)).toBe(true);
 
     await gallery.downloadFile(trip);
-    expect(fake.photoGallery.saved).toHaveLength(1);
+    expect(setup.fake.photoGallery.saved).toHaveLength(1);
     expect(toastTexts()).toEqual([
       `File downloaded to ${folder}/${tripFile}`,
       `File Already Exist at: ${folder}/${tripFile}`,
@@ -156,8 +142,8 @@ describe('saving a photo', () => {
 
   it('two saves at once write the file once and add it to the gallery once', async () => {
     await Promise.all([gallery.downloadFile(trip), gallery.downloadFile(trip)]);
-    expect(fake.files.downloads).toHaveLength(1);
-    expect(fake.photoGallery.saved).toHaveLength(1);
+    expect(setup.fake.files.downloads).toHaveLength(1);
+    expect(setup.fake.photoGallery.saved).toHaveLength(1);
     expect([...toastTexts()].sort()).toEqual([
       `File Already Exist at: ${folder}/${tripFile}`,
       `File downloaded to ${folder}/${tripFile}`,
@@ -165,23 +151,23 @@ describe('saving a photo', () => {
   });
 
   it('a refused gallery keeps the file; the next tap finds it and leaves the gallery alone', async () => {
-    fake.photoGallery.failWith = 'accessDenied';
+    setup.fake.photoGallery.failWith = 'accessDenied';
     await gallery.downloadFile(trip);
     expect(toastTexts()).toEqual([
       'Error downloading file: Permission to access the gallery is denied.',
     ]);
-    expect(fake.files.files).toEqual([`Scolarion Parents App/${tripFile}`]);
+    expect(setup.fake.files.files).toEqual([`Scolarion Parents App/${tripFile}`]);
 
-    fake.photoGallery.failWith = null;
+    setup.fake.photoGallery.failWith = null;
     await gallery.downloadFile(trip);
     expect(toastTexts().at(-1)).toBe(`File Already Exist at: ${folder}/${tripFile}`);
-    expect(fake.photoGallery.saved).toEqual([]);
+    expect(setup.fake.photoGallery.saved).toEqual([]);
   });
 
   it('a missing picture says why nothing was saved', async () => {
     await gallery.downloadFile('/Uploads/Gallery/gone.jpg');
     expect(toastTexts()).toEqual(['Error downloading file: The server answered 404']);
-    expect(fake.files.files).toEqual([]);
-    expect(fake.photoGallery.saved).toEqual([]);
+    expect(setup.fake.files.files).toEqual([]);
+    expect(setup.fake.photoGallery.saved).toEqual([]);
   });
 });

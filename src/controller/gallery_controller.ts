@@ -16,21 +16,32 @@ function storedPathOf(localPath: string): string {
 }
 
 /** The gallery's state: the albums, the album opened last and where its pager stands. */
-export class GalleryController extends Controller {
-  albumList: GalleryData[] = [];
+/** What the gallery shows of the current student's school session. */
+interface GalleryState {
+  albumList: GalleryData[];
   /** The photos of the album opened last. */
-  photoList: PhotoGalleryDetailDatum[] = [];
-  albumName = '';
+  photoList: PhotoGalleryDetailDatum[];
+  albumName: string;
+}
+
+export class GalleryController extends Controller<GalleryState> {
+  /** Where the pager stands: the photo the parent tapped. */
   pageController = new PageController(0);
 
   constructor(readonly repository: GalleryRepo) {
-    super();
+    super({ student: () => ({ albumList: [], photoList: [], albumName: '' }) });
   }
 
-  /** The album open is one of the last student's albums. */
-  protected override resetForStudent(): void {
-    this.albumName = '';
-    this.photoList = [];
+  get albumList(): GalleryData[] {
+    return this.state.albumList;
+  }
+
+  get photoList(): PhotoGalleryDetailDatum[] {
+    return this.state.photoList;
+  }
+
+  get albumName(): string {
+    return this.state.albumName;
   }
 
   /** The albums of the student's school session, whatever the reply's "status" says. */
@@ -38,13 +49,14 @@ export class GalleryController extends Controller {
     await this.load({
       key: 'gallery',
       tellsBusyApart: false,
-      request: (student) => {
-        this.albumList = [];
+      into: this.studentSlot,
+      request: (student, state) => {
+        state.albumList = [];
         return this.repository.getGallery(student.schoolId, student.schoolSessionId);
       },
       parse: (body) => GalleryResponse.fromMap(body),
-      apply: (response) => {
-        this.albumList = response.data;
+      apply: (response, state) => {
+        state.albumList = response.data;
         this.update();
       },
     });
@@ -52,8 +64,8 @@ export class GalleryController extends Controller {
 
   /** The album the grid and the pager show; no update. */
   setPhotos(albumName: string, photos: PhotoGalleryDetailDatum[]): void {
-    this.albumName = albumName;
-    this.photoList = photos;
+    this.state.albumName = albumName;
+    this.state.photoList = photos;
   }
 
   /** The pager opens on this photo. */

@@ -1,53 +1,37 @@
 import { http, HttpResponse } from 'msw';
 import { holidayDateText, sessionHolidays } from '../../demo-server/data/holidays';
-import { ApiClient } from '../data/api/api_client';
 import { HolidayRepo } from '../data/repository/holiday_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { pinClock } from '../test/clock';
+import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { HolidayController } from './holiday_controller';
-import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}HolidayList`;
 
-let fake: FakePlatform;
 let controller: HolidayController;
-let asked: string[];
 
-/** A reply held back until the test lets it go. */
 const names = () => controller.holidayList.map((h) => h.holidayName);
 
-beforeAll(() => initTranslations('en'));
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new HolidayController(new HolidayRepo(new ApiClient(testApiBase, store)));
+  controller = new HolidayController(new HolidayRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-  });
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
 });
 
 describe('getHolidays', () => {
   it('loads the session’s holidays in the school’s order, dates as sent', async () => {
     await controller.getHolidays();
-    expect(asked).toEqual(['HolidayList?StudentCurrentID=9001&SchoolID=7&SchoolSessionID=21']);
+    expect(setup.asked).toEqual([
+      'HolidayList?StudentCurrentID=9001&SchoolID=7&SchoolSessionID=21',
+    ]);
     const holidays = sessionHolidays(new Date(2025, 6, 16));
     expect(controller.holidayList.map((h) => [h.holidayDate, h.totalNoHolidayDays])).toEqual(
       holidays.map((h) => [holidayDateText(h.first), h.days]),
@@ -88,7 +72,7 @@ describe('getHolidays', () => {
   ] as const)('after %s the list is empty, with its message', async (_name, reply, messages) => {
     await controller.getHolidays();
     expect(names().length).toBeGreaterThan(0);
-    msw.use(http.get(endpoint, reply));
+    setup.server.use(http.get(endpoint, reply));
     await controller.getHolidays();
     expect(names()).toEqual([]);
     expect(controller.isLoading).toBe(false);
@@ -99,7 +83,7 @@ describe('getHolidays', () => {
     await controller.getHolidays();
     const first = held();
     let calls = 0;
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async () => {
         calls++;
         const name = calls === 1 ? 'Earlier' : 'Later';
@@ -125,14 +109,14 @@ describe('getHolidays', () => {
   it('drops a reply for a student no longer current, and clears the earlier student’s list', async () => {
     await controller.getHolidays();
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async () => {
         await reply.gate;
         return undefined;
       }),
     );
     const load = controller.getHolidays();
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
     reply.release();
     await load;
@@ -144,9 +128,9 @@ describe('getHolidays', () => {
   it('offline, asks nothing, keeps the list and leaves the no-internet page', async () => {
     await controller.getHolidays();
     const before = names();
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await controller.getHolidays();
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
     expect(names()).toEqual(before);
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
   });
@@ -154,7 +138,7 @@ describe('getHolidays', () => {
   it('without a current student, reports the failure and is not left loading', async () => {
     Get.find(CurrentStudent).current = null;
     await controller.getHolidays();
-    expect(asked).toEqual([]);
+    expect(setup.asked).toEqual([]);
     expect(controller.isLoading).toBe(false);
     expect(toastTexts()).toEqual([tr('something_went_wrong')]);
   });

@@ -2,13 +2,20 @@ import { HolidayResponse, type HolidayData } from '../data/model/response/holida
 import type { HolidayRepo } from '../data/repository/holiday_repo';
 import { Controller } from '../helper/controller';
 
-/** The school's holidays of the current student's session. */
-export class HolidayController extends Controller {
+/** What the holidays screen shows of the current student. */
+interface HolidayState {
   /** The holidays of the last successful load, in the server's order. */
-  holidayList: HolidayData[] = [];
+  holidayList: HolidayData[];
+}
 
+/** The school's holidays of the current student's session. */
+export class HolidayController extends Controller<HolidayState> {
   constructor(readonly repository: HolidayRepo) {
-    super();
+    super({ student: () => ({ holidayList: [] }) });
+  }
+
+  get holidayList(): HolidayData[] {
+    return this.state.holidayList;
   }
 
   /**
@@ -18,8 +25,9 @@ export class HolidayController extends Controller {
   async getHolidays(): Promise<void> {
     await this.load({
       key: 'holidays',
-      request: (student) => {
-        this.holidayList = [];
+      into: this.studentSlot,
+      request: (student, state) => {
+        state.holidayList = [];
         this.update();
         return this.repository.getHoliday(
           student.schoolId,
@@ -29,8 +37,8 @@ export class HolidayController extends Controller {
       },
       parse: (body) => HolidayResponse.fromMap(body),
       refused: () => {},
-      apply: (response) => {
-        this.holidayList = [...response.data];
+      apply: (response, state) => {
+        state.holidayList = [...response.data];
         this.update();
       },
     });

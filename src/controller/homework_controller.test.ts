@@ -1,24 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { ApiClient } from '../data/api/api_client';
-import { AttachmentList } from '../data/model/response/homework_response';
 import { HomeworkRepo } from '../data/repository/homework_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
 import { readHomeworkDays } from '../helper/homework_days';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { memoryPickedFile } from '../platform/picked_file';
-import { sampleAttachment } from '../test/fixtures/homework';
-import submittedBody from '../test/fixtures/submit_homework_body.json?raw';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { demo, startMswServer, testApiBase } from '../test/msw_server';
+import { tr } from '../helper/languages/i18n';
+import { pinClock } from '../test/clock';
+import { controllerTest } from '../test/controller_test';
+import { putDownloads } from '../test/downloads';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { HomeworkController } from './homework_controller';
-import { putDownloads } from '../test/downloads';
 
-const msw = startMswServer();
+const setup = controllerTest();
 /** Stands for the translated message in the tables, which are built before the texts load. */
 const wrong = 'something_went_wrong';
 const shown = (toasts: string[]) => toasts.map((t) => (t === wrong ? tr(wrong) : t));
@@ -29,63 +24,43 @@ const shown = (toasts: string[]) => toasts.map((t) => (t === wrong ? tr(wrong) :
 const today = () => new Date(2025, 6, 16, 10, 0);
 const july9 = () => new Date(2025, 6, 9);
 
-let fake: FakePlatform;
-let store: PreferenceStore;
 let controller: HomeworkController;
-let asked: string[];
 
-/** Requests that a test holds back until it lets them go, by a part of their address. */
-let holds: { match: string; gate: Promise<void> }[];
-
+/** Holds back the next request whose address contains `match`, until the answer is called. */
 function hold(match: string): () => void {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  holds.push({ match, gate });
-  return release;
-}
-
-function setup() {
-  fake = installFakePlatform();
-  store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  putDownloads(store);
-  controller = new HomeworkController(new HomeworkRepo(new ApiClient(testApiBase, store)));
-  Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  holds = [];
-  msw.use(
-    // Held requests wait, then fall through to the demo school.
+  const reply = held();
+  let waiting = true;
+  setup.server.use(
+    // The held request waits, then falls through to the demo school.
     http.all(`${testApiBase}*`, async ({ request }) => {
-      const path = request.url.slice(testApiBase.length);
-      asked.push(path);
-      const held = holds.find((h) => path.includes(h.match));
-      if (held) {
-        holds.splice(holds.indexOf(held), 1);
-        await held.gate;
-      }
+      if (!waiting || !request.url.slice(testApiBase.length).includes(match)) return undefined;
+      waiting = false;
+      await reply.gate;
+      return undefined;
     }),
   );
+  return reply.release;
 }
 
-const askedFor = (part: string) => asked.filter((path) => path.includes(part));
+const askedFor = (part: string) => setup.asked.filter((path) => path.includes(part));
 const subjectNames = () => controller.subjectList.map((s) => s.subjectName);
 const homeworkSubjects = () => controller.homeworkList.map((h) => h.subjectIdName);
 const dayTexts = () => controller.homeworkDayList.map((r) => r.date);
 const settled = () => vi.waitFor(() => expect(controller.isLoading).toBe(false));
 
-beforeAll(() => initTranslations('en'));
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  setup();
+  putDownloads(setup.store);
+  controller = new HomeworkController(new HomeworkRepo(setup.api));
+  Get.find(CurrentStudent).current = aarav();
 });
-afterEach(() => vi.useRealTimers());
 
 describe('the homework requests', () => {
   it('ask for the focused day, the day and the day with its subject, in the query order', async () => {
     controller.setFocusDay(new Date(2026, 2, 7));
     await controller.getSubjects(new Date(2026, 2, 7));
     await settled();
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'StudentHomeworkDetail/HomeWorkDates?StudentCurrentID=9001&SchoolSessionID=21&Date=2026-03-07',
       'StudentHomeworkDetail/HomeWorkSubject?StudentCurrentID=9001&SchoolSessionID=21&Date=2026-03-07',
       'StudentHomeworkDetail?StudentCurrentID=9001&SchoolSessionID=21&Dates=2026-03-07&SubjectID=0',
@@ -97,7 +72,7 @@ describe('the homework requests', () => {
     await controller.getSubjects(today());
     const science = controller.subjectList.find((s) => s.subjectName === 'Science')!;
     await controller.selectSubject(science);
-    expect(asked.at(-1)).toBe(
+    expect(setup.asked.at(-1)).toBe(
       'StudentHomeworkDetail?StudentCurrentID=9001&SchoolSessionID=21&Dates=2025-07-16&SubjectID=12',
     );
     expect(homeworkSubjects()).toEqual(['Science']);
@@ -107,7 +82,7 @@ describe('the homework requests', () => {
     controller.setSelectedDay(july9());
     controller.clearData();
     expect(controller.dateController.text).toBe('09-Jul-2025');
-    expect(asked).toEqual([]);
+    expect(setup.asked).toEqual([]);
   });
 });
 
@@ -166,7 +141,7 @@ describe('the homework days', () => {
     controller.setFocusDay(today());
     await settled();
     expect(dayTexts().length).toBeGreaterThan(0);
-    msw.use(http.get(`${testApiBase}StudentHomeworkDetail/HomeWorkDates`, reply));
+    setup.server.use(http.get(`${testApiBase}StudentHomeworkDetail/HomeWorkDates`, reply));
     await controller.getMonthlyAttendance();
     expect(dayTexts()).toEqual(days);
     expect(toastTexts()).toEqual(shown(toasts));
@@ -175,7 +150,7 @@ describe('the homework days', () => {
 
 describe('the subjects and the homework', () => {
   it('an empty subject list still gives "All" and asks for every subject', async () => {
-    msw.use(
+    setup.server.use(
       http.get(`${testApiBase}StudentHomeworkDetail/HomeWorkSubject`, () =>
         HttpResponse.json({ status: 0, message: 'No Record Found', data: [] }),
       ),
@@ -200,13 +175,13 @@ describe('the subjects and the homework', () => {
   ])('subjects with %s change nothing and ask for no homework', async (_name, reply, toasts) => {
     await controller.getSubjects(today());
     const before = [controller.subjectList, controller.selectedSubject, controller.homeworkList];
-    msw.use(http.get(`${testApiBase}StudentHomeworkDetail/HomeWorkSubject`, reply));
-    asked = [];
+    setup.server.use(http.get(`${testApiBase}StudentHomeworkDetail/HomeWorkSubject`, reply));
+    const earlier = setup.asked.length;
     await controller.getSubjects(july9());
     expect([controller.subjectList, controller.selectedSubject, controller.homeworkList]).toEqual(
       before,
     );
-    expect(askedFor('SubjectID=')).toEqual([]);
+    expect(setup.asked.slice(earlier).filter((path) => path.includes('SubjectID='))).toEqual([]);
     expect(toastTexts()).toEqual(shown(toasts));
   });
 
@@ -245,7 +220,7 @@ describe('the subjects and the homework', () => {
     ],
   ])('%s', async (_name, reply, subjects, toasts) => {
     await controller.getSubjects(today());
-    msw.use(http.get(`${testApiBase}StudentHomeworkDetail`, reply));
+    setup.server.use(http.get(`${testApiBase}StudentHomeworkDetail`, reply));
     await controller.getHomework();
     expect(homeworkSubjects()).toEqual(subjects);
     expect(toastTexts()).toEqual(shown(toasts));
@@ -399,8 +374,8 @@ describe('the homework files', () => {
   const guide = 'http://demo.test/portal/Uploads/Homework/English Essay Guide.pdf';
 
   it('marks each saved attachment after a load, and an entry without a file as not saved', async () => {
-    await fake.files.makeDirectory(folder);
-    fake.files.writeFile(`${folder}/English%20Essay%20Guide.pdf`);
+    await setup.fake.files.makeDirectory(folder);
+    setup.fake.files.writeFile(`${folder}/English%20Essay%20Guide.pdf`);
     await controller.getSubjects(today());
     const english = controller.homeworkList.find((h) => h.subjectIdName === 'English')!;
     expect(english.attachmentList.map((a) => [a.attachmentTitle, a.isDownloaded])).toEqual([
@@ -415,11 +390,10 @@ describe('the homework files', () => {
     await controller.getSubjects(today());
     const index = controller.homeworkList.findIndex((h) => h.subjectIdName === 'English');
     const tapped = controller.homeworkList[index]!.attachmentList[0]!;
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    msw.use(
+    const file = held();
+    setup.server.use(
       http.get('*/portal/*', async () => {
-        await gate;
+        await file.gate;
         return new HttpResponse('%PDF-1.4');
       }),
     );
@@ -427,13 +401,13 @@ describe('the homework files', () => {
     // Another day replaces the list while the file comes.
     controller.setSelectedDay(july9());
     await controller.getSubjects(july9());
-    release();
+    file.release();
     await done;
 
     expect(tapped.isDownloaded).toBe(true);
     expect(homeworkSubjects()).toEqual(['English', 'Social Studies']);
     expect(controller.homeworkList[0]!.attachmentList[0]!.isDownloaded).toBe(false);
-    const register = (JSON.parse(store.getString('files') ?? '[]') as string[]).map(
+    const register = (JSON.parse(setup.store.getString('files') ?? '[]') as string[]).map(
       (e) => JSON.parse(e) as Record<string, unknown>,
     );
     expect(register).toEqual([
@@ -448,216 +422,55 @@ describe('the homework files', () => {
     ]);
   });
 
-  it('opens the saved file of an address without downloading it', async () => {
-    await fake.files.makeDirectory(folder);
-    fake.files.writeFile(`${folder}/English%20Essay%20Guide.pdf`);
-    await controller.openFile(guide);
-    expect(fake.files.opened).toEqual([`${folder}/English%20Essay%20Guide.pdf`]);
-    expect(fake.files.downloads).toEqual([]);
-  });
-});
-
-describe('picking the files of a submission', () => {
-  const names = () => controller.pickedFileNames;
-  const allowed = 'allowed_file_message' as const;
-
-  it.each<[string, string[], string[], string[]]>([
-    ['a PDF', ['answers.pdf'], ['answers.pdf'], []],
-    ['a name ending in ".jpeg"', ['page.jpeg'], ['page.jpeg'], []],
-    ['a suffix in capitals', ['SCAN.PDF'], ['SCAN.PDF'], []],
-    ['a document of another kind', ['notes.docx'], [], [allowed]],
-    ['a name that only contains a suffix', ['pdf.exe'], [], [allowed]],
-  ])('a document: %s', async (_name, picked, kept, toasts) => {
-    fake.documentPicker.queue.push(picked.map((n) => memoryPickedFile(n, new Uint8Array([1]))));
-    const updates = controller.updateCount;
-    await controller.pickFile();
-    expect(names()).toEqual(kept);
-    expect(controller.pickedFiles.map((f) => f.name)).toEqual(kept);
-    expect(toastTexts()).toEqual(toasts.map((t) => tr(t as typeof allowed)));
-    expect(controller.updateCount).toBeGreaterThan(updates);
-    expect(fake.documentPicker.asked).toEqual([['pdf', 'jpg', 'jpeg', 'png']]);
-  });
-
-  it('pictures and documents add up in the order picked, the same one twice too', async () => {
-    fake.camera.willTake('JPEG_1.jpg');
-    fake.documentPicker.willPick('a.pdf').willPick('a.pdf');
-    await controller.pickImage();
-    await controller.pickFile();
-    await controller.pickFile();
-    expect(names()).toEqual(['JPEG_1.jpg', 'a.pdf', 'a.pdf']);
-  });
-
-  it.each([
-    ['the camera', () => controller.pickImage()],
-    ['the document chooser', () => controller.pickFile()],
-  ])('a cancel of %s changes nothing and tells no one', async (_name, pick) => {
-    const updates = controller.updateCount;
-    await pick();
-    expect(names()).toEqual([]);
-    expect(controller.updateCount).toBe(updates);
-    expect(toastTexts()).toEqual([]);
-  });
-
-  it('a camera that fails says so and adds nothing', async () => {
-    fake.camera.queue.push(new Error('Camera permission denied'));
-    await controller.pickImage();
-    expect(names()).toEqual([]);
-    expect(toastTexts()).toEqual([tr(wrong)]);
-  });
-
-  it('removing the second of three keeps the others with their names, in order', async () => {
-    fake.documentPicker.willPick('a.pdf').willPick('b.pdf').willPick('c.pdf');
-    for (let i = 0; i < 3; i++) await controller.pickFile();
-    controller.removeFile(1);
-    expect(names()).toEqual(['a.pdf', 'c.pdf']);
-    expect(controller.pickedFiles.map((f) => f.name)).toEqual(['a.pdf', 'c.pdf']);
-    controller.removeFile(5);
-    expect(names()).toEqual(['a.pdf', 'c.pdf']);
-  });
-});
-
-describe('sending a submission', () => {
-  const endpoint = `${testApiBase}StudentHomeWorkDetail/HomeWorkSubmitMultipleFile`;
-  const sent = () => askedFor('HomeWorkSubmitMultipleFile');
-  const busy = 'service_unavailable';
-  /** The first submitted-file record names the detail the server files the answer under. */
-  const entry = (over: Record<string, unknown> = {}) =>
-    AttachmentList.fromMap(
-      sampleAttachment({
-        StudentHomeworkDetailID: 301,
-        StudentHomeworkAttachmentID: 812,
-        StudentAttachmentList: [
-          { SubmitPath: '', StudentHomeworkDetailID: 5531, StudentHomeworkAttachmentID: 0 },
-        ],
-        ...over,
-      }),
-    );
-
-  beforeEach(() => {
-    demo.submissions.clear();
-    controller.setCurrentHomework('Solve exercise 4.2.', entry());
-  });
-
-  async function pickThree() {
-    fake.camera.willTake(
-      'JPEG_20250716_101500.jpg',
-      new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]),
-    );
-    fake.documentPicker
-      .willPick(
-        'answers.pdf',
-        new Uint8Array([
-          0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34, 0x0a, 0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x0a,
-        ]),
-      )
-      .willPick(
-        'Map (final).PNG',
-        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      );
-    await controller.pickImage();
-    await controller.pickFile();
-    await controller.pickFile();
-  }
-
-  it('sends a camera picture and two documents exactly as the school reads them', async () => {
-    await pickThree();
-    let body = '';
-    let headers: [string, string][] = [];
-    msw.use(
-      http.post(endpoint, async ({ request }) => {
-        body = await request.text();
-        headers = [...request.headers];
-        return HttpResponse.json({ status: 1, message: 'Saved' });
-      }),
-    );
-    const reply = await controller.submitHomework();
-    expect(body).toBe(JSON.stringify(JSON.parse(submittedBody)));
-    // Only the content type goes with it: the given headers replace the usual ones.
-    expect(headers).toEqual([['content-type', 'application/json']]);
-    expect(reply).toMatchObject({ status: 1, message: 'Saved' });
-    expect(toastTexts()).toEqual(['Saved']);
-  });
-
-  it('an entry without any submitted-file record is sent under its own detail id', async () => {
-    controller.setCurrentHomework('x', entry({ StudentAttachmentList: [] }));
-    fake.documentPicker.willPick('a.pdf').willPick('b.pdf');
-    await controller.pickFile();
-    await controller.pickFile();
-    let body: { StudentHomeworkDetailID: number; AttachmentFiles: Record<string, unknown>[] }[] =
-      [];
-    msw.use(
-      http.post(endpoint, async ({ request }) => {
-        body = (await request.json()) as typeof body;
-        return HttpResponse.json({ status: 1, message: 'Saved' });
-      }),
-    );
-    await controller.submitHomework();
-    expect(body[0]!.StudentHomeworkDetailID).toBe(301);
-    expect(body[0]!.AttachmentFiles.map((f) => f['StudentHomeworkDetailID'])).toEqual([301, 0]);
-  });
-
-  it.each<[string, () => Response, number | null, string[]]>([
-    ['"status" 1', () => HttpResponse.json({ status: 1, message: 'Saved' }), 1, ['Saved']],
+  // A reader that selects the list sees a mark only on a new list holding new objects.
+  it.each<[string, () => Promise<void>, boolean]>([
     [
-      '"status" 0',
-      () => HttpResponse.json({ status: 0, message: 'Submission closed' }),
-      0,
-      ['Submission closed'],
+      'a download',
+      () => {
+        const index = controller.homeworkList.findIndex((h) => h.subjectIdName === 'English');
+        return controller.downloadFile(guide, index, 0);
+      },
+      true,
     ],
-    ['status code 503', () => new HttpResponse('', { status: 503 }), null, [busy]],
-    ['status code 500', () => new HttpResponse('', { status: 500 }), null, [wrong]],
-    ['no connection', () => HttpResponse.error(), null, [wrong]],
-    ['an unreadable body', () => HttpResponse.json({ status: '1', message: 'x' }), null, [wrong]],
-  ])('a reply with %s', async (_name, reply, status, toasts) => {
-    fake.documentPicker.willPick('a.pdf');
-    await controller.pickFile();
-    msw.use(http.post(endpoint, reply));
-    const answer = await controller.submitHomework();
-    expect(answer?.status ?? null).toBe(status);
-    expect(toastTexts()).toEqual(toasts.map((t) => (t === wrong || t === busy ? tr(t) : t)));
-    // The files stay for another try.
-    expect(controller.pickedFileNames).toEqual(['a.pdf']);
-    expect([controller.isSubmitting, controller.isLoading]).toEqual([false, false]);
-  });
-
-  it('a file that cannot be read sends nothing, says so and keeps the files', async () => {
-    fake.documentPicker.queue.push([
-      memoryPickedFile('gone.pdf', new Uint8Array(), { unreadable: true }),
-    ]);
-    await controller.pickFile();
-    expect(await controller.submitHomework()).toBeNull();
-    expect(sent()).toEqual([]);
-    expect(toastTexts()).toEqual([tr(wrong)]);
-    expect(controller.pickedFileNames).toEqual(['gone.pdf']);
-    expect(controller.isSubmitting).toBe(false);
-  });
-
-  it('a second tap while the first runs sends nothing more', async () => {
-    fake.documentPicker.willPick('a.pdf');
-    await controller.pickFile();
-    const release = hold('HomeWorkSubmitMultipleFile');
-    const first = controller.submitHomework();
-    expect(controller.isSubmitting).toBe(true);
-    expect(await controller.submitHomework()).toBeNull();
-    await vi.waitFor(() => expect(sent()).toHaveLength(1));
-    release();
-    expect(await first).toMatchObject({ status: 1 });
-    expect(sent()).toHaveLength(1);
-    expect(toastTexts()).toEqual(['Homework submitted successfully.']);
-    expect(controller.isSubmitting).toBe(false);
-  });
-
-  it("once sent, the day's homework lists the entry as submitted", async () => {
+    [
+      'a check of the list shown',
+      async () => {
+        await setup.fake.files.makeDirectory(folder);
+        setup.fake.files.writeFile(`${folder}/English%20Essay%20Guide.pdf`);
+        await controller.checkIfAllFileExist();
+      },
+      false,
+    ],
+  ])('after %s the list and the marked item are new objects', async (_name, mark, onlyOne) => {
+    setup.server.use(http.get('*/portal/*', () => new HttpResponse('%PDF-1.4')));
     await controller.getSubjects(today());
-    const maths = () =>
-      controller.homeworkList.find((h) => h.subjectIdName === 'Mathematics')!.attachmentList[0]!;
-    expect(maths().isSubmitted).toBe(false);
-    controller.setCurrentHomework('x', maths());
-    fake.documentPicker.willPick('answers.pdf');
-    await controller.pickFile();
-    expect(await controller.submitHomework()).toMatchObject({ status: 1 });
-    await controller.getHomework();
-    expect(maths().isSubmitted).toBe(true);
-    expect(maths().studentAttachmentList.map((f) => f.attachmentTitle)).toEqual(['answers.pdf']);
+    const list = controller.homeworkList;
+    const english = list.find((h) => h.subjectIdName === 'English')!;
+    const maths = list.find((h) => h.subjectIdName === 'Mathematics')!;
+    const [guideEntry, reading] = english.attachmentList;
+    await mark();
+    const now = controller.homeworkList.find((h) => h.subjectIdName === 'English')!;
+    expect(controller.homeworkList).not.toBe(list);
+    expect(now).not.toBe(english);
+    expect(now.attachmentList[0]).not.toBe(guideEntry);
+    expect(now.attachmentList.map((a) => [a.attachmentTitle, a.isDownloaded])).toEqual([
+      ['Essay guide', true],
+      ['Read chapter 3 aloud', false],
+    ]);
+    expect(now.attachmentList[0]!.isSubmitted).toBe(guideEntry!.isSubmitted);
+    // A download marks only the entry tapped: the others stay the same objects.
+    const others = [
+      now.attachmentList[1],
+      controller.homeworkList.find((h) => h.subjectIdName === 'Mathematics'),
+    ];
+    expect(others.map((item, i) => item === [reading, maths][i])).toEqual([onlyOne, onlyOne]);
+  });
+
+  it('opens the saved file of an address without downloading it', async () => {
+    await setup.fake.files.makeDirectory(folder);
+    setup.fake.files.writeFile(`${folder}/English%20Essay%20Guide.pdf`);
+    await controller.openFile(guide);
+    expect(setup.fake.files.opened).toEqual([`${folder}/English%20Essay%20Guide.pdf`]);
+    expect(setup.fake.files.downloads).toEqual([]);
   });
 });

@@ -1,14 +1,9 @@
 import { format } from 'date-fns';
-import {
-  AttachmentFile,
-  SubmitHomeworkRequest,
-} from '../data/model/request/submit_homework_request';
 import { BaseResponse } from '../data/model/response/base_response';
 import {
   HomeworkResponse,
-  type AttachmentList,
+  withFreshAttachments,
   type HomeworkData,
-  type StudentAttachmentList,
 } from '../data/model/response/homework_response';
 import { SubjectData, SubjectResponse } from '../data/model/response/subject_response';
 import type { StudentMonthlyAttendanceData } from '../data/model/student_monthly_attendance_data';
@@ -18,9 +13,6 @@ import { Controller } from '../helper/controller';
 import { readHomeworkDays } from '../helper/homework_days';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
-import type { CameraPicker } from '../platform/camera_picker';
-import type { PickedFile } from '../platform/picked_file';
-import { platform } from '../platform/platform';
 
 /** The date field's form of a day. */
 const shownDate = (day: Date) => format(day, 'dd-MMM-yyyy');
@@ -29,102 +21,61 @@ const sentDate = (day: Date) => format(day, 'yyyy-MM-dd');
 /** The subject entry that lists the homework of every subject; its name is not translated. */
 export const allSubjectsId = 0;
 
-/** The suffixes a document may have to be submitted. */
-export const allowedFileSuffixes: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png'];
-
-/** Whether a document may be submitted, by its suffix in any letter case ("SCAN.PDF" may). */
-export function isAllowedFileName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return allowedFileSuffixes.some((suffix) => lower.endsWith(`.${suffix}`));
+/** What the homework page shows of the current student. */
+interface HomeworkState {
+  /** The day's subjects, "All" first. */
+  subjectList: SubjectData[];
+  /** The subject whose homework is listed or loading; one of `subjectList`. */
+  selectedSubject: SubjectData | null;
+  /** One record per homework day of the focused month. */
+  homeworkDayList: StudentMonthlyAttendanceData[];
+  /** The homework of the selected day and subject, each attachment marked downloaded or not. */
+  homeworkList: HomeworkData[];
 }
 
-/**
- * The submission of the files for the attachment entry. Each file is sent under its own name;
- * the first entry sent carries the detail id, the others 0. An entry without any submitted-file
- * record answers with its own detail id.
- */
-async function submissionOf(
-  studentCurrentId: number,
-  attachment: AttachmentList,
-  files: readonly PickedFile[],
-): Promise<SubmitHomeworkRequest> {
-  const detailId =
-    attachment.studentAttachmentList[0]?.studentHomeworkDetailId ??
-    attachment.studentHomeworkDetailId;
-  const entries: AttachmentFile[] = [];
-  for (const file of files) {
-    entries.push(
-      new AttachmentFile({
-        attachmentTitle: file.name,
-        studentHomeworkDetailId: entries.length === 0 ? detailId : 0,
-        studentHomeworkAttachmentId: attachment.studentHomeworkAttachmentId,
-        attachmentFile: await file.readBase64(),
-      }),
-    );
-  }
-  return new SubmitHomeworkRequest({
-    studentCurrentId: String(studentCurrentId),
-    studentHomeworkDetailId: detailId,
-    attachmentFiles: entries,
-  });
-}
+const noHomework = (): HomeworkState => ({
+  subjectList: [],
+  selectedSubject: null,
+  homeworkDayList: [],
+  homeworkList: [],
+});
 
 /**
  * The homework page's state: the selected day and its text, the calendar's month with its
- * homework days, the day's subjects and the homework of the day and subject; and what a
- * submission or the submitted view is about.
+ * homework days, the day's subjects and the homework of the day and subject. The days stay
+ * where the parent looked across students; the rest is the student's.
  */
-export class HomeworkController extends Controller {
-  /** The day's subjects, "All" first. */
-  subjectList: SubjectData[] = [];
-  selectedSubject: SubjectData | null = null;
+export class HomeworkController extends Controller<HomeworkState> {
   /** The calendar's focused day; its month is the month of `homeworkDayList`. */
   focusDay = new Date();
   /** The day whose homework is listed. */
   selectedDay = new Date();
   /** The text of the read-only date field. */
   readonly dateController = { text: shownDate(this.selectedDay) };
-  /** One record per homework day of the focused month. */
-  homeworkDayList: StudentMonthlyAttendanceData[] = [];
-  /** The homework of the selected day and subject. */
-  homeworkList: HomeworkData[] = [];
-
-  /** The homework text of the entry being answered. */
-  homeworkDetail = '';
-  /** The teacher's remark on a submitted entry. */
-  teacherRemarks = '';
-  /** The attachment entry being answered. */
-  currentHomework: AttachmentList | null = null;
-  /** The files submitted for the entry shown in the submitted view. */
-  submittedFileList: StudentAttachmentList[] = [];
-  /** The files picked for a submission, and the name of each (always as many). */
-  pickedFiles: PickedFile[] = [];
-  pickedFileNames: string[] = [];
-  /** The submission was opened from the dashboard's card of today's homework. */
-  isTodayHomework = false;
-  /** Set from a submit tap until its reply has been handled; other taps meanwhile do nothing. */
-  isSubmitting = false;
-
-  /** The rear camera. */
-  get imagePicker(): CameraPicker {
-    return platform().camera;
-  }
 
   constructor(readonly repository: HomeworkRepo) {
-    super();
+    super({ student: noHomework });
   }
 
-  /** The subject chosen is one of the last student's subjects. */
-  protected override resetForStudent(): void {
-    this.selectedSubject = null;
+  get subjectList(): SubjectData[] {
+    return this.state.subjectList;
+  }
+
+  get selectedSubject(): SubjectData | null {
+    return this.state.selectedSubject;
+  }
+
+  get homeworkDayList(): StudentMonthlyAttendanceData[] {
+    return this.state.homeworkDayList;
+  }
+
+  get homeworkList(): HomeworkData[] {
+    return this.state.homeworkList;
   }
 
   /** Empties the lists and the subject; the dates stay. */
   clearData(): void {
-    this.homeworkList = [];
-    this.homeworkDayList = [];
-    this.subjectList = [];
-    this.selectedSubject = null;
+    Object.assign(this.state, noHomework());
   }
 
   /** Focuses the calendar on the day, selects it and loads the homework days of its month. */
@@ -150,8 +101,9 @@ export class HomeworkController extends Controller {
       this.load({
         key: 'days',
         tellsBusyApart: false,
-        request: (student) => {
-          this.homeworkDayList = [];
+        into: this.studentSlot,
+        request: (student, state) => {
+          state.homeworkDayList = [];
           return this.repository.getDates(
             student.schoolSessionId,
             student.studentCurrentId,
@@ -159,9 +111,9 @@ export class HomeworkController extends Controller {
           );
         },
         parse: (body) => BaseResponse.fromMap(body),
-        apply: (response) => {
+        apply: (response, state) => {
           const { records, error } = readHomeworkDays(response.data, month);
-          this.homeworkDayList = records;
+          state.homeworkDayList = records;
           this.update();
           // The days read before a bad piece stay.
           if (error) throw error;
@@ -176,6 +128,7 @@ export class HomeworkController extends Controller {
       this.load({
         key: 'subjects',
         tellsBusyApart: false,
+        into: this.studentSlot,
         request: (student) =>
           this.repository.getSubjects(
             student.schoolSessionId,
@@ -183,13 +136,13 @@ export class HomeworkController extends Controller {
             sentDate(day),
           ),
         parse: (body) => SubjectResponse.fromMap(body),
-        apply: async (response) => {
+        apply: async (response, state) => {
           const all = new SubjectData({ subjectId: allSubjectsId, subjectName: 'All' });
-          this.subjectList = [all, ...response.data];
-          const homework = this.selectSubject(all);
+          state.subjectList = [all, ...response.data];
+          state.selectedSubject = all;
           this.update();
           // The page shows its spinner until the homework has come too.
-          await homework;
+          await this.getHomework(all);
         },
       }),
     );
@@ -197,19 +150,22 @@ export class HomeworkController extends Controller {
 
   /** Selects the subject and loads its homework of the selected day. */
   selectSubject(subject: SubjectData): Promise<void> {
-    this.selectedSubject = subject;
+    this.state.selectedSubject = subject;
     this.update();
     return this.getHomework();
   }
 
-  /** The homework of the selected day and subject, each attachment marked downloaded or not. */
-  async getHomework(): Promise<void> {
-    const subject = this.selectedSubject;
+  /**
+   * The homework of the selected day and of the subject (the selected one unless given), each
+   * attachment marked downloaded or not.
+   */
+  async getHomework(subject = this.state.selectedSubject): Promise<void> {
     if (!subject) return;
     const day = this.selectedDay;
     await this.whileLoading(() =>
       this.load({
         key: 'homework',
+        into: this.studentSlot,
         // An unreadable reply ends the load without a message; another status code says so.
         quiet: true,
         onFailure: (statusCode) => {
@@ -223,24 +179,27 @@ export class HomeworkController extends Controller {
             subject.subjectId,
           ),
         parse: (body) => HomeworkResponse.fromMap(body),
-        apply: async (response, stillLatest) => {
-          const homework = response.data;
-          await this.checkIfAllFileExist(homework);
+        apply: async (response, state, stillLatest) => {
+          await this.checkIfAllFileExist(response.data);
           if (!stillLatest()) return;
-          this.homeworkList = homework;
+          state.homeworkList = response.data;
           this.update();
         },
       }),
     );
   }
 
-  /** Marks each attachment downloaded or not, one file after the other. */
-  async checkIfAllFileExist(homework: HomeworkData[] = this.homeworkList): Promise<void> {
-    await AttachmentService.markAll(
-      'homework',
-      homework.flatMap((item) => item.attachmentList),
-      (attachment) => attachment.attachmentFile,
-    );
+  /**
+   * Marks each attachment downloaded or not, one file after the other. Without a list, marks the
+   * list shown, which is then replaced by copies so that its readers see the marks.
+   */
+  async checkIfAllFileExist(homework?: HomeworkData[]): Promise<void> {
+    const state = homework ? null : this.state;
+    const attachments = (homework ?? state!.homeworkList).flatMap((item) => item.attachmentList);
+    await AttachmentService.markAll('homework', attachments, (a) => a.attachmentFile);
+    if (!state) return;
+    state.homeworkList = withFreshAttachments(state.homeworkList, new Set(attachments));
+    this.update();
   }
 
   checkIfFileExist(address: string): Promise<boolean> {
@@ -256,7 +215,8 @@ export class HomeworkController extends Controller {
     homeworkIndex: number,
     attachmentIndex: number,
   ): Promise<void> {
-    const item = this.homeworkList[homeworkIndex];
+    const state = this.state;
+    const item = state.homeworkList[homeworkIndex];
     const attachment = item?.attachmentList[attachmentIndex];
     if (!item || !attachment) {
       AttachmentService.reportGone();
@@ -266,116 +226,15 @@ export class HomeworkController extends Controller {
       item: attachment,
       student: this.students.current,
       label: item.subjectIdName,
-      onMarked: () => this.update(),
+      onMarked: () => {
+        state.homeworkList = withFreshAttachments(state.homeworkList, new Set([attachment]));
+        this.update();
+      },
     });
   }
 
   openFile(address: string): Promise<void> {
     return AttachmentService.open('homework', address);
-  }
-
-  /** The entry a submission answers, with its homework text. */
-  setCurrentHomework(homeworkDetail: string, attachment: AttachmentList): void {
-    this.homeworkDetail = homeworkDetail;
-    this.currentHomework = attachment;
-  }
-
-  setIsTodayHomework(isTodayHomework: boolean): void {
-    this.isTodayHomework = isTodayHomework;
-    this.update();
-  }
-
-  clearFiles(): void {
-    this.pickedFiles = [];
-    this.pickedFileNames = [];
-  }
-
-  /** What the submitted view shows. */
-  setSubmittedHomework(teacherRemarks: string, files: StudentAttachmentList[]): void {
-    this.teacherRemarks = teacherRemarks;
-    this.submittedFileList = files;
-  }
-
-  /** A picture from the rear camera joins the picked files; a cancel changes nothing. */
-  async pickImage(): Promise<void> {
-    let picture: PickedFile | null;
-    try {
-      picture = await this.imagePicker.takePicture();
-    } catch {
-      showToast(tr('something_went_wrong'));
-      return;
-    }
-    if (!picture) return;
-    this.addFiles([picture]);
-    this.update();
-  }
-
-  /**
-   * A document joins the picked files when its suffix is allowed; otherwise the parent is told
-   * which files are. A cancel changes nothing.
-   */
-  async pickFile(): Promise<void> {
-    let files: PickedFile[];
-    try {
-      files = await platform().documentPicker.pickDocuments(allowedFileSuffixes);
-    } catch {
-      showToast(tr('something_went_wrong'));
-      return;
-    }
-    if (files.length === 0) return;
-    const allowed = files.filter((file) => isAllowedFileName(file.name));
-    this.addFiles(allowed);
-    if (allowed.length < files.length) showToast(tr('allowed_file_message'));
-    this.update();
-  }
-
-  /** Removes one picked file with its name. */
-  removeFile(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.pickedFiles.length) return;
-    this.pickedFiles = this.pickedFiles.filter((_, i) => i !== index);
-    this.pickedFileNames = this.pickedFileNames.filter((_, i) => i !== index);
-    this.update();
-  }
-
-  /**
-   * Sends the picked files for the current entry and shows the server's message, whatever its
-   * "status". Answers the reply, or null when there is none to act on (offline, a failure, a tap
-   * while a submission runs).
-   */
-  async submitHomework(): Promise<BaseResponse | null> {
-    if (this.isSubmitting) return null;
-    // Set before the files are read, so that a second tap meanwhile sends nothing.
-    this.isSubmitting = true;
-    this.update();
-    const attachment = this.currentHomework;
-    const files = this.pickedFiles;
-    const answer: { reply: BaseResponse | null } = { reply: null };
-    try {
-      await this.load({
-        // A write's reply is never dropped: its message is the parent's only receipt.
-        scope: 'none',
-        request: async () => {
-          const student = this.students.current;
-          if (!student || !attachment) throw new Error('Nothing to submit');
-          const request = await submissionOf(student.studentCurrentId, attachment, files);
-          return this.repository.submitHomework(request.toMap());
-        },
-        parse: (body) => BaseResponse.fromMap(body),
-        apply: (response) => {
-          showToast(response.message);
-          answer.reply = response;
-        },
-      });
-    } finally {
-      this.isSubmitting = false;
-      this.update();
-    }
-    return answer.reply;
-  }
-
-  private addFiles(files: readonly PickedFile[]): void {
-    this.pickedFiles = [...this.pickedFiles, ...files];
-    this.pickedFileNames = [...this.pickedFileNames, ...files.map((file) => file.name)];
   }
 
   /** Keeps the loading flag on from the call until the load and what it starts have ended. */

@@ -4,7 +4,12 @@ import { Controller } from '../helper/controller';
 import { changeLocale, loadLanguageTable } from '../helper/languages/i18n';
 import type { PreferenceStore } from '../helper/preference_store';
 
+/**
+ * The language list and the language chosen on it. The language is the phone's, not a student's:
+ * nothing here belongs to one student.
+ */
 export class LanguageController extends Controller {
+  /** The list as shown, the chosen row marked; a fresh list on every choice. */
   languages: LanguageModel[] = [
     new LanguageModel('English', { languageCode: 'en', countryCode: 'US' }, true),
     new LanguageModel('Hindi', { languageCode: 'hi', countryCode: 'IN' }, false),
@@ -28,8 +33,10 @@ export class LanguageController extends Controller {
   selectLanguage(index: number): void {
     const chosen = this.languages[index];
     if (!chosen) return;
-    this.selectedLanguage = chosen;
-    this.languages.forEach((language, i) => (language.isSelected = i === index));
+    this.languages = this.languages.map(
+      (language, i) => new LanguageModel(language.languageName, language.locale, i === index),
+    );
+    this.selectedLanguage = this.languages[index] ?? chosen;
     // Fetched while the parent reaches for "continue", so the switch needs no wait then.
     void loadLanguageTable(chosen.locale.languageCode).catch(() => undefined);
     this.update();

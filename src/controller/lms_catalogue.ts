@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../data/api/api_client';
+import { CheckZoomResponse } from '../data/model/response/check_zoom_response';
 import type { SubMenuList } from '../data/model/response/dashboard_response';
 import { LmsChapterResponse, type LmsChapter } from '../data/model/response/lms_chapter_response';
 import { LmsSubjectResponse, type LmsSubject } from '../data/model/response/lms_subject_response';
@@ -14,9 +15,10 @@ import {
 } from '../data/model/response/topic_material_response';
 import { TopicResponse, type TopicData } from '../data/model/response/topic_response';
 import type { LMSRepo } from '../data/repository/lms_repo';
+import type { ControllerKit } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
+import type { Slot } from '../helper/slot';
 import { showToast } from '../helper/toast';
-import type { ControllerLoad } from './controller_load';
 
 /** The learning sub-menus the LMS home shows as tiles. */
 const lmsTiles: readonly string[] = ['Quiz', 'Suggested Videos', 'Suggested Pdfs'];
@@ -26,48 +28,88 @@ interface ListReply<T> {
   data: T[];
 }
 
-/** The catalogue's lists and the names of the path taken through it, on the controller. */
-export interface CatalogueOwner {
+/** What the learning lists show of the current student, and the path taken through them. */
+export interface CatalogueState {
+  /** The visible learning sub-menus: the tiles of the LMS home. */
   lmsMenuList: SubMenuList[];
+  /** The student's subjects with their chapter counts. */
   subjectList: LmsSubject[];
+  /** The chosen subject's chapters. */
   chapterList: LmsChapter[];
+  /** The chosen subject's titles. */
   titleList: TitleData[];
+  /** The chosen chapter's topics. */
   topicList: TopicData[];
+  /** The chosen title's details. */
   titleDetailList: TitleDetailData[];
+  /** The materials of the chosen topic or title detail. */
   topicMaterialList: TopicMaterialData[];
   subjectName: string;
+  /** The chosen chapter's or title's name. */
   chapterName: string;
+  /** The chosen topic's, title detail's or related material's name. */
   topicName: string;
-  update(): void;
 }
+
+const freshCatalogue = (): CatalogueState => ({
+  lmsMenuList: [],
+  subjectList: [],
+  chapterList: [],
+  titleList: [],
+  topicList: [],
+  titleDetailList: [],
+  topicMaterialList: [],
+  subjectName: '',
+  chapterName: '',
+  topicName: '',
+});
 
 /** The learning catalogue, from the home's tiles and the subjects down to a topic's materials. */
 export class LmsCatalogue {
-  constructor(
-    private readonly owner: CatalogueOwner,
-    private readonly repository: LMSRepo,
-    private readonly load: ControllerLoad,
-  ) {}
+  private readonly slot: Slot<CatalogueState>;
 
-  clear(): void {
-    const owner = this.owner;
-    owner.lmsMenuList = [];
-    owner.subjectList = [];
-    owner.chapterList = [];
-    owner.titleList = [];
-    owner.topicList = [];
-    owner.titleDetailList = [];
-    owner.topicMaterialList = [];
-    owner.subjectName = '';
-    owner.chapterName = '';
-    owner.topicName = '';
+  constructor(
+    private readonly kit: ControllerKit,
+    private readonly repository: LMSRepo,
+  ) {
+    this.slot = kit.perStudent(freshCatalogue);
+  }
+
+  get state(): Readonly<CatalogueState> {
+    return this.slot.current;
+  }
+
+  /** "Subject - chapter - topic": the place of the material shown. */
+  get trail(): string {
+    const { subjectName, chapterName, topicName } = this.slot.current;
+    return `${subjectName} - ${chapterName} - ${topicName}`;
   }
 
   /** Keeps the visible learning tiles of the menu entry, in its order; no update signal. */
   setTiles(subMenus: readonly SubMenuList[]): void {
-    this.owner.lmsMenuList = subMenus.filter(
+    this.slot.current.lmsMenuList = subMenus.filter(
       (entry) => lmsTiles.includes(entry.mobileMenuName) && entry.isVisible === '1',
     );
+  }
+
+  /** A related material opened from the viewer names the place too; no update signal. */
+  nameTopic(name: string): void {
+    this.slot.current.topicName = name;
+  }
+
+  /** Whether the school holds online classes, asked by the learning home; false on any failure. */
+  async zoomEnabled(): Promise<boolean> {
+    let enabled = false;
+    await this.kit.load({
+      scope: 'school',
+      tellsBusyApart: false,
+      request: (student) => this.repository.checkZoom(student.schoolId),
+      parse: (body) => CheckZoomResponse.fromMap(body),
+      apply: (response) => {
+        enabled = response.data;
+      },
+    });
+    return enabled;
   }
 
   /**
@@ -78,13 +120,14 @@ export class LmsCatalogue {
     key: string,
     request: (student: StudentData) => Promise<ApiResponse>,
     parse: (body: unknown) => ListReply<T>,
-    set: (list: T[]) => void,
+    set: (state: CatalogueState, list: T[]) => void,
     { silentWhenUnreadable = false } = {},
   ): Promise<boolean> {
     let listed = false;
-    await this.load({
+    await this.kit.load({
       key,
       tellsBusyApart: false,
+      into: this.slot,
       ...(silentWhenUnreadable && {
         quiet: true,
         onFailure: (statusCode: number | undefined) => {
@@ -93,14 +136,14 @@ export class LmsCatalogue {
       }),
       request,
       parse,
-      refused: () => {
-        set([]);
-        this.owner.update();
+      refused: (_response, state) => {
+        set(state, []);
+        this.kit.update();
       },
-      apply: (response) => {
-        set([...response.data]);
+      apply: (response, state) => {
+        set(state, [...response.data]);
         listed = true;
-        this.owner.update();
+        this.kit.update();
       },
     });
     return listed;
@@ -108,84 +151,77 @@ export class LmsCatalogue {
 
   /** The old subjects go at once, so the LMS home never shows them. */
   async subjects(): Promise<void> {
-    const owner = this.owner;
-    owner.subjectList = [];
-    owner.update();
+    this.slot.current.subjectList = [];
+    this.kit.update();
     await this.fetchList(
       'subjects',
       (student) => this.repository.getSubjects(student.studentCurrentId),
       (body) => LmsSubjectResponse.fromMap(body),
-      (list) => (owner.subjectList = list),
+      (state, list) => (state.subjectList = list),
     );
   }
 
   async chapters(subjectId: number, subjectName: string): Promise<void> {
-    const owner = this.owner;
-    owner.subjectName = subjectName;
+    this.slot.current.subjectName = subjectName;
     await this.fetchList(
       'chapters',
       (student) => this.repository.getChapters(student.schoolStandardId, subjectId),
       (body) => LmsChapterResponse.fromMap(body),
-      (list) => (owner.chapterList = list),
+      (state, list) => (state.chapterList = list),
     );
   }
 
   async titles(subjectId: number, subjectName: string): Promise<void> {
-    const owner = this.owner;
-    owner.subjectName = subjectName;
+    this.slot.current.subjectName = subjectName;
     await this.fetchList(
       'titles',
       (student) => this.repository.getTitles(student.schoolStandardId, subjectId),
       (body) => TitleResponse.fromMap(body),
-      (list) => (owner.titleList = list),
+      (state, list) => (state.titleList = list),
     );
   }
 
   /** An unreadable topic reply ends without a message; another status code still tells. */
   async topics(chapterId: number, chapterName: string): Promise<void> {
-    const owner = this.owner;
-    owner.chapterName = chapterName;
+    this.slot.current.chapterName = chapterName;
     await this.fetchList(
       'topics',
       () => this.repository.getTopics(chapterId),
       (body) => TopicResponse.fromMap(body),
-      (list) => (owner.topicList = list),
+      (state, list) => (state.topicList = list),
       { silentWhenUnreadable: true },
     );
   }
 
   async titleDetails(lmsUploadId: number, title: string): Promise<void> {
-    const owner = this.owner;
-    owner.chapterName = title;
+    this.slot.current.chapterName = title;
     await this.fetchList(
       'titleDetails',
       () => this.repository.getTitleDetails(lmsUploadId),
       (body) => TitleDetailResponse.fromMap(body),
-      (list) => (owner.titleDetailList = list),
+      (state, list) => (state.titleDetailList = list),
     );
   }
 
   /** Answers whether the server listed the topic's materials ("status" 1). */
   topicMaterials(topicId: number, name: string): Promise<boolean> {
-    const owner = this.owner;
-    owner.topicName = name;
+    this.slot.current.topicName = name;
     return this.fetchList(
       'materials',
       (student) => this.repository.getMaterialForTopic(topicId, student.studentCurrentId),
       (body) => TopicMaterialResponse.fromMap(body),
-      (list) => (owner.topicMaterialList = list),
+      (state, list) => (state.topicMaterialList = list),
     );
   }
 
   /** Answers whether the server listed the title detail's materials ("status" 1). */
   titleMaterials(lmsUploadDetailId: number, title: string): Promise<boolean> {
-    const owner = this.owner;
-    owner.topicName = title;
+    this.slot.current.topicName = title;
     return this.fetchList(
       'materials',
       (student) => this.repository.getMaterialForTitle(lmsUploadDetailId, student.studentCurrentId),
       (body) => TopicMaterialResponse.fromMap(body),
-      (list) => (owner.topicMaterialList = list),
+      (state, list) => (state.topicMaterialList = list),
     );
   }
 }

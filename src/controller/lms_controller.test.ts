@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { FaultMode } from '../../demo-server/src/fault_control';
 import { AppConstants } from '../constant/app_constants';
 import { SubMenuList } from '../data/model/response/dashboard_response';
@@ -6,48 +6,34 @@ import { StudentData } from '../data/model/response/student_data';
 import { TopicMaterialData } from '../data/model/response/topic_material_response';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { controllerTest } from '../test/controller_test';
 import { lmsReply, sampleMaterial } from '../test/fixtures/lms';
 import { demoStudent } from '../test/fixtures/students';
-import { demo, startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
+import { demo, testApiBase, testPortalBase } from '../test/msw_server';
 import { testApp } from '../test/test_app';
 import { toastTexts } from '../test/toasts';
 import { LMSController } from './lms_controller';
 import { MyDownloadsController } from './my_downloads_controller';
 import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const aarav = () => StudentData.fromMap(demoStudent(9001));
 const diya = () => StudentData.fromMap(demoStudent(9002));
 const wrong = 'Please Try Again, Something Went Wrong.';
 
-let fake: FakePlatform;
 let lms: LMSController;
-let asked: string[];
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  fake = installFakePlatform();
   testApp();
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
   lms = Get.find(LMSController);
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/test/API/')) {
-      asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-    }
-  });
 });
-afterEach(() => msw.events.removeAllListeners());
 
 const json = (body: JsonBodyType) => () => HttpResponse.json(body);
 const api = (endpoint: string) => `${testApiBase}${endpoint}`;
 
-/** A reply held back until the test lets it go. */
 const material = (over: Record<string, unknown> = {}) =>
   TopicMaterialData.fromMap(sampleMaterial(over));
 const video = (id: number, mediaUrl: string) =>
@@ -153,7 +139,7 @@ describe('the catalogue loads', () => {
     ],
   ])('%s: the query, the list and the name', async (_name, run, query, shown, expected) => {
     await run();
-    expect(asked).toEqual([query]);
+    expect(setup.asked).toEqual([query]);
     expect(shown()).toEqual(expected);
     expect(lms.isLoading).toBe(false);
     expect(toastTexts()).toEqual([]);
@@ -176,7 +162,7 @@ describe('the catalogue loads', () => {
   ])('%s with another "status": an empty list, no message', async (_n, endpoint, run, list) => {
     await lms.getTopicMaterial(1002, 'Comparing Fractions');
     await lms.getSubjects();
-    msw.use(http.get(api(endpoint), json(lmsReply([], 0))));
+    setup.server.use(http.get(api(endpoint), json(lmsReply([], 0))));
     await run();
     expect(list()).toEqual([]);
     expect(toastTexts()).toEqual([]);
@@ -244,7 +230,7 @@ describe('the catalogue loads', () => {
   it('getSubjects empties the list before asking: offline it stays empty', async () => {
     await lms.getSubjects();
     expect(lms.subjectList).toHaveLength(3);
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await lms.getSubjects();
     expect(lms.subjectList).toEqual([]);
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
@@ -255,12 +241,12 @@ describe('the catalogue loads', () => {
     Get.find(CurrentStudent).current = null;
     await lms.getTitles(11, 'Mathematics');
     expect(toastTexts()).toEqual([wrong]);
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
   });
 
   it('an overtaken reply is dropped: the last subject asked wins', async () => {
     const first = held();
-    msw.use(
+    setup.server.use(
       http.get(api('LMS/FillChapterBySubjectID'), async ({ request }) => {
         if (new URL(request.url).searchParams.get('SubjectID') === '11') await first.gate;
         return HttpResponse.json(
@@ -284,7 +270,7 @@ describe('the catalogue loads', () => {
 
   it('one flag for the catalogue: the first of two loads to end clears it', async () => {
     const titles = held();
-    msw.use(
+    setup.server.use(
       http.get(api('LMS/Titles'), async () => {
         await titles.gate;
         return HttpResponse.json(lmsReply([]));
@@ -308,7 +294,7 @@ describe('the catalogue loads', () => {
     await lms.getChapters(11, 'Mathematics');
     lms.setLMS([]);
     const topics = held();
-    msw.use(
+    setup.server.use(
       http.get(api('LMS/Topics'), async () => {
         await topics.gate;
         return HttpResponse.json(
@@ -317,7 +303,7 @@ describe('the catalogue loads', () => {
       }),
     );
     const pending = lms.getTopics(101, 'Fractions');
-    await vi.waitFor(() => expect(asked).toContain('LMS/Topics?ChapterId=101&V=1'));
+    await vi.waitFor(() => expect(setup.asked).toContain('LMS/Topics?ChapterId=101&V=1'));
     Get.find(CurrentStudent).current = diya();
     expect([lms.subjectList, lms.chapterList, lms.subjectName]).toEqual([[], [], '']);
     topics.release();
@@ -428,7 +414,9 @@ describe('the related material', () => {
     await lms.setCurrentTopicMaterial(first);
     const player = lms.youtubePlayerController;
     await lms.getRelatedTopic(7003, 'Comparing Fractions');
-    expect(asked.at(-1)).toBe('LMS/RelatedMaterial?LmsUploadDetailId=7003&StudentId=9001&V=1');
+    expect(setup.asked.at(-1)).toBe(
+      'LMS/RelatedMaterial?LmsUploadDetailId=7003&StudentId=9001&V=1',
+    );
     await vi.waitFor(() => expect(lms.currentTopicMaterial?.lmsUploadDetailId).toBe(7003));
     expect(lms.materialHistory.map((m) => m.lmsUploadDetailId)).toEqual([7100, 7003]);
     expect(lms.topicName).toBe('Comparing Fractions');
@@ -446,7 +434,7 @@ describe('the related material', () => {
     const first = document(1);
     lms.addMaterial(first);
     await lms.setCurrentTopicMaterial(first);
-    msw.use(http.get(api('LMS/RelatedMaterial'), json(body)));
+    setup.server.use(http.get(api('LMS/RelatedMaterial'), json(body)));
     await lms.getRelatedTopic(7002, 'Comparing Fractions');
     expect(lms.materialHistory).toEqual([first]);
     expect(lms.currentTopicMaterial).toBe(first);
@@ -457,15 +445,17 @@ describe('the related material', () => {
   it('a reply after the viewer moved on is not added', async () => {
     const first = document(1);
     await lms.setCurrentTopicMaterial(first);
-    msw.use(
+    const reply = held();
+    setup.server.use(
       http.get(api('LMS/RelatedMaterial'), async () => {
-        await delay(20);
+        await reply.gate;
         return HttpResponse.json(lmsReply([sampleMaterial()]));
       }),
     );
     const pending = lms.getRelatedTopic(7001, 'Adding Fractions');
     const other = document(2);
     await lms.setCurrentTopicMaterial(other);
+    reply.release();
     await pending;
     expect(lms.currentTopicMaterial).toBe(other);
     expect(lms.materialHistory).toEqual([]);
@@ -500,7 +490,7 @@ describe('the reference document', () => {
     expect(downloads.registeredFiles).toHaveLength(1);
 
     await lms.openFile(path);
-    expect(fake.files.opened).toEqual([expect.stringMatching(/Plant%20Parts\.pdf$/)]);
+    expect(setup.fake.files.opened).toEqual([expect.stringMatching(/Plant%20Parts\.pdf$/)]);
   });
 
   it.each([
@@ -523,11 +513,13 @@ describe('the video-meeting check', () => {
   ])('%s', async (_name, student, enabled) => {
     Get.find(CurrentStudent).current = student;
     expect(await lms.checkZoomEnable()).toBe(enabled);
-    expect(asked).toEqual([`Zoom/IsZoomEnabled?SchoolID=${student.schoolId}`]);
+    expect(setup.asked).toEqual([`Zoom/IsZoomEnabled?SchoolID=${student.schoolId}`]);
   });
 
   it('a failure says so and answers false', async () => {
-    msw.use(http.get(api('Zoom/IsZoomEnabled'), () => new HttpResponse(null, { status: 500 })));
+    setup.server.use(
+      http.get(api('Zoom/IsZoomEnabled'), () => new HttpResponse(null, { status: 500 })),
+    );
     expect(await lms.checkZoomEnable()).toBe(false);
     expect(toastTexts()).toEqual([wrong]);
   });
@@ -538,14 +530,14 @@ describe('the suggested materials', () => {
     const standards = lms.getStandards();
     lms.setMaterialType(type);
     await standards;
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     await vi.waitFor(() => expect(lms.materialList.length).toBeGreaterThan(0));
   }
 
   it('the standards load, the first is chosen and its materials of the type follow', async () => {
     await opened();
-    expect(asked).toEqual([
-      'LMS/SuggestedSubjectList',
+    expect(setup.asked).toEqual([
+      'LMS/SuggestedSubjectList?',
       'LMS/Material?StudentID=9001&MaterialType=362&Suggested=true&SchoolStandardID=5',
     ]);
     expect(lms.standardList.map((s) => s.standardName)).toEqual(['Std 5', 'Std 8']);
@@ -559,7 +551,7 @@ describe('the suggested materials', () => {
     await opened();
     await lms.getChapterDetails(13);
     await lms.getMaterialDetails(811);
-    expect(asked.slice(2)).toEqual([
+    expect(setup.asked.slice(2)).toEqual([
       'LMS/MaterialChapterDetail?SubjectID=13&StudentID=9001&MaterialType=362&Suggested=true&SchoolStandardID=5',
       'LMS/MaterialDetail?LmsUploadID=811&StudentID=9001&MaterialType=362&Suggested=true&SchoolStandardID=5',
     ]);
@@ -585,24 +577,24 @@ describe('the suggested materials', () => {
 
   it('a refusal’s list is shown as it is', async () => {
     await opened();
-    msw.use(http.get(api('LMS/MaterialChapterDetail'), json(lmsReply([], 0))));
+    setup.server.use(http.get(api('LMS/MaterialChapterDetail'), json(lmsReply([], 0))));
     await lms.getChapterDetails(13);
     expect(lms.chapterMaterialList).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
 
   it('no standards: none is chosen and the material query fails', async () => {
-    msw.use(http.get(api('LMS/SuggestedSubjectList'), json(lmsReply([], 0))));
+    setup.server.use(http.get(api('LMS/SuggestedSubjectList'), json(lmsReply([], 0))));
     await lms.getStandards();
     await vi.waitFor(() => expect(toastTexts()).toEqual([wrong]));
     expect(lms.currentStandard).toBeNull();
-    expect(asked).toEqual(['LMS/SuggestedSubjectList']);
+    expect(setup.asked).toEqual(['LMS/SuggestedSubjectList?']);
   });
 
   it('a late reply for an earlier standard is dropped', async () => {
     await opened();
     const first = held();
-    msw.use(
+    setup.server.use(
       http.get(api('LMS/Material'), async ({ request }) => {
         if (new URL(request.url).searchParams.get('SchoolStandardID') === '5') await first.gate;
         return undefined;
@@ -612,8 +604,9 @@ describe('the suggested materials', () => {
     lms.setCurrentStandard(lms.standardList[1]!);
     await vi.waitFor(() => expect(lms.materialList.map((m) => m.title)).toEqual(['Mathematics']));
     first.release();
-    await vi.waitFor(() => expect(asked).toHaveLength(4));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(4));
+    // The held reply has come once no suggested load runs any more.
+    await vi.waitFor(() => expect(lms.isLoadingOn('suggested')).toBe(false));
     expect(lms.materialList.map((m) => m.schoolStandardId)).toEqual([8]);
   });
 });

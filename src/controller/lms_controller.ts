@@ -1,5 +1,4 @@
 import type { SubMenuList } from '../data/model/response/dashboard_response';
-import { CheckZoomResponse } from '../data/model/response/check_zoom_response';
 import type { LmsChapter } from '../data/model/response/lms_chapter_response';
 import type { LmsSubject } from '../data/model/response/lms_subject_response';
 import type { MaterialDetail } from '../data/model/response/material_detail_response';
@@ -13,56 +12,23 @@ import type { LMSRepo } from '../data/repository/lms_repo';
 import { AttachmentService } from '../helper/attachment_service';
 import { Controller } from '../helper/controller';
 import type { YoutubePlayerController } from '../helper/youtube_player_controller';
-import type { ControllerLoad } from './controller_load';
 import { LmsCatalogue } from './lms_catalogue';
 import { MaterialViewer } from './lms_material_viewer';
 import { SuggestedMaterial } from './lms_suggested_material';
 
-const subjectIcons = [1, 2, 3, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map(
-  (n) => `assets/images/ic_subject${n}.png`,
-);
-
 /**
- * The one state holder of the learning screens: the catalogue from subjects down to the
- * materials of a topic or title detail, the material on screen with its player and the history
- * the viewer walks, and the suggested materials by standard. The state stays in the controller's
- * own fields, which the screens read and the student switch puts back; the catalogue, the viewer
- * and the suggested materials each do their work in a class of their own.
+ * The learning screens' state: the catalogue from the subjects down to a topic's materials, the
+ * material viewer and the suggested materials, each a class holding its part of the student's.
  */
 export class LMSController extends Controller {
-  /** The visible learning sub-menus: the tiles of the LMS home. */
-  lmsMenuList: SubMenuList[] = [];
-  subjectList: LmsSubject[] = [];
-  chapterList: LmsChapter[] = [];
-  titleList: TitleData[] = [];
-  topicList: TopicData[] = [];
-  titleDetailList: TitleDetailData[] = [];
-  topicMaterialList: TopicMaterialData[] = [];
-  /** The material the viewer shows; an element of `topicMaterialList` or a related material. */
-  currentTopicMaterial: TopicMaterialData | null = null;
-  /** Materials opened in the viewer, oldest first; the last is the current one. */
-  materialHistory: TopicMaterialData[] = [];
-  /** The player of the current material while it is a video one. */
-  youtubePlayerController: YoutubePlayerController | null = null;
   /** The subject tiles' icons, repeating after the last. */
-  readonly subjectImages: readonly string[] = subjectIcons;
-  subjectName = '';
-  /** The chosen chapter's or title's name. */
-  chapterName = '';
-  /** The chosen topic's, title detail's or related material's name. */
-  topicName = '';
-
-  /** "362" PDFs, "363" videos: sent with every suggested query. */
-  materialType = '';
-  standardList: SuggestedStandardData[] = [];
-  currentStandard: SuggestedStandardData | null = null;
-  materialList: MaterialData[] = [];
-  chapterMaterialList: MaterialData[] = [];
-  materialDetailList: MaterialDetail[] = [];
+  readonly subjectImages: readonly string[] = [1, 2, 3, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map(
+    (n) => `assets/images/ic_subject${n}.png`,
+  );
 
   /**
    * One flag for every catalogue load: whichever of two overlapping loads ends first clears it,
-   * as the screens have always shown it.
+   * as the screens have always shown it. Kept across students: it follows the requests under way.
    */
   private loadingFlag = false;
   private readonly catalogue: LmsCatalogue;
@@ -71,15 +37,91 @@ export class LMSController extends Controller {
 
   constructor(readonly repository: LMSRepo) {
     super();
-    const load: ControllerLoad = (spec) => this.load(spec);
-    this.catalogue = new LmsCatalogue(this, repository, load);
-    this.viewer = new MaterialViewer(this, repository, load, () => this.students.current);
-    this.suggested = new SuggestedMaterial(this, repository, load);
+    const kit = this.kit();
+    this.catalogue = new LmsCatalogue(kit, repository);
+    this.viewer = new MaterialViewer(kit, repository, (path) => this.checkIfFileExist(path));
+    this.suggested = new SuggestedMaterial(kit, repository);
   }
 
-  /** The material open and its player are one student's; the player is let go. */
-  protected override resetForStudent(): void {
-    this.clearAll();
+  /** The earlier student's material had a player of its own. */
+  protected override leftStudent(): void {
+    this.viewer.leftStudent();
+  }
+
+  get lmsMenuList(): SubMenuList[] {
+    return this.catalogue.state.lmsMenuList;
+  }
+
+  get subjectList(): LmsSubject[] {
+    return this.catalogue.state.subjectList;
+  }
+
+  get chapterList(): LmsChapter[] {
+    return this.catalogue.state.chapterList;
+  }
+
+  get titleList(): TitleData[] {
+    return this.catalogue.state.titleList;
+  }
+
+  get topicList(): TopicData[] {
+    return this.catalogue.state.topicList;
+  }
+
+  get titleDetailList(): TitleDetailData[] {
+    return this.catalogue.state.titleDetailList;
+  }
+
+  get topicMaterialList(): TopicMaterialData[] {
+    return this.catalogue.state.topicMaterialList;
+  }
+
+  get subjectName(): string {
+    return this.catalogue.state.subjectName;
+  }
+
+  get chapterName(): string {
+    return this.catalogue.state.chapterName;
+  }
+
+  get topicName(): string {
+    return this.catalogue.state.topicName;
+  }
+
+  get currentTopicMaterial(): TopicMaterialData | null {
+    return this.viewer.state.currentTopicMaterial;
+  }
+
+  get materialHistory(): TopicMaterialData[] {
+    return this.viewer.state.materialHistory;
+  }
+
+  get youtubePlayerController(): YoutubePlayerController | null {
+    return this.viewer.player;
+  }
+
+  get materialType(): string {
+    return this.suggested.materialType;
+  }
+
+  get standardList(): SuggestedStandardData[] {
+    return this.suggested.state.standardList;
+  }
+
+  get currentStandard(): SuggestedStandardData | null {
+    return this.suggested.state.currentStandard;
+  }
+
+  get materialList(): MaterialData[] {
+    return this.suggested.state.materialList;
+  }
+
+  get chapterMaterialList(): MaterialData[] {
+    return this.suggested.state.chapterMaterialList;
+  }
+
+  get materialDetailList(): MaterialDetail[] {
+    return this.suggested.state.materialDetailList;
   }
 
   override get isLoading(): boolean {
@@ -94,12 +136,6 @@ export class LMSController extends Controller {
   protected override endLoading(flag = ''): void {
     if (flag === '') this.loadingFlag = false;
     super.endLoading(flag);
-  }
-
-  private clearAll(): void {
-    this.catalogue.clear();
-    this.viewer.clear();
-    this.suggested.clear();
   }
 
   /** Keeps the visible learning tiles of the menu entry, in its order; no update signal. */
@@ -134,12 +170,10 @@ export class LMSController extends Controller {
     return this.catalogue.topicMaterials(topicId, name);
   }
 
-  /** The title detail's materials; answers whether the server listed them ("status" 1). */
   getTitleMaterial(lmsUploadDetailId: number, title: string): Promise<boolean> {
     return this.catalogue.titleMaterials(lmsUploadDetailId, title);
   }
 
-  /** Makes the material current with a new player. */
   setCurrentTopicMaterial(material: TopicMaterialData): Promise<void> {
     return this.viewer.makeCurrent(material, false);
   }
@@ -153,12 +187,10 @@ export class LMSController extends Controller {
     this.viewer.add(material);
   }
 
-  /** Removes the first entry that is this very object. */
   removeMaterial(material: TopicMaterialData): void {
     this.viewer.remove(material);
   }
 
-  /** Keeps only the first entry. */
   removeAllMaterial(): void {
     this.viewer.removeAll();
   }
@@ -168,39 +200,27 @@ export class LMSController extends Controller {
     this.viewer.clearHistory();
   }
 
-  /** Opens the related material of the current one: it joins the history and becomes current. */
   getRelatedTopic(relatedId: number, name: string): Promise<void> {
-    return this.viewer.related(relatedId, name);
+    this.catalogue.nameTopic(name);
+    return this.viewer.related(relatedId);
   }
 
-  /** Whether the document of a material path is in the download folder. */
   checkIfFileExist(materialPath: string): Promise<boolean> {
     return AttachmentService.exists('lms', materialPath);
   }
 
   /** Downloads the current material's document and registers it under the material's names. */
   downloadFile(materialPath: string): Promise<void> {
-    return this.viewer.download(materialPath);
+    return this.viewer.download(materialPath, this.catalogue.trail, this.students.current);
   }
 
-  /** Opens the downloaded document with another application. */
   openFile(materialPath: string): Promise<void> {
     return AttachmentService.open('lms', materialPath);
   }
 
   /** Whether the school holds online classes; false on any failure. */
-  async checkZoomEnable(): Promise<boolean> {
-    let enabled = false;
-    await this.load({
-      scope: 'school',
-      tellsBusyApart: false,
-      request: (student) => this.repository.checkZoom(student.schoolId),
-      parse: (body) => CheckZoomResponse.fromMap(body),
-      apply: (response) => {
-        enabled = response.data;
-      },
-    });
-    return enabled;
+  checkZoomEnable(): Promise<boolean> {
+    return this.catalogue.zoomEnabled();
   }
 
   setMaterialType(materialType: string): void {
@@ -216,17 +236,14 @@ export class LMSController extends Controller {
     this.suggested.choose(standard);
   }
 
-  /** The chosen standard's suggested materials of the chosen type. */
   getMaterial(): Promise<void> {
     return this.suggested.materials();
   }
 
-  /** The suggested materials of one subject. */
   getChapterDetails(subjectId: number): Promise<void> {
     return this.suggested.chapterMaterials(subjectId);
   }
 
-  /** The items of one suggested material. */
   getMaterialDetails(lmsUploadId: number): Promise<void> {
     return this.suggested.details(lmsUploadId);
   }

@@ -9,69 +9,90 @@ import {
 } from '../data/model/response/suggested_standard_response';
 import type { ApiResponse } from '../data/api/api_client';
 import type { LMSRepo } from '../data/repository/lms_repo';
-import type { ControllerLoad } from './controller_load';
+import type { ControllerKit } from '../helper/controller';
+import type { Slot } from '../helper/slot';
 
 /** The suggested-material loads count on a flag of their own: they never show the spinner. */
 const suggestedFlag = 'suggested';
 
-/** The suggested materials' choices and lists, on the controller. */
-export interface SuggestedOwner {
-  /** "362" PDFs, "363" videos: sent with every suggested query. */
-  materialType: string;
+/** What the suggested-material pages show of the current student. */
+export interface SuggestedState {
+  /** The standards on offer. */
   standardList: SuggestedStandardData[];
+  /** The standard chosen, whose materials are listed. */
   currentStandard: SuggestedStandardData | null;
+  /** The chosen standard's suggested materials of the chosen type. */
   materialList: MaterialData[];
+  /** The suggested materials of one subject. */
   chapterMaterialList: MaterialData[];
+  /** The items of one suggested material. */
   materialDetailList: MaterialDetail[];
-  update(): void;
 }
+
+const freshSuggested = (): SuggestedState => ({
+  standardList: [],
+  currentStandard: null,
+  materialList: [],
+  chapterMaterialList: [],
+  materialDetailList: [],
+});
 
 /**
  * The suggested materials by standard. The loads take "data" whatever "status" says, and keep
  * the old list until the reply replaces it.
  */
 export class SuggestedMaterial {
-  constructor(
-    private readonly owner: SuggestedOwner,
-    private readonly repository: LMSRepo,
-    private readonly load: ControllerLoad,
-  ) {}
+  private readonly slot: Slot<SuggestedState>;
+  /**
+   * "362" PDFs, "363" videos: sent with every suggested query. Kept for every student: it is the
+   * tile the parent opened.
+   */
+  private chosenType = '';
 
-  /** The chosen type stays: it is the tile the parent opened. */
-  clear(): void {
-    const owner = this.owner;
-    owner.standardList = [];
-    owner.currentStandard = null;
-    owner.materialList = [];
-    owner.chapterMaterialList = [];
-    owner.materialDetailList = [];
+  constructor(
+    private readonly kit: ControllerKit,
+    private readonly repository: LMSRepo,
+  ) {
+    this.slot = kit.perStudent(freshSuggested);
+  }
+
+  get state(): Readonly<SuggestedState> {
+    return this.slot.current;
+  }
+
+  get materialType(): string {
+    return this.chosenType;
   }
 
   setType(materialType: string): void {
-    this.owner.materialType = materialType;
-    this.owner.update();
+    this.chosenType = materialType;
+    this.kit.update();
   }
 
   /** The standards on offer; the first one is chosen, which loads its materials. */
   async standards(): Promise<void> {
-    const owner = this.owner;
-    await this.load({
+    await this.kit.load({
       key: 'standards',
       flag: suggestedFlag,
       tellsBusyApart: false,
+      into: this.slot,
       request: () => this.repository.getStandards(),
       parse: (body) => SuggestedStandardResponse.fromMap(body),
-      apply: (response) => {
-        owner.standardList = [...response.data];
-        owner.update();
-        this.choose(owner.standardList[0] ?? null);
+      apply: (response, state) => {
+        state.standardList = [...response.data];
+        this.kit.update();
+        this.chooseIn(state, state.standardList[0] ?? null);
       },
     });
   }
 
   choose(standard: SuggestedStandardData | null): void {
-    this.owner.currentStandard = standard;
-    this.owner.update();
+    this.chooseIn(this.slot.current, standard);
+  }
+
+  private chooseIn(state: SuggestedState, standard: SuggestedStandardData | null): void {
+    state.currentStandard = standard;
+    this.kit.update();
     void this.materials();
   }
 
@@ -81,7 +102,7 @@ export class SuggestedMaterial {
       'material',
       (studentCurrentId, type, lssid) => this.repository.getMaterial(studentCurrentId, type, lssid),
       (body) => MaterialResponse.fromMap(body),
-      (list) => (this.owner.materialList = list),
+      (state, list) => (state.materialList = list),
     );
   }
 
@@ -92,7 +113,7 @@ export class SuggestedMaterial {
       (studentCurrentId, type, lssid) =>
         this.repository.getChapterDetails(subjectId, studentCurrentId, type, lssid),
       (body) => MaterialResponse.fromMap(body),
-      (list) => (this.owner.chapterMaterialList = list),
+      (state, list) => (state.chapterMaterialList = list),
     );
   }
 
@@ -103,7 +124,7 @@ export class SuggestedMaterial {
       (studentCurrentId, type, lssid) =>
         this.repository.getMaterialDetails(lmsUploadId, studentCurrentId, type, lssid),
       (body) => MaterialDetailResponse.fromMap(body),
-      (list) => (this.owner.materialDetailList = list),
+      (state, list) => (state.materialDetailList = list),
     );
   }
 
@@ -116,25 +137,26 @@ export class SuggestedMaterial {
       lssid: number,
     ) => Promise<ApiResponse>,
     parse: (body: unknown) => { data: readonly T[] },
-    set: (list: T[]) => void,
+    set: (state: SuggestedState, list: T[]) => void,
   ): Promise<void> {
-    await this.load({
+    await this.kit.load({
       key,
       flag: suggestedFlag,
       tellsBusyApart: false,
-      request: (student) =>
-        request(student.studentCurrentId, this.owner.materialType, this.chosenStandard().lssid),
+      into: this.slot,
+      request: (student, state) =>
+        request(student.studentCurrentId, this.chosenType, chosenStandard(state).lssid),
       parse,
-      apply: (response) => {
-        set([...response.data]);
-        this.owner.update();
+      apply: (response, state) => {
+        set(state, [...response.data]);
+        this.kit.update();
       },
     });
   }
+}
 
-  private chosenStandard(): SuggestedStandardData {
-    const standard = this.owner.currentStandard;
-    if (!standard) throw new Error('No standard is chosen');
-    return standard;
-  }
+function chosenStandard(state: SuggestedState): SuggestedStandardData {
+  const standard = state.currentStandard;
+  if (!standard) throw new Error('No standard is chosen');
+  return standard;
 }

@@ -2,27 +2,23 @@ import { http, HttpResponse } from 'msw';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { PrefKey } from '../constant/preference_keys';
+import { controllerTest } from '../test/controller_test';
 import { sampleStudent } from '../test/fixtures/students';
 import { testContainer } from '../test/harness';
-import { startMswServer } from '../test/msw_server';
+import { held } from '../test/held';
 import { toastTexts } from '../test/toasts';
 import { MyDownloadsController } from './my_downloads_controller';
 import { putDownloads } from '../test/downloads';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const portal = 'http://portal.test/Uploads/';
 const folder = 'Scolarion Parents App';
 const root = '/storage/emulated/0/Android/data/app/files';
 const local = (name: string) => `${root}/${folder}/${name}`;
 const worksheet = `${portal}My File.pdf`;
 
-let fake: FakePlatform;
-let store: PreferenceStore;
 let controller: MyDownloadsController;
-let requested: string[];
 
 const toasts = toastTexts;
 const studentIn = (standard: string) =>
@@ -30,32 +26,28 @@ const studentIn = (standard: string) =>
 
 /** The portal answers every file with `status` and a few bytes; `hold` delays the answer. */
 function portalAnswers(status = 200, hold?: Promise<void>) {
-  msw.use(
-    http.get(`${portal}*`, async ({ request }) => {
-      requested.push(new URL(request.url).pathname);
+  setup.server.use(
+    http.get(`${portal}*`, async () => {
       await hold;
       return new HttpResponse(status === 204 ? null : 'bytes', { status });
     }),
   );
 }
 
-function setup(prefs: Record<string, string> = {}) {
-  fake = installFakePlatform();
-  store = new PreferenceStore(new MemoryKeyValueStorage(), new Map(Object.entries(prefs)));
-  const c = testContainer();
-  c.find(CurrentStudent).current = studentIn('5');
-  controller = putDownloads(store);
+/** The downloads controller over the preferences given, with a student of class 5-A current. */
+function begin(prefs: Record<string, string> = {}) {
+  for (const [key, value] of Object.entries(prefs))
+    void setup.store.setString(key as PrefKey, value);
+  testContainer().find(CurrentStudent).current = studentIn('5');
+  controller = putDownloads(setup.store);
 }
 
-beforeEach(() => {
-  requested = [];
-  setup();
-});
+beforeEach(() => begin());
 
 describe('checkIfFileExist', () => {
   it('creates the folder and answers false for a file not downloaded, without a message', async () => {
     expect(await controller.checkIfFileExist(worksheet)).toBe(false);
-    expect(await fake.files.kindOf(folder)).toBe('directory');
+    expect(await setup.fake.files.kindOf(folder)).toBe('directory');
     expect(toasts()).toEqual([]);
   });
 
@@ -64,18 +56,18 @@ describe('checkIfFileExist', () => {
     ['a partly downloaded file', 'My%20File.pdf.part', false],
     ['a file of another name', 'My File.pdf', false],
   ])('with %s in the folder answers %s', async (_name, present, answer) => {
-    await fake.files.makeDirectory(folder);
-    fake.files.writeFile(`${folder}/${present}`);
+    await setup.fake.files.makeDirectory(folder);
+    setup.fake.files.writeFile(`${folder}/${present}`);
     expect(await controller.checkIfFileExist(worksheet)).toBe(answer);
   });
 
   it('answers false for a folder under the name', async () => {
-    await fake.files.makeDirectory(`${folder}/My%20File.pdf`);
+    await setup.fake.files.makeDirectory(`${folder}/My%20File.pdf`);
     expect(await controller.checkIfFileExist(worksheet)).toBe(false);
   });
 
   it('shows a failure and answers false', async () => {
-    fake.files.failWith = new Error('unmounted');
+    setup.fake.files.failWith = new Error('unmounted');
     expect(await controller.checkIfFileExist(worksheet)).toBe(false);
     expect(toasts()).toEqual(['Error downloading file: unmounted']);
   });
@@ -95,21 +87,21 @@ describe('the quiet downloads', () => {
     portalAnswers();
     await controller.downloadFile('Diary', worksheet);
     await controller.downloadFile('Diary', worksheet);
-    expect(requested).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
     expect(controller.registeredFiles.map((e) => [e.name, e.studentClass, e.type])).toEqual([
       ['My%20File.pdf', '5-A', 'Diary'],
     ]);
   });
 
   it('downloadFile registers under the student of its start, though another is current at its end', async () => {
-    let release: () => void = () => {};
-    portalAnswers(200, new Promise((resolve) => (release = resolve)));
+    const reply = held();
+    portalAnswers(200, reply.gate);
     const done = controller.downloadFile('LMS', worksheet);
-    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     Get.find(CurrentStudent).current = StudentData.fromMap(
       sampleStudent({ StudentCurrentID: 2, SchoolStandardName: '8', StandardDivisionName: 'B' }),
     );
-    release();
+    reply.release();
     await done;
     expect(controller.registeredFiles.map((e) => e.studentClass)).toEqual(['5-A']);
   });
@@ -126,8 +118,8 @@ describe('the quiet downloads', () => {
     portalAnswers();
     expect(await controller.downloadFilePath(worksheet)).toBe(local('My%20File.pdf'));
     expect(await controller.downloadFilePath(worksheet)).toBe(local('My%20File.pdf'));
-    expect(requested).toHaveLength(1);
-    expect(store.containsKey('files')).toBe(false);
+    expect(setup.asked).toHaveLength(1);
+    expect(setup.store.containsKey('files')).toBe(false);
   });
 });
 
@@ -143,7 +135,7 @@ describe('the register', () => {
     controller.addHomeworkFileToDownloads(local('hw.pdf'), 'Maths');
     controller.addLmsFileToDownloads(local('ch.pdf'), 'Science - Light - Notes');
     controller.addFileToDownloads('Notification', local('n.pdf'));
-    expect(store.getString('files')).toBe(
+    expect(setup.store.getString('files')).toBe(
       JSON.stringify([
         JSON.stringify({
           filePath: local('hw.pdf'),
@@ -171,7 +163,7 @@ describe('the register', () => {
   });
 
   it('lists one kind, newest day first, the later entry first within a day', async () => {
-    setup({
+    begin({
       files: JSON.stringify([
         entry('31-Jan-2024', 'Homework'),
         entry('20-Dec-2026', 'Homework', 'early.pdf'),
@@ -201,7 +193,7 @@ describe('the register', () => {
     ],
     ['an entry missing a key', JSON.stringify([JSON.stringify({ name: 'a' })]), []],
   ])('reads %s without stopping', async (_name, files, names) => {
-    setup({ files });
+    begin({ files });
     expect(() => controller.fillOldData()).not.toThrow();
     expect(controller.registeredFiles.map((e) => e.name)).toEqual(names);
     await controller.listFilesInDirectory('Diary');
@@ -209,7 +201,6 @@ describe('the register', () => {
   });
 
   it('keeps what it has when "files" was never written', async () => {
-    controller.typeFiles = [];
     const updates = controller.updateCount;
     controller.fillOldData();
     await controller.listFilesInDirectory('Homework');
@@ -220,13 +211,13 @@ describe('the register', () => {
 
 describe('opening a file', () => {
   beforeEach(async () => {
-    await fake.files.makeDirectory(folder);
-    fake.files.writeFile(`${folder}/My%20File.pdf`);
+    await setup.fake.files.makeDirectory(folder);
+    setup.fake.files.writeFile(`${folder}/My%20File.pdf`);
   });
 
   it('opens a saved file by its path', async () => {
     await controller.openFile(local('My%20File.pdf'));
-    expect(fake.files.opened).toEqual([`${folder}/My%20File.pdf`]);
+    expect(setup.fake.files.opened).toEqual([`${folder}/My%20File.pdf`]);
   });
 
   it.each([
@@ -239,7 +230,7 @@ describe('opening a file', () => {
     ],
   ])('reports %s', async (_name, path, message) => {
     await controller.openFile(path);
-    expect(fake.files.opened).toEqual([]);
+    expect(setup.fake.files.opened).toEqual([]);
     expect(toasts()).toEqual([message]);
   });
 });

@@ -17,12 +17,21 @@ function dayOf(entry: MyDownloadsFileModel): number {
   return isValid(day) ? day.getTime() : Number.NEGATIVE_INFINITY;
 }
 
-/** The downloads screen's lists of the register, and its quiet downloads for the in-app viewers. */
+/**
+ * The downloads screen's lists of the register, and its quiet downloads for the in-app viewers.
+ * The register is the phone's, whichever student is shown: nothing here belongs to one student,
+ * so the list shown is kept across students.
+ */
 export class MyDownloadsController extends Controller {
-  typeFiles: MyDownloadsFileModel[] = [];
+  private shownFiles: MyDownloadsFileModel[] = [];
 
   constructor(readonly register: DownloadsRegister) {
     super();
+  }
+
+  /** The register's entries of the kind last listed, newest day first. */
+  get typeFiles(): MyDownloadsFileModel[] {
+    return this.shownFiles;
   }
 
   get registeredFiles(): MyDownloadsFileModel[] {
@@ -46,7 +55,7 @@ export class MyDownloadsController extends Controller {
       .map((entry, order) => ({ entry, order, day: dayOf(entry) }))
       .filter(({ entry }) => entry.type === kind);
     entries.sort((a, b) => b.day - a.day || b.order - a.order);
-    this.typeFiles = entries.map(({ entry }) => entry);
+    this.shownFiles = entries.map(({ entry }) => entry);
     this.update();
   }
 

@@ -2,16 +2,17 @@ import { http, HttpResponse } from 'msw';
 import { NotificationData } from '../data/model/response/notification_response';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
+import { tr } from '../helper/languages/i18n';
 import type { ScrollSurface } from '../helper/scroll_controller';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { testApp } from '../test/test_app';
 import { toastTexts } from '../test/toasts';
 import { NotificationController } from './notification_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}StudentNotificationDetailV1`;
 
 /** `count` notices of one page, numbered from `first`. */
@@ -32,9 +33,7 @@ function page(first: number, count: number, attachment = '') {
   };
 }
 
-let fake: FakePlatform;
 let controller: NotificationController;
-let asked: string[];
 /** Each page's reply, by page number; a page may wait for a gate. */
 let replies: Record<number, () => Response | Promise<Response>>;
 
@@ -45,33 +44,26 @@ const details = () => controller.notifications.map((n) => n.notificationDetail);
 const lastDetail = () => details()[details().length - 1];
 const settled = () => vi.waitFor(() => expect(controller.isMoreLoading).toBe(false));
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  fake = installFakePlatform();
   testApp();
   Get.find(CurrentStudent).current = aarav();
   controller = Get.find(NotificationController);
   controller.scrollController.attach(surface);
   controller.paginateNotifications();
-  asked = [];
   replies = {};
-  msw.events.on('request:start', ({ request }) => {
-    if (request.url.startsWith(testApiBase)) asked.push(request.url.slice(testApiBase.length));
-  });
-  msw.use(
+  setup.server.use(
     http.get(endpoint, ({ request }) => {
       const n = Number(new URL(request.url).searchParams.get('PageNumber'));
       return replies[n]?.() ?? HttpResponse.json(page(0, 0));
     }),
   );
 });
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the first page', () => {
   it('asks for page 1 of the current student and session', async () => {
     replies[1] = () => HttpResponse.json(page(1, 10));
     await controller.getNotifications();
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       'StudentNotificationDetailV1?StudentCurrentID=9001&SchoolSessionID=21&PageNumber=1',
     ]);
     expect(controller.notifications).toHaveLength(10);
@@ -107,7 +99,7 @@ describe('the first page', () => {
   });
 
   it('marks the notices whose attachment is in the download folder', async () => {
-    msw.use(http.get('*/portal/*', () => new HttpResponse('%PDF-1.4')));
+    setup.server.use(http.get('*/portal/*', () => new HttpResponse('%PDF-1.4')));
     replies[1] = () => HttpResponse.json(page(1, 3, '/Uploads/Notices/Fee Chart.pdf'));
     await controller.getNotifications();
     const [first] = controller.notifications;
@@ -119,7 +111,7 @@ describe('the first page', () => {
     expect(controller.notifications[0]?.isDownloaded).toBe(true);
     await controller.getNotifications();
     expect(controller.notifications.map((n) => n.isDownloaded)).toEqual([true, false, false]);
-    expect(fake.files.downloads).toHaveLength(1);
+    expect(setup.fake.files.downloads).toHaveLength(1);
   });
 
   it("another student's notices are cleared when the student changes", async () => {
@@ -186,13 +178,13 @@ describe('paging at the end of the list', () => {
     }
     expect(controller.notifications).toHaveLength(count);
     expect(
-      asked.map((a) => Number(new URL(a, testApiBase).searchParams.get('PageNumber'))),
+      setup.asked.map((a) => Number(new URL(a, testApiBase).searchParams.get('PageNumber'))),
     ).toEqual(asks);
     expect(controller.hasMore).toBe(hasMore);
     expect(toastTexts()).toEqual(toasts);
   });
 
-  it('a failed page is asked for again at the next scroll, and nothing is skipped', async () => {
+  it('a failed page is setup.asked for again at the next scroll, and nothing is skipped', async () => {
     replies[1] = () => HttpResponse.json(page(1, 10));
     replies[2] = () => new HttpResponse('', { status: 500 });
     await controller.getNotifications();
@@ -203,7 +195,7 @@ describe('paging at the end of the list', () => {
     replies[2] = () => HttpResponse.json(page(11, 10));
     scrollToEnd();
     await settled();
-    expect(asked.slice(1).map((a) => a.slice(-12))).toEqual(['PageNumber=2', 'PageNumber=2']);
+    expect(setup.asked.slice(1).map((a) => a.slice(-12))).toEqual(['PageNumber=2', 'PageNumber=2']);
     expect(lastDetail()).toBe('Notice 20');
   });
 
@@ -216,21 +208,20 @@ describe('paging at the end of the list', () => {
     scrollToEnd();
     scrollToEnd();
     await settled();
-    expect(asked).toHaveLength(2);
+    expect(setup.asked).toHaveLength(2);
   });
 
-  it('away from the end nothing is asked for', async () => {
+  it('away from the end nothing is setup.asked for', async () => {
     replies[1] = () => HttpResponse.json(page(1, 10));
     await controller.getNotifications();
     controller.scrollController.attach({ scrollTop: 590, scrollHeight: 1000, clientHeight: 400 });
     scrollToEnd();
     await settled();
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
   });
 
   it('a page that comes after a reload is dropped; the new list pages on its own', async () => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { gate: gate, release } = held();
     replies[1] = () => HttpResponse.json(page(1, 10));
     replies[2] = async () => {
       await gate;
@@ -238,7 +229,7 @@ describe('paging at the end of the list', () => {
     };
     await controller.getNotifications();
     scrollToEnd();
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     replies[1] = () => HttpResponse.json(page(101, 10));
     await controller.getNotifications();
     expect(controller.isMoreLoading).toBe(false);
@@ -257,10 +248,10 @@ describe('paging at the end of the list', () => {
   it('offline, a further page shows the no-internet page and clears its flag', async () => {
     replies[1] = () => HttpResponse.json(page(1, 10));
     await controller.getNotifications();
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     scrollToEnd();
     await settled();
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
     expect(controller.pageNumber).toBe(1);
   });
 });

@@ -10,52 +10,72 @@ import { ScrollController } from '../helper/scroll_controller';
 /** The server sends notices 10 a page; a shorter page is the last. */
 const pageSize = 10;
 
-/** The school's notices for the current student, a page at a time, with their attachments. */
-export class NotificationController extends Controller {
+/** The list of notices shown: one per student, and a fresh one at every reload. */
+interface NoticeList {
   /** A further page is being fetched. */
-  isMoreLoading = false;
+  isMoreLoading: boolean;
   /** The notices loaded so far, in the order received. */
-  notifications: NotificationData[] = [];
+  notifications: NotificationData[];
   /** The last page that came (1 after a first load). */
-  pageNumber = 0;
+  pageNumber: number;
   /** A further page may exist. */
-  hasMore = false;
+  hasMore: boolean;
+}
+
+const freshList = (): NoticeList => ({
+  isMoreLoading: false,
+  notifications: [],
+  pageNumber: 0,
+  hasMore: false,
+});
+
+/** The school's notices for the current student, a page at a time, with their attachments. */
+export class NotificationController extends Controller<NoticeList> {
   /** The list's position; every showing of the screen uses this one. */
   readonly scrollController = new ScrollController();
-
-  /** Bumped by every reload: a page asked for by an earlier list never reaches the new one. */
-  private generation = 0;
   private listening = false;
 
   constructor(readonly repository: NotificationRepo) {
-    super();
+    super({ student: freshList });
   }
 
-  /** Also stops the attachment checks of the last student's notices. */
-  protected override resetForStudent(): void {
-    this.reset();
+  get isMoreLoading(): boolean {
+    return this.state.isMoreLoading;
+  }
+
+  get notifications(): NotificationData[] {
+    return this.state.notifications;
+  }
+
+  get pageNumber(): number {
+    return this.state.pageNumber;
+  }
+
+  get hasMore(): boolean {
+    return this.state.hasMore;
   }
 
   /** Loads page 1 in place of whatever was listed. */
   async getNotifications(): Promise<void> {
-    this.reset();
-    const generation = this.generation;
+    // A page asked for by an earlier list never reaches the new one: it has a list of its own.
+    this.studentSlot.renew();
     // The spinner stays until the attachments have been looked for too.
     this.beginLoading();
     try {
       await this.load({
         key: 'notices',
         tellsBusyApart: false,
+        into: this.studentSlot,
         request: (student) =>
           this.repository.getNotifications(student.studentCurrentId, student.schoolSessionId, 1),
         parse: (body) => NotificationResponse.fromMap(body),
-        apply: async (response, stillLatest) => {
+        apply: async (response, list, stillLatest) => {
           const notices = response.data;
           await this.checkIfAllFileExist(notices);
-          if (!stillLatest() || generation !== this.generation) return;
-          this.notifications = notices;
-          this.pageNumber = 1;
-          this.hasMore = notices.length % pageSize === 0;
+          if (!stillLatest() || list !== this.state) return;
+          list.notifications = notices;
+          list.pageNumber = 1;
+          list.hasMore = notices.length % pageSize === 0;
           this.update();
         },
       });
@@ -69,7 +89,7 @@ export class NotificationController extends Controller {
     if (this.listening) return;
     this.listening = true;
     this.scrollController.addListener(() => {
-      if (this.scrollController.atEnd && this.hasMore && !this.isMoreLoading) {
+      if (this.scrollController.atEnd && this.state.hasMore && !this.state.isMoreLoading) {
         void this.getMoreNotifications();
       }
     });
@@ -81,40 +101,39 @@ export class NotificationController extends Controller {
    */
   async getMoreNotifications(): Promise<void> {
     // During a first load there is no list yet to append to.
-    if (this.isMoreLoading || this.isLoading) return;
-    const generation = this.generation;
-    const page = this.pageNumber + 1;
+    if (this.state.isMoreLoading || this.isLoading) return;
+    const shown = this.state;
+    const page = shown.pageNumber + 1;
     // Set before anything is awaited, so the rest of the same scroll asks for nothing more.
-    this.isMoreLoading = true;
+    shown.isMoreLoading = true;
     this.update();
     try {
       await this.load({
         flag: 'more',
         tellsBusyApart: false,
+        into: this.studentSlot,
         request: (student) =>
           this.repository.getNotifications(student.studentCurrentId, student.schoolSessionId, page),
         parse: (body) => NotificationResponse.fromMap(body),
-        apply: async (response, stillLatest) => {
-          const all = [...this.notifications, ...response.data];
+        apply: async (response, list, stillLatest) => {
+          const all = [...list.notifications, ...response.data];
           await this.checkIfAllFileExist(all);
-          if (!stillLatest() || generation !== this.generation) return;
-          this.notifications = all;
-          this.pageNumber = page;
-          this.hasMore = all.length % pageSize === 0;
+          if (!stillLatest() || list !== this.state) return;
+          list.notifications = all;
+          list.pageNumber = page;
+          list.hasMore = all.length % pageSize === 0;
           this.update();
         },
       });
     } finally {
       // A page of an earlier list leaves the new list's flag alone.
-      if (generation === this.generation) {
-        this.isMoreLoading = false;
-        this.update();
-      }
+      shown.isMoreLoading = false;
+      this.update();
     }
   }
 
   /** Marks each notice's attachment downloaded or not, one file after the other. */
-  async checkIfAllFileExist(notices: readonly NotificationData[] = this.notifications) {
+  async checkIfAllFileExist(notices: readonly NotificationData[] = this.state.notifications) {
     await AttachmentService.markAll(
       'notice',
       notices.filter((n) => n.attachmentFile !== ''),
@@ -132,7 +151,7 @@ export class NotificationController extends Controller {
       item: notice,
       student: this.students.current,
       onMarked: () => {
-        this.notifications = [...this.notifications];
+        this.state.notifications = [...this.state.notifications];
         this.update();
       },
     });
@@ -140,13 +159,5 @@ export class NotificationController extends Controller {
 
   openFile(notice: NotificationData): Promise<void> {
     return AttachmentService.open('notice', notice.attachmentFile);
-  }
-
-  private reset(): void {
-    this.generation++;
-    this.notifications = [];
-    this.pageNumber = 0;
-    this.hasMore = false;
-    this.isMoreLoading = false;
   }
 }

@@ -2,16 +2,17 @@ import { http, HttpResponse } from 'msw';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { installFakePlatform } from '../test/fake_platform';
+import { tr } from '../helper/languages/i18n';
+import { controllerTest } from '../test/controller_test';
 import { sampleStudent } from '../test/fixtures/students';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { held } from '../test/held';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { testApp } from '../test/test_app';
 import { toastTexts } from '../test/toasts';
 import { PushNotificationController } from './push_notification_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}StudentPushNotification`;
 
 const student = (id: number) => StudentData.fromMap(sampleStudent({ StudentCurrentID: id }));
@@ -37,29 +38,21 @@ function page(n: number, total: number, from = 0) {
 }
 
 let controller: PushNotificationController;
-let asked: string[];
 
 const pageNumbers = () =>
-  asked.map((a) => Number(new URL(a, testApiBase).searchParams.get('PageNumber')));
+  setup.asked.map((a) => Number(new URL(a, testApiBase).searchParams.get('PageNumber')));
 const scrollToEnd = () => controller.scrollController.notifyScrolled();
 const settled = () => vi.waitFor(() => expect(controller.isMoreLoading).toBe(false));
 const texts = () => controller.notifications.map((m) => m.notificationText);
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  installFakePlatform();
   testApp();
   Get.find(CurrentStudent).roster = [aarav(), diya()];
   Get.find(CurrentStudent).current = aarav();
   controller = Get.find(PushNotificationController);
   controller.scrollController.attach({ scrollTop: 300.4, scrollHeight: 700, clientHeight: 400 });
   controller.paginateNotifications();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    if (request.url.startsWith(testApiBase)) asked.push(request.url.slice(testApiBase.length));
-  });
 });
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the history of pushed messages', () => {
   it.each<[string, StudentData[], string]>([
@@ -72,7 +65,7 @@ describe('the history of pushed messages', () => {
   ])('asks for %s', async (_name, roster, ids) => {
     Get.find(CurrentStudent).roster = roster;
     await controller.getNotifications();
-    expect(asked).toEqual([
+    expect(setup.asked).toEqual([
       `StudentPushNotification?StudentCurrentIDs=${ids}&PageNumber=1&PageSize=10`,
     ]);
   });
@@ -108,7 +101,7 @@ describe('the history of pushed messages', () => {
     ['no "TotalRecords"', () => HttpResponse.json({ status: 1, message: '', Data: { Data: [] } })],
     ['status code 503, not told apart', () => new HttpResponse('', { status: 503 })],
   ])('%s leaves the list empty with "something_went_wrong"', async (_name, reply) => {
-    msw.use(http.get(endpoint, reply));
+    setup.server.use(http.get(endpoint, reply));
     await controller.getNotifications();
     expect(controller.notifications).toEqual([]);
     expect(toastTexts()).toEqual([tr('something_went_wrong')]);
@@ -124,7 +117,7 @@ describe('the history of pushed messages', () => {
     },
     { name: '10 messages: no further request', total: 10, scrolls: 2, asks: [1], count: 10 },
   ])('$name', async ({ total, scrolls, asks, count }) => {
-    msw.use(
+    setup.server.use(
       http.get(endpoint, ({ request }) =>
         HttpResponse.json(page(Number(new URL(request.url).searchParams.get('PageNumber')), total)),
       ),
@@ -138,12 +131,11 @@ describe('the history of pushed messages', () => {
     expect(controller.notifications).toHaveLength(count);
   });
 
-  it('a failed page is asked for again; a page from before a reload is dropped', async () => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+  it('a failed page is setup.asked for again; a page from before a reload is dropped', async () => {
+    const { gate: gate, release } = held();
     let failNext = true;
     let from = 0;
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async ({ request }) => {
         const n = Number(new URL(request.url).searchParams.get('PageNumber'));
         if (n === 1) return HttpResponse.json(page(1, 30, from));

@@ -6,7 +6,10 @@ import type { PushNotificationRepo } from '../data/repository/push_notification_
 import { Controller } from '../helper/controller';
 import { ScrollController } from '../helper/scroll_controller';
 
-/** The messages the school pushed to the parent, for every registered student, 10 a page. */
+/**
+ * The messages the school pushed to the parent, for every registered student, 10 a page: the
+ * parent's, not one student's, so nothing of it goes with a change of student.
+ */
 export class PushNotificationController extends Controller {
   /** The messages loaded so far, in the order received. */
   notifications: PushNotificationData[] = [];

@@ -1,33 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ApiResponse } from '../data/api/api_client';
-import { ApiClient } from '../data/api/api_client';
 import { QuizResponse, type QuizData } from '../data/model/response/quiz_response';
 import { StudentData } from '../data/model/response/student_data';
 import { QuizRepo } from '../data/repository/quiz_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
 import { NavigatorView } from '../router/navigator_view';
 import { Routes } from '../router/route_name';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { controllerTest } from '../test/controller_test';
 import { reply, sampleQuestions, sampleQuiz } from '../test/fixtures/quiz';
 import { sampleStudent } from '../test/fixtures/students';
-import { demo, startMswServer, testApiBase } from '../test/msw_server';
+import { demo, testApiBase } from '../test/msw_server';
 import { toastTexts } from '../test/toasts';
+import { QuizAttemptController } from './quiz_attempt_controller';
 import { QuizController } from './quiz_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const wrong = 'Please Try Again, Something Went Wrong.';
 const alreadyStarted = 'This Exam Is Already Started In Other Device..!!';
 const notStarted =
   'Either the quiz time has not started yet or has finished. You can appear the quiz only between the given date and time.';
 const api = (endpoint: string) => `${testApiBase}${endpoint}`;
-
-let fake: FakePlatform;
 
 const stackNames = () => navigatorKey.currentState.stack.map((e) => e.name);
 const dialogTexts = () => screen.queryAllByRole('alertdialog').map((d) => d.textContent);
@@ -43,25 +38,23 @@ function showNavigator() {
   render(<NavigatorView navigator={navigatorKey.currentState} />);
 }
 
-function msController(): QuizController {
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  return new QuizController(new QuizRepo(new ApiClient(testApiBase, store)));
+/** The quiz list's controller and the attempt's, on the demo school, wired as the app does. */
+function msControllers(): { quiz: QuizController; attempt: QuizAttemptController } {
+  const repository = new QuizRepo(setup.api);
+  const attempt = new QuizAttemptController(repository);
+  return { quiz: new QuizController(repository, attempt), attempt };
 }
 
 const quizData = (over: Record<string, unknown> = {}): QuizData =>
   QuizResponse.fromMap(reply([sampleQuiz(over)])).data[0]!;
 
-beforeEach(() => {
-  fake = installFakePlatform();
-  initTranslations('en');
-  demo.quizzes.clear();
-});
+beforeEach(() => demo.quizzes.clear());
 
 describe('the loads, against the demo school', () => {
   beforeEach(() => makeCurrent(9001));
 
   it('splits the quizzes into not appeared and appeared, in the server’s order', async () => {
-    const quiz = msController();
+    const { quiz } = msControllers();
     await quiz.getQuiz();
     expect(quiz.notAppearedQuizzes.map((q) => q.examName)).toEqual([
       'Fractions Quick Check',
@@ -75,7 +68,7 @@ describe('the loads, against the demo school', () => {
     ['a server error', '500'],
     ['an unreadable reply', 'wrong-type'],
   ] as const)('%s keeps both lists and says so', async (_name, mode) => {
-    const quiz = msController();
+    const { quiz } = msControllers();
     await quiz.getQuiz();
     demo.faults.set('LMS/GetQuiz', mode);
     await quiz.getQuiz();
@@ -98,13 +91,13 @@ describe('the loads, against the demo school', () => {
     ['"status" as the text "1"', { status: '1', data: { OQRID: 845 } }, false, wrong],
   ])('a validation with %s opens: %s', async (_name, body, opens, toast) => {
     let form = '';
-    msw.use(
+    setup.server.use(
       http.post(api('LMS/OnlineQuizResult/ExamValidation'), async ({ request }) => {
         form = await request.text();
         return HttpResponse.json(body);
       }),
     );
-    const quiz = msController();
+    const { quiz } = msControllers();
     expect(await quiz.validateExam('7101')).toBe(opens);
     expect(form).toBe('StudentCurrentID=9001&ExamID=7101&ExamStatus=Started&PlayerID=123&OQRID=0');
     expect(quiz.oqrid).toBe(opens ? '845' : '');
@@ -112,30 +105,30 @@ describe('the loads, against the demo school', () => {
   });
 
   it('sends the device’s push id when it has one', async () => {
-    fake.push.subscriptionId = 'push-7';
+    setup.fake.push.subscriptionId = 'push-7';
     let form = '';
-    msw.use(
+    setup.server.use(
       http.post(api('LMS/OnlineQuizResult/ExamValidation'), async ({ request }) => {
         form = await request.text();
         return HttpResponse.json({ status: 1, data: { OQRID: 9 } });
       }),
     );
-    await msController().validateExam('7101');
+    await msControllers().quiz.validateExam('7101');
     expect(new URLSearchParams(form).get('PlayerID')).toBe('push-7');
   });
 
   it('starts an open quiz: the pager, its time, its questions with empty answers', async () => {
     showNavigator();
-    const quiz = msController();
+    const { quiz, attempt } = msControllers();
     await quiz.getQuiz();
     const open = quiz.notAppearedQuizzes[0]!;
     await act(() => quiz.startQuiz(open));
     expect(stackNames()).toEqual([Routes.quizScreen, Routes.questionAnswerScreen]);
     expect(quiz.selectedQuiz).toBe(open);
-    expect(quiz.remainingSeconds).toBe(300);
-    await vi.waitFor(() => expect(quiz.questions).toHaveLength(4));
-    expect(quiz.examId).toBe('7101');
-    expect(quiz.answerDetails.map((d) => d.toMap())).toEqual(
+    expect(attempt.remainingSeconds).toBe(300);
+    await vi.waitFor(() => expect(attempt.questions).toHaveLength(4));
+    expect(attempt.examId).toBe('7101');
+    expect(attempt.answerDetails.map((d) => d.toMap())).toEqual(
       [71011, 71012, 71013, 71014].map((id) => ({
         oqrdid: '0',
         oqrid: '0',
@@ -152,7 +145,7 @@ describe('the loads, against the demo school', () => {
 
   it('a double tap on a card starts once', async () => {
     showNavigator();
-    const quiz = msController();
+    const { quiz } = msControllers();
     await quiz.getQuiz();
     const open = quiz.notAppearedQuizzes[0]!;
     await act(() => Promise.all([quiz.startQuiz(open), quiz.startQuiz(open)]));
@@ -164,27 +157,24 @@ describe('the loads, against the demo school', () => {
     '%s, out of its window, does not start nor ask the school',
     async (name) => {
       showNavigator();
-      const asked: string[] = [];
-      msw.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname));
-      const quiz = msController();
+      const { quiz } = msControllers();
       await quiz.getQuiz();
       await act(() => quiz.startQuiz(quiz.notAppearedQuizzes.find((q) => q.examName === name)!));
-      msw.events.removeAllListeners();
       expect(toastTexts()).toEqual([notStarted]);
-      expect(asked.filter((p) => p.includes('ExamValidation'))).toEqual([]);
+      expect(setup.asked.filter((p) => p.includes('ExamValidation'))).toEqual([]);
       expect(stackNames()).toEqual([Routes.quizScreen]);
     },
   );
 
   it('a new start forgets the last quiz’s questions, so a failed load sends nothing', async () => {
     showNavigator();
-    const quiz = msController();
+    const { quiz, attempt } = msControllers();
     await quiz.getQuiz();
     await act(() => quiz.startQuiz(quiz.notAppearedQuizzes[0]!));
-    await vi.waitFor(() => expect(quiz.questions).toHaveLength(4));
+    await vi.waitFor(() => expect(attempt.questions).toHaveLength(4));
 
     const other = quizData({ ExamID: 7555, ExamName: 'Another' });
-    msw.use(
+    setup.server.use(
       http.post(api('LMS/OnlineQuizResult/ExamValidation'), () =>
         HttpResponse.json({ status: 1, data: { OQRID: 900 } }),
       ),
@@ -192,12 +182,12 @@ describe('the loads, against the demo school', () => {
     );
     await act(() => quiz.startQuiz(other));
     await vi.waitFor(() => expect(toastTexts()).toEqual([wrong]));
-    expect([quiz.questions, quiz.examId, quiz.answerDetails]).toEqual([[], '', []]);
+    expect([attempt.questions, attempt.examId, attempt.answerDetails]).toEqual([[], '', []]);
     // Nothing can run out, and the page may be left.
-    quiz.startTimer();
-    expect(quiz.timerRunning).toBe(false);
-    expect(quiz.canLeaveQuiz).toBe(true);
-    expect(await quiz.submitQuiz()).toBe(false);
+    attempt.startTimer();
+    expect(attempt.timerRunning).toBe(false);
+    expect(attempt.canLeaveQuiz).toBe(true);
+    expect(await attempt.submitQuiz()).toBe(false);
     expect(demo.quizzes.of(9001, 7555)).toBeUndefined();
   });
 
@@ -205,11 +195,12 @@ describe('the loads, against the demo school', () => {
     ['a result the school has', 7090, [2, 1, 1, '9.00/20.00']],
     ['no result yet ("status" 0)', 7101, [0, 0, 0, '0/0']],
   ])('%s', async (_name, examId, [correct, inCorrect, notAttempt, result]) => {
-    const quiz = msController();
+    const { quiz } = msControllers();
     await quiz.getQuiz();
-    quiz.selectedQuiz = [...quiz.appearedQuizzes, ...quiz.notAppearedQuizzes].find(
-      (q) => q.examId === examId,
-    )!;
+    // The quiz whose result is shown is chosen as its card chooses it.
+    quiz.openResult(
+      [...quiz.appearedQuizzes, ...quiz.notAppearedQuizzes].find((q) => q.examId === examId)!,
+    );
     const loading = quiz.getQuizResult(String(examId));
     // The counts are reset before the reply arrives.
     expect([quiz.correct, quiz.result]).toEqual([0, '0/0']);
@@ -311,7 +302,7 @@ describe('the hand-in and the score, byte for byte', () => {
     const quelist = questions.map((id) => question(id));
     const made = new Map<number, number>();
     let received: { text: string; type: string | null; auth: string | null } | null = null;
-    msw.use(
+    setup.server.use(
       http.post(api('LMS/OnlineQuizResult/ExamValidation'), () =>
         HttpResponse.json({ status: 1, message: 'm', data: { OQRID: 845 } }),
       ),
@@ -338,7 +329,7 @@ describe('the hand-in and the score, byte for byte', () => {
       ),
       http.post(api('LMS/GetQuiz'), () => HttpResponse.json(reply([]))),
     );
-    const quiz = msController();
+    const { quiz, attempt } = msControllers();
     vi.spyOn(Date, 'now').mockReturnValue(new Date('2024-05-02T12:00:00').getTime());
     await act(() =>
       quiz.startQuiz(
@@ -351,13 +342,13 @@ describe('the hand-in and the score, byte for byte', () => {
       ),
     );
     vi.restoreAllMocks();
-    await vi.waitFor(() => expect(quiz.examId).toBe('77'));
+    await vi.waitFor(() => expect(attempt.examId).toBe('77'));
     for (const [q, a] of choices) {
-      quiz.setSelectedAns(q, a);
-      quiz.setQuizAns(q, String(quiz.questions[q]!.ans[a]!.questionDetailId));
+      attempt.setSelectedAns(q, a);
+      attempt.setQuizAns(q, String(attempt.questions[q]!.ans[a]!.questionDetailId));
       made.set(q, a);
     }
-    await act(() => quiz.finishQuiz());
+    await act(() => attempt.finishQuiz());
     expect(received).toEqual({ text: sent, type: 'application/json', auth: null });
     await vi.waitFor(() => expect(quiz.result).not.toBe('0/0'));
     expect([quiz.correct, quiz.inCorrect, quiz.notAttempt, quiz.result]).toEqual(score);
@@ -394,6 +385,7 @@ class StubRepo {
 describe('the countdown and the finishing sequence, on fake timers', () => {
   let repo: StubRepo;
   let quiz: QuizController;
+  let attempt: QuizAttemptController;
 
   const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -417,8 +409,10 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
     makeCurrent(9001);
     showNavigator();
     repo = new StubRepo();
-    quiz = new QuizController(repo as unknown as QuizRepo);
+    attempt = new QuizAttemptController(repo as unknown as QuizRepo);
+    quiz = new QuizController(repo as unknown as QuizRepo, attempt);
     Get.container.override(QuizController, quiz);
+    Get.container.override(QuizAttemptController, attempt);
     await act(() =>
       quiz.startQuiz(
         quizData({
@@ -429,8 +423,8 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       ),
     );
     await flush();
-    expect(quiz.questions).toHaveLength(4);
-    quiz.startTimer();
+    expect(attempt.questions).toHaveLength(4);
+    attempt.startTimer();
   }
 
   afterEach(() => {
@@ -439,16 +433,16 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
 
   it('shows 0 after N seconds and runs out one second later', async () => {
     await started(0);
-    quiz.setRemainingSeconds(2);
-    quiz.startTimer();
+    attempt.setRemainingSeconds(2);
+    attempt.startTimer();
     const seen: number[] = [];
-    quiz.subscribeRemainingSeconds(() => seen.push(quiz.remainingSeconds));
+    attempt.subscribeRemainingSeconds(() => seen.push(attempt.remainingSeconds));
     await advance(2999);
     expect(seen).toEqual([1, 0]);
     expect(dialogTexts()).toEqual([]);
     await advance(1);
     expect(dialogTexts()).toEqual([timeOver]);
-    expect(quiz.timerRunning).toBe(false);
+    expect(attempt.timerRunning).toBe(false);
   });
 
   it('with a duration of 0 minutes the time is over after one second', async () => {
@@ -464,16 +458,16 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
     // The web view slept: no tick ran while 30 s passed.
     vi.setSystemTime(Date.now() + 30_000);
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    expect(quiz.remainingSeconds).toBe(90);
+    expect(attempt.remainingSeconds).toBe(90);
     vi.setSystemTime(Date.now() + 200_000);
     act(() => void document.dispatchEvent(new Event('resume')));
-    expect(quiz.remainingSeconds).toBe(0);
+    expect(attempt.remainingSeconds).toBe(0);
     expect(dialogTexts()).toEqual([timeOver]);
   });
 
   it('a countdown stopped with its page never runs out', async () => {
     await started(1);
-    quiz.stopTimer();
+    attempt.stopTimer();
     await advance(120_000);
     expect(dialogTexts()).toEqual([]);
   });
@@ -491,7 +485,7 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       name: 'time over with the last-question dialog open: one dialog, one hand-in',
       minutes: 1,
       script: async () => {
-        act(() => quiz.askToFinish());
+        act(() => attempt.askToFinish());
         await advance(61_000);
         expect(dialogTexts()).toEqual([timeOver]);
         await tap('Ok');
@@ -505,7 +499,7 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       name: 'a double tap on "yes"',
       minutes: 1,
       script: async () => {
-        act(() => quiz.askToFinish());
+        act(() => attempt.askToFinish());
         await tap('Yes', 2);
       },
       submissions: 1,
@@ -529,14 +523,14 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       name: 'offline: the page, the answers and the dialog stay; the retry hands in',
       minutes: 1,
       script: async () => {
-        quiz.setSelectedAns(1, 2);
-        quiz.setQuizAns(1, '710123');
-        fake.network.kinds = ['none'];
-        act(() => quiz.askToFinish());
+        attempt.setSelectedAns(1, 2);
+        attempt.setQuizAns(1, '710123');
+        setup.fake.network.kinds = ['none'];
+        act(() => attempt.askToFinish());
         await tap('Yes');
         expect(stackNames()).toEqual([...pagerStack, 'alert_dialog']);
-        expect(quiz.answerDetails[1]!.questionDetailId).toBe('710123');
-        fake.network.kinds = ['wifi'];
+        expect(attempt.answerDetails[1]!.questionDetailId).toBe('710123');
+        setup.fake.network.kinds = ['wifi'];
         await tap('Yes');
       },
       submissions: 1,
@@ -565,7 +559,7 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       minutes: 1,
       script: async () => {
         repo.submit = async () => ({ statusCode: 200, body: { status: 0, message: 'No' } });
-        act(() => quiz.askToFinish());
+        act(() => attempt.askToFinish());
         await tap('Yes');
       },
       submissions: 1,
@@ -577,7 +571,7 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       name: '"yes" stops the countdown: no time-over after the result',
       minutes: 1,
       script: async () => {
-        act(() => quiz.askToFinish());
+        act(() => attempt.askToFinish());
         await tap('Yes');
         await advance(120_000);
       },
@@ -592,7 +586,7 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       script: async () => {
         const ok = repo.submit;
         repo.submit = () => new Promise((resolve) => setTimeout(() => resolve(ok()), 90_000));
-        act(() => quiz.askToFinish());
+        act(() => attempt.askToFinish());
         await tap('Yes');
         await advance(70_000);
         expect(dialogTexts()).toEqual([lastQuestion]);
@@ -608,7 +602,7 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       name: '"no" keeps the countdown running',
       minutes: 1,
       script: async () => {
-        act(() => quiz.askToFinish());
+        act(() => attempt.askToFinish());
         await tap('No');
         await advance(61_000);
       },
@@ -622,7 +616,7 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
       minutes: 1,
       script: async () => {
         repo.submit = async () => ({ statusCode: 500, body: 'down' });
-        act(() => quiz.askToFinish());
+        act(() => attempt.askToFinish());
         await advance(30_000);
         await tap('Yes');
         expect(dialogTexts()).toEqual([lastQuestion]);

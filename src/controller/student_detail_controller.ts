@@ -7,22 +7,37 @@ import { Controller } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
 
-/** The current student's profile, and which part of the family the details page shows. */
-export class StudentDetailController extends Controller {
+/** What the profile pages show of the current student. */
+interface StudentDetailState {
+  /** The profile last loaded; none before the first load and after a refusal. */
+  studentProfile: StudentProfileData | null;
+}
+
+/**
+ * The current student's profile, and which part of the family the details page shows. The part
+ * is the profile page's choice, set as the details page opens: it is kept across students.
+ */
+export class StudentDetailController extends Controller<StudentDetailState> {
+  private detail = '';
+
+  constructor(readonly repository: StudentDetailRepo) {
+    super({ student: () => ({ studentProfile: null }) });
+  }
+
   /**
    * The family details page's section and title: the translated text of "father_details",
    * "mother_details", "guardian_details" or "sibling_info".
    */
-  detailType = '';
-  /** The profile last loaded; none before the first load and after a refusal. */
-  studentProfile: StudentProfileData | null = null;
+  get detailType(): string {
+    return this.detail;
+  }
 
-  constructor(readonly repository: StudentDetailRepo) {
-    super();
+  get studentProfile(): StudentProfileData | null {
+    return this.state.studentProfile;
   }
 
   setDetailType(detailType: string): void {
-    this.detailType = detailType;
+    this.detail = detailType;
     this.update();
   }
 
@@ -34,14 +49,15 @@ export class StudentDetailController extends Controller {
   async getStudentProfile(): Promise<void> {
     await this.load({
       key: 'profile',
+      into: this.studentSlot,
       request: (student) => this.repository.getStudentProfile(String(student.studentCurrentId)),
       parse: (body) => StudentProfileResponse.profileOf(body),
       quiet: true,
       onFailure: (statusCode) => {
         if (statusCode === undefined) showToast(tr('something_went_wrong'));
       },
-      apply: (profile) => {
-        this.studentProfile = profile;
+      apply: (profile, state) => {
+        state.studentProfile = profile;
         this.update();
       },
     });

@@ -1,53 +1,42 @@
 import { http, HttpResponse } from 'msw';
 import { diaryOf } from '../../demo-server/data/diary';
 import { AppConstants } from '../constant/app_constants';
-import { ApiClient } from '../data/api/api_client';
 import { StudentDiaryRepo } from '../data/repository/student_diary_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
+import { tr } from '../helper/languages/i18n';
+import { controllerTest } from '../test/controller_test';
+import { putDownloads } from '../test/downloads';
+import { held } from '../test/held';
+import { testApiBase, testPortalBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { MyDownloadsController } from './my_downloads_controller';
 import { StudentDiaryController } from './student_diary_controller';
-import { putDownloads } from '../test/downloads';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const diaryEndpoint = `${testApiBase}StudentDiary`;
 
-let fake: FakePlatform;
 let downloads: MyDownloadsController;
 let diary: StudentDiaryController;
-let asked: string[];
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  downloads = putDownloads(store);
+  downloads = putDownloads(setup.store);
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  diary = new StudentDiaryController(new StudentDiaryRepo(new ApiClient(testApiBase, store)));
+  diary = new StudentDiaryController(new StudentDiaryRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.use(
-    http.all(`${testApiBase}*`, ({ request }) => {
-      asked.push(request.url.slice(testApiBase.length));
-    }),
-  );
 });
 
 const categories = () => diary.diaryList.map((n) => n.categoryName);
 const reply = (body: unknown, status = 200) =>
-  msw.use(http.get(diaryEndpoint, () => HttpResponse.json(body as object, { status })));
+  setup.server.use(http.get(diaryEndpoint, () => HttpResponse.json(body as object, { status })));
 
 describe('the diary load', () => {
   it("asks for the student's school, session and id, and lists the notes in reply order", async () => {
     await diary.getStudentDiary();
-    expect(asked).toEqual(['StudentDiary?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9001']);
+    expect(setup.asked).toEqual([
+      'StudentDiary?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9001',
+    ]);
     expect(categories()).toEqual(['Achievement', 'Behaviour', 'Homework', 'Punctuality']);
     expect(diary.isLoading).toBe(false);
     expect(toastTexts()).toEqual([]);
@@ -83,7 +72,7 @@ describe('the diary load', () => {
     ],
     [
       'no connection',
-      () => msw.use(http.get(diaryEndpoint, () => HttpResponse.error())),
+      () => setup.server.use(http.get(diaryEndpoint, () => HttpResponse.error())),
       ['something_went_wrong'],
     ],
   ])('%s leaves an empty list and shows %j', async (_name, answer, messages) => {
@@ -97,9 +86,9 @@ describe('the diary load', () => {
 
   it('offline, asks nothing and keeps the list', async () => {
     await diary.getStudentDiary();
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await diary.getStudentDiary();
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
     expect(diary.diaryList).toHaveLength(4);
   });
 
@@ -129,15 +118,16 @@ describe('the diary attachments', () => {
     await diary.getStudentDiary();
     expect(diary.diaryList.map((n) => n.isDownloaded)).toEqual([true, false, false, false]);
     await diary.openFile(diary.diaryList[0]!.uploadFile);
-    expect(fake.files.opened).toEqual([expect.stringMatching(new RegExp(`/${certificate}$`))]);
+    expect(setup.fake.files.opened).toEqual([
+      expect.stringMatching(new RegExp(`/${certificate}$`)),
+    ]);
   });
 
   it('marks the note tapped, even when the list is reloaded while the file comes', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    msw.use(
+    const file = held();
+    setup.server.use(
       http.get(`${testPortalBase}/Uploads/Diary/*`, async () => {
-        await held;
+        await file.gate;
       }),
     );
     await diary.getStudentDiary();
@@ -147,12 +137,38 @@ describe('the diary attachments', () => {
     const notes = diaryOf(9001);
     reply({ status: 1, message: 'Success', data: [notes[1], notes[0]] });
     await diary.getStudentDiary();
-    release();
+    file.release();
     await download;
     expect(tapped.isDownloaded).toBe(true);
     expect(categories()).toEqual(['Behaviour', 'Achievement']);
     expect(diary.diaryList[0]!.isDownloaded).toBe(false);
     expect(toastTexts()).toEqual([expect.stringMatching(/^File downloaded to /)]);
+  });
+
+  // A reader that selects the list sees a mark only on a new list holding new notes.
+  it.each<[string, () => Promise<void>, boolean[]]>([
+    [
+      'a download',
+      () => diary.downloadFile(diary.diaryList[0]!.uploadFile, 0),
+      [true, false, false, false],
+    ],
+    [
+      'a check of the list shown',
+      async () => {
+        await setup.fake.files.makeDirectory('Scolarion Parents App');
+        setup.fake.files.writeFile(`Scolarion Parents App/${certificate}`);
+        await diary.checkIfAllFileExist();
+      },
+      // Only the notes with a file are checked.
+      [true, false, true, false],
+    ],
+  ])('after %s the list and each note marked are new objects', async (_name, mark, renewed) => {
+    await diary.getStudentDiary();
+    const list = diary.diaryList;
+    await mark();
+    expect(diary.diaryList).not.toBe(list);
+    expect(diary.diaryList.map((note, i) => note !== list[i])).toEqual(renewed);
+    expect(diary.diaryList.map((note) => note.isDownloaded)).toEqual([true, false, false, false]);
   });
 
   it('a second note naming the same file finds it there and registers nothing more', async () => {

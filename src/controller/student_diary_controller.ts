@@ -1,18 +1,34 @@
 import {
+  StudentDiaryData,
   StudentDiaryResponse,
-  type StudentDiaryData,
 } from '../data/model/response/student_diary_response';
 import type { StudentDiaryRepo } from '../data/repository/student_diary_repo';
 import { AttachmentService } from '../helper/attachment_service';
 import { Controller } from '../helper/controller';
 
-/** The current student's diary notes, each attachment marked downloaded or not. */
-export class StudentDiaryController extends Controller {
-  /** The notes in the order of the reply. */
-  diaryList: StudentDiaryData[] = [];
+/** The list with each of the notes, marked in place, replaced by a copy that its readers see. */
+function withCopiesOf(
+  list: StudentDiaryData[],
+  notes: ReadonlySet<StudentDiaryData>,
+): StudentDiaryData[] {
+  if (!list.some((entry) => notes.has(entry))) return list;
+  return list.map((entry) => (notes.has(entry) ? new StudentDiaryData(entry) : entry));
+}
 
+/** What the diary page shows of the current student. */
+interface StudentDiaryState {
+  /** The notes in the order of the reply, each attachment marked downloaded or not. */
+  diaryList: StudentDiaryData[];
+}
+
+/** The current student's diary notes, each attachment marked downloaded or not. */
+export class StudentDiaryController extends Controller<StudentDiaryState> {
   constructor(readonly repository: StudentDiaryRepo) {
-    super();
+    super({ student: () => ({ diaryList: [] }) });
+  }
+
+  get diaryList(): StudentDiaryData[] {
+    return this.state.diaryList;
   }
 
   /**
@@ -22,8 +38,9 @@ export class StudentDiaryController extends Controller {
   async getStudentDiary(): Promise<void> {
     await this.load({
       key: 'diary',
-      request: (student) => {
-        this.diaryList = [];
+      into: this.studentSlot,
+      request: (student, state) => {
+        state.diaryList = [];
         return this.repository.getStudentDiary(
           student.schoolId,
           student.schoolSessionId,
@@ -32,23 +49,32 @@ export class StudentDiaryController extends Controller {
       },
       parse: (body) => StudentDiaryResponse.fromMap(body),
       refused: () => {},
-      apply: async (response, stillLatest) => {
+      apply: async (response, state, stillLatest) => {
         const entries = response.data;
         await this.checkIfAllFileExist(entries);
         if (!stillLatest()) return;
-        this.diaryList = entries;
+        state.diaryList = entries;
         this.update();
       },
     });
   }
 
-  /** Marks each attachment downloaded or not, one file after the other. */
-  async checkIfAllFileExist(entries: readonly StudentDiaryData[] = this.diaryList): Promise<void> {
-    await AttachmentService.markAll(
-      'diary',
-      entries.filter((entry) => entry.uploadFile !== ''),
-      (entry) => entry.uploadFile,
-    );
+  /**
+   * Marks each attachment downloaded or not, one file after the other. Without a list, marks the
+   * list shown, which is then replaced by copies so that its readers see the marks.
+   */
+  async checkIfAllFileExist(entries?: readonly StudentDiaryData[]): Promise<void> {
+    const withFile = (items: readonly StudentDiaryData[]) =>
+      items.filter((entry) => entry.uploadFile !== '');
+    if (entries) {
+      await AttachmentService.markAll('diary', withFile(entries), (entry) => entry.uploadFile);
+      return;
+    }
+    const state = this.state;
+    const marked = withFile(state.diaryList);
+    await AttachmentService.markAll('diary', marked, (entry) => entry.uploadFile);
+    state.diaryList = withCopiesOf(state.diaryList, new Set(marked));
+    this.update();
   }
 
   /** Whether the note's attachment ("UploadFile") is in the download folder. */
@@ -61,7 +87,8 @@ export class StudentDiaryController extends Controller {
    * so a list reloaded during the download neither loses nor misplaces its mark.
    */
   async downloadFile(uploadFile: string, index: number): Promise<void> {
-    const entry = this.diaryList[index];
+    const state = this.state;
+    const entry = state.diaryList[index];
     if (!entry) {
       AttachmentService.reportGone();
       return;
@@ -70,7 +97,7 @@ export class StudentDiaryController extends Controller {
       item: entry,
       student: this.students.current,
       onMarked: () => {
-        this.diaryList = [...this.diaryList];
+        state.diaryList = withCopiesOf(state.diaryList, new Set([entry]));
         this.update();
       },
     });

@@ -1,69 +1,46 @@
 import { http, HttpResponse } from 'msw';
-import { ApiClient } from '../data/api/api_client';
 import { StudentLeaveRepo } from '../data/repository/student_leave_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
 import type { TranslationKey } from '../helper/languages/en_us';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { demo, startMswServer, testApiBase } from '../test/msw_server';
+import { tr } from '../helper/languages/i18n';
+import { pinClock } from '../test/clock';
+import { controllerTest, readRequest } from '../test/controller_test';
+import { demo, testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { StudentLeaveController } from './student_leave_controller';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}StudentLeaveApply`;
 
-let fake: FakePlatform;
 let leave: StudentLeaveController;
-let asked: string[];
-let posted: { headers: Record<string, string>; body: string }[];
 
-beforeAll(() => initTranslations('en'));
+// Wednesday 16 July 2025 at the school: Aarav's applications are 21-22 Jul (pending),
+// 7 Jul (rejected) and 26-28 Jun (approved).
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  // Wednesday 16 July 2025 at the school: Aarav's applications are 21-22 Jul (pending),
-  // 7 Jul (rejected) and 26-28 Jun (approved).
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  leave = new StudentLeaveController(new StudentLeaveRepo(new ApiClient(testApiBase, store)));
+  leave = new StudentLeaveController(new StudentLeaveRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  posted = [];
-  msw.use(
-    http.all(`${testApiBase}*`, async ({ request }) => {
-      asked.push(`${request.method} ${request.url.slice(testApiBase.length)}`);
-      if (request.method === 'POST') {
-        posted.push({
-          headers: Object.fromEntries(request.headers),
-          body: await request.clone().text(),
-        });
-      }
-    }),
-  );
 });
-afterEach(() => {
-  vi.useRealTimers();
-  demo.leaves.clear();
-});
+afterEach(() => demo.leaves.clear());
 
+/** What each post sent, in order. */
+const posted = () => setup.asked.map(readRequest).filter((request) => request.method === 'POST');
 const reasons = () => leave.leaveList.map((l) => l.reason);
 /** A translation key (built into a table before the texts load) as shown, or the text itself. */
 const shown = (message: string) =>
   /^[a-z_]+$/.test(message) ? tr(message as TranslationKey) : message;
 const day = (m: number, d: number, h = 0) => new Date(2025, m - 1, d, h);
 const listReply = (body: unknown, status = 200) =>
-  msw.use(http.get(endpoint, () => HttpResponse.json(body as object, { status })));
+  setup.server.use(http.get(endpoint, () => HttpResponse.json(body as object, { status })));
 const postReply = (body: unknown, status = 200) =>
-  msw.use(http.post(endpoint, () => HttpResponse.json(body as object, { status })));
+  setup.server.use(http.post(endpoint, () => HttpResponse.json(body as object, { status })));
 
 describe('the leave list', () => {
   it("asks for the student's applications and lists them in reply order", async () => {
     await leave.getStudentLeave();
-    expect(asked).toEqual(['GET StudentLeaveApply?StudentCurrentID=9001']);
+    expect(setup.asked).toEqual(['StudentLeaveApply?StudentCurrentID=9001']);
     expect(leave.leaveList.map((l) => [l.status, l.fromDate])).toEqual([
       [3, '2025-07-21T00:00:00'],
       [2, '2025-07-07T00:00:00'],
@@ -124,7 +101,7 @@ describe('the leave list', () => {
     await leave.getStudentLeave();
     expect(leave.leaveList).toEqual([]);
     // Aarav's rejected 7 July does not stop Diya's application.
-    msw.resetHandlers();
+    setup.server.resetHandlers();
     leave.selectStartDate(day(7, 7, 10));
     leave.selectEndDate(day(7, 7, 10));
     expect(await leave.addLeaveApplication('Trip')).not.toBeNull();
@@ -180,25 +157,33 @@ describe('a new application', () => {
   it('posts one JSON object of five texts with only the content type, and shows the reply', async () => {
     choose(day(7, 17, 10), day(7, 18, 10));
     const reason = 'Family "function"\nin Surat';
+    // The headers of the post, which the recorded requests leave out; the school still answers.
+    const headers: Record<string, string>[] = [];
+    setup.server.use(
+      http.post(endpoint, ({ request }) => {
+        headers.push(Object.fromEntries(request.headers));
+      }),
+    );
     const reply = await leave.addLeaveApplication(reason);
     expect(reply?.status).toBe(1);
-    expect(posted).toHaveLength(1);
-    expect(JSON.parse(posted[0]!.body)).toStrictEqual({
+    expect(posted()).toHaveLength(1);
+    expect(headers).toHaveLength(1);
+    expect(JSON.parse(posted()[0]!.body)).toStrictEqual({
       StudentCurrentID: '9001',
       SchoolSessionID: '21',
       FromDate: '2025-07-17',
       ToDate: '2025-07-18',
       Reason: reason,
     });
-    expect(Object.keys(JSON.parse(posted[0]!.body))).toEqual([
+    expect(Object.keys(JSON.parse(posted()[0]!.body))).toEqual([
       'StudentCurrentID',
       'SchoolSessionID',
       'FromDate',
       'ToDate',
       'Reason',
     ]);
-    expect(posted[0]!.headers['content-type']).toBe('application/json');
-    expect(posted[0]!.headers['authorization']).toBeUndefined();
+    expect(headers[0]!['content-type']).toBe('application/json');
+    expect(headers[0]!['authorization']).toBeUndefined();
     expect(toastTexts()).toEqual(['Leave Applied Successfully.']);
     // The school lists it from now on.
     await leave.getStudentLeave();
@@ -216,7 +201,7 @@ describe('a new application', () => {
     choose(start, end);
     const reply = await leave.addLeaveApplication('Trip');
     expect(reply === null).toBe(refused);
-    expect(posted).toHaveLength(refused ? 0 : 1);
+    expect(posted()).toHaveLength(refused ? 0 : 1);
     expect(toastTexts()).toEqual([
       refused ? tr('already_applied_leave') : 'Leave Applied Successfully.',
     ]);
@@ -230,12 +215,12 @@ describe('a new application', () => {
     ]);
     expect(first?.status).toBe(1);
     expect(second).toBeNull();
-    expect(posted).toHaveLength(1);
+    expect(posted()).toHaveLength(1);
     expect(leave.isApplying).toBe(false);
     // Once answered, the next send goes again.
     choose(day(8, 1, 10), day(8, 1, 10));
     expect(await leave.addLeaveApplication('Trip')).not.toBeNull();
-    expect(posted).toHaveLength(2);
+    expect(posted()).toHaveLength(2);
   });
 
   it.each<[string, () => void, string[], number | null]>([
@@ -254,7 +239,7 @@ describe('a new application', () => {
     ],
     [
       'a lost connection',
-      () => msw.use(http.post(endpoint, () => HttpResponse.error())),
+      () => setup.server.use(http.post(endpoint, () => HttpResponse.error())),
       ['something_went_wrong'],
       null,
     ],
@@ -274,8 +259,8 @@ describe('a new application', () => {
   });
 
   it('offline, sends nothing and answers none', async () => {
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     expect(await leave.addLeaveApplication('Trip')).toBeNull();
-    expect(asked).toEqual([]);
+    expect(setup.asked).toEqual([]);
   });
 });

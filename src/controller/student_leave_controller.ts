@@ -22,13 +22,18 @@ class Refusal extends Error {
   }
 }
 
+/** What the leave pages show of the current student. */
+interface StudentLeaveState {
+  /** The applications in the order of the reply. */
+  leaveList: StudentLeaveData[];
+}
+
 /**
  * The current student's leave applications, and the first and last day of the application the
- * form prepares.
+ * form prepares. The form's days are where the parent left them, whichever student; the form
+ * sets both to today each time it opens.
  */
-export class StudentLeaveController extends Controller {
-  /** The applications in the order of the reply. */
-  leaveList: StudentLeaveData[] = [];
+export class StudentLeaveController extends Controller<StudentLeaveState> {
   /** The first day of the application being prepared. */
   startDate = new Date();
   /** The last day of the application being prepared. */
@@ -36,11 +41,19 @@ export class StudentLeaveController extends Controller {
   /** The texts of the form's two date fields. */
   readonly fromDateController = { text: '' };
   readonly toDateController = { text: '' };
-  /** Set from a send until its reply has been handled; other sends meanwhile do nothing. */
-  isApplying = false;
+  private applying = false;
 
   constructor(readonly repository: StudentLeaveRepo) {
-    super();
+    super({ student: () => ({ leaveList: [] }) });
+  }
+
+  get leaveList(): StudentLeaveData[] {
+    return this.state.leaveList;
+  }
+
+  /** Set from a send until its reply has been handled; other sends meanwhile do nothing. */
+  get isApplying(): boolean {
+    return this.applying;
   }
 
   /**
@@ -51,10 +64,11 @@ export class StudentLeaveController extends Controller {
     await this.load({
       key: 'leaves',
       tellsBusyApart: false,
+      into: this.studentSlot,
       request: (student) => this.repository.getStudentLeaves(student.studentCurrentId),
       parse: (body) => StudentLeaveResponse.fromMap(body),
-      apply: (response) => {
-        this.leaveList = response.data;
+      apply: (response, state) => {
+        state.leaveList = response.data;
         this.update();
       },
     });
@@ -83,9 +97,9 @@ export class StudentLeaveController extends Controller {
    * another runs).
    */
   async addLeaveApplication(reason: string): Promise<BaseResponse | null> {
-    if (this.isApplying) return null;
+    if (this.applying) return null;
     // Set before anything is awaited, so that a second tap meanwhile files nothing.
-    this.isApplying = true;
+    this.applying = true;
     this.update();
     const answer: { reply: BaseResponse | null } = { reply: null };
     let refusal: TranslationKey | null = null;
@@ -118,7 +132,7 @@ export class StudentLeaveController extends Controller {
         },
       });
     } finally {
-      this.isApplying = false;
+      this.applying = false;
       this.update();
     }
     return answer.reply;
@@ -128,7 +142,7 @@ export class StudentLeaveController extends Controller {
   private requestFor(reason: string): StudentLeaveRequest {
     const student = this.students.current;
     if (!student) throw new Error('No student is current');
-    if (isAlreadyApplied(this.startDate, this.endDate, this.leaveList)) {
+    if (isAlreadyApplied(this.startDate, this.endDate, this.state.leaveList)) {
       throw new Refusal('already_applied_leave');
     }
     return new StudentLeaveRequest({

@@ -1,26 +1,22 @@
 import { http, HttpResponse } from 'msw';
 import { timetableOf } from '../../demo-server/data/timetables';
-import { ApiClient } from '../data/api/api_client';
 import { SubjectTimeTableRepo } from '../data/repository/subject_timetable_repo';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations, tr } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import { tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { pinClock } from '../test/clock';
+import { controllerTest } from '../test/controller_test';
+import { testApiBase } from '../test/msw_server';
 import { aarav, diya } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { SubjectTimeTableController } from './subject_timetable_controller';
 import { held } from '../test/held';
 
-const msw = startMswServer();
+const setup = controllerTest();
 const endpoint = `${testApiBase}SubjectTimeTable`;
 
-let fake: FakePlatform;
 let controller: SubjectTimeTableController;
-let asked: string[];
 
 /** A reply held back until the test lets it go. */
 /** The subjects of the periods the demo school gives a student on a weekday. */
@@ -29,26 +25,11 @@ const demoDay = (id: number, weekday: number) =>
 
 const subjects = () => controller.lectures.map((l) => l.subjectIdName);
 
-beforeAll(() => initTranslations('en'));
+// Wednesday 16 July 2025, morning at the school.
+pinClock('2025-07-16T10:00:00+05:30');
 beforeEach(() => {
-  // Wednesday 16 July 2025, morning at the school.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  controller = new SubjectTimeTableController(
-    new SubjectTimeTableRepo(new ApiClient(testApiBase, store)),
-  );
+  controller = new SubjectTimeTableController(new SubjectTimeTableRepo(setup.api));
   Get.find(CurrentStudent).current = aarav();
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    asked.push(`${url.pathname.slice('/test/API/'.length)}${url.search}`);
-  });
-});
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
 });
 
 describe('a day’s load', () => {
@@ -62,9 +43,9 @@ describe('a day’s load', () => {
     [6, '2025-07-20', 7],
   ])('tab %i asks for %s and shows the periods the school sends', async (index, date, weekday) => {
     controller.setSelectedIndex(index);
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(asked).toEqual([`SubjectTimeTable?StudentCurrentID=9001&Date=${date}`]);
+    expect(setup.asked).toEqual([`SubjectTimeTable?StudentCurrentID=9001&Date=${date}`]);
     expect(subjects()).toEqual(demoDay(9001, weekday));
     expect(toastTexts()).toEqual([]);
   });
@@ -105,7 +86,7 @@ describe('a day’s load', () => {
   ] as const)('after %s the page is empty under the message', async (_name, reply, key) => {
     await controller.getTimeTable(1);
     expect(controller.lectures.length).toBeGreaterThan(0);
-    msw.use(http.get(endpoint, reply));
+    setup.server.use(http.get(endpoint, reply));
     await controller.getTimeTable(2);
     expect(controller.lectures).toEqual([]);
     expect(controller.isLoading).toBe(false);
@@ -114,7 +95,7 @@ describe('a day’s load', () => {
 
   it('empties the list while it loads, and drops the earlier tab’s late reply', async () => {
     const monday = held();
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async ({ request }) => {
         if (new URL(request.url).searchParams.get('Date') === '2025-07-14') await monday.gate;
         return undefined;
@@ -122,7 +103,7 @@ describe('a day’s load', () => {
     );
     await controller.getTimeTable(3);
     const first = controller.getTimeTable(1);
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     expect(controller).toMatchObject({ isLoading: true, lectures: [] });
     await controller.getTimeTable(2);
     // Tuesday is shown at once, though Monday's reply is still out.
@@ -138,29 +119,29 @@ describe('a day’s load', () => {
   it('drops a reply for a student no longer current, and clears the earlier student’s day', async () => {
     await controller.getTimeTable(3);
     const reply = held();
-    msw.use(
+    setup.server.use(
       http.get(endpoint, async () => {
         await reply.gate;
         return undefined;
       }),
     );
     const load = controller.getTimeTable(4);
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
     reply.release();
     await load;
     expect(controller).toMatchObject({ lectures: [], isLoading: false });
     expect(toastTexts()).toEqual([]);
     await controller.getTimeTable(4);
-    expect(asked[2]).toBe('SubjectTimeTable?StudentCurrentID=9002&Date=2025-07-17');
+    expect(setup.asked[2]).toBe('SubjectTimeTable?StudentCurrentID=9002&Date=2025-07-17');
   });
 
   it('sends nothing offline and leaves the list as it was', async () => {
     await controller.getTimeTable(3);
     const before = controller.lectures;
-    fake.network.kinds = ['none'];
+    setup.fake.network.kinds = ['none'];
     await controller.getTimeTable(4);
-    expect(asked).toHaveLength(1);
+    expect(setup.asked).toHaveLength(1);
     expect(controller.lectures).toBe(before);
     expect(navigatorKey.currentState.stack.map((e) => e.name)).toEqual(['/no_internet_screen']);
   });

@@ -11,13 +11,19 @@ import { dateForWeekday, type Weekday } from '../helper/timetable_helper';
 const dayFlag = (weekday: Weekday) => `day${weekday}`;
 
 /** The periods of one day of the current week for the current student. */
-export class SubjectTimeTableController extends Controller {
+export class SubjectTimeTableController extends Controller<{
   /** Periods of the day last loaded, in the server's order. */
-  lectures: LectureData[] = [];
+  lectures: LectureData[];
+}> {
+  /** The day asked for last, whichever student's: the tab the parent is on. */
   private askedDay: Weekday | null = null;
 
   constructor(readonly repository: SubjectTimeTableRepo) {
-    super();
+    super({ student: () => ({ lectures: [] }) });
+  }
+
+  get lectures(): LectureData[] {
+    return this.state.lectures;
   }
 
   /** True while the day asked for last is loading; an overtaken load no longer counts. */
@@ -44,20 +50,21 @@ export class SubjectTimeTableController extends Controller {
     await this.load({
       key: 'day',
       flag: dayFlag(weekday),
-      request: (student) => {
-        this.lectures = [];
+      into: this.studentSlot,
+      request: (student, state) => {
+        state.lectures = [];
         this.update();
         const date = format(this.getDateForWeekday(weekday), 'yyyy-MM-dd');
         return this.repository.getSubjectTimetable(student.studentCurrentId, date);
       },
       parse: (body) => SubjectTimeTableResponse.fromMap(body),
       // "No lectures that day": the empty page, without a message.
-      refused: () => {
-        this.lectures = [];
+      refused: (_response, state) => {
+        state.lectures = [];
         this.update();
       },
-      apply: (response) => {
-        this.lectures = [...response.data];
+      apply: (response, state) => {
+        state.lectures = [...response.data];
         this.update();
       },
     });

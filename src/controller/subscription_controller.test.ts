@@ -4,16 +4,16 @@ import { TopicMaterialData } from '../data/model/response/topic_material_respons
 import { CartDBHelper } from '../helper/cart_db';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
-import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { Routes } from '../router/route_name';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { controllerTest } from '../test/controller_test';
 import { sampleMaterial } from '../test/fixtures/lms';
 import { demoStudent } from '../test/fixtures/students';
 import { testApp } from '../test/test_app';
 import { toastTexts } from '../test/toasts';
 import { SubscriptionController } from './subscription_controller';
 
+const setup = controllerTest();
 const student = (id: number) => StudentData.fromMap(demoStudent(id));
 const material = (over: Record<string, unknown> = {}) =>
   TopicMaterialData.fromMap(
@@ -21,16 +21,13 @@ const material = (over: Record<string, unknown> = {}) =>
   );
 const stackNames = () => navigatorKey.currentState.stack.map((e) => e.name);
 
-let fake: FakePlatform;
 let subscription: SubscriptionController;
 
 /** The rows as the store holds them, newest first. */
 const stored = async () =>
   (await Get.find(CartDBHelper).getCart()).map((r) => [r.subId, r.name, r.price, r.uid]);
 
-beforeAll(() => initTranslations('en'));
 beforeEach(() => {
-  fake = installFakePlatform();
   testApp();
   Get.find(CurrentStudent).current = student(9001);
   subscription = Get.find(SubscriptionController);
@@ -96,7 +93,7 @@ describe('adding to the cart', () => {
   });
 
   it('a database that fails says nothing and opens nothing', async () => {
-    vi.spyOn(fake.sqlDatabases, 'open').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(setup.fake.sqlDatabases, 'open').mockRejectedValue(new Error('disk full'));
     await subscription.setCurrentTopicMaterial(material());
     await subscription.addToCart();
     await subscription.getCart();
@@ -125,7 +122,7 @@ describe('the cart', () => {
     await Get.find(CartDBHelper).insertCart(
       new CartModel({ id: null, subId: 1, name: 'Kept', price: 10, subDay: 7, uid: 9001 }),
     );
-    const restarted = new SubscriptionController(new CartDBHelper(fake.sqlDatabases));
+    const restarted = new SubscriptionController(new CartDBHelper(setup.fake.sqlDatabases));
     expect(restarted.cartList).toEqual([]);
     await restarted.getCart();
     expect(restarted.cartList.map((r) => r.name)).toEqual(['Kept']);

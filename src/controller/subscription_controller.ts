@@ -7,36 +7,54 @@ import { showToast } from '../helper/toast';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 
+/** What the subscription page shows for the current student. */
+interface SubscriptionState {
+  /** The material the gate handed over, for the subscription page. */
+  currentTopicMaterial: TopicMaterialData | null;
+  /** The topic's or sub-topic's name: shown on the page and stored with a new row. */
+  title: string;
+}
+
 /**
  * The material the subscription gate handed over, the name it is offered under, and the cart of
  * subscriptions kept on the phone. The cart's database fails silently: the page stays as it was.
  */
-export class SubscriptionController extends Controller {
-  /** The material the gate handed over, for the subscription page. */
-  currentTopicMaterial: TopicMaterialData | null = null;
-  /** The topic's or sub-topic's name: shown on the page and stored with a new row. */
-  title = '';
-  /** The cart as last read, newest row first; every student's rows. */
-  cartList: CartModel[] = [];
-  /** Whole rupees over `cartList`. */
-  totalPrice = 0;
-
+export class SubscriptionController extends Controller<SubscriptionState> {
+  /** The cart as last read, newest row first: every student's rows, kept across students. */
+  private rows: CartModel[] = [];
+  /** Whole rupees over the cart's rows. */
+  private total = 0;
   private reads = 0;
   private adding = false;
 
   constructor(readonly cartDb: CartDBHelper) {
-    super();
+    super({ student: () => ({ currentTopicMaterial: null, title: '' }) });
   }
 
-  /** The material is one of the last student's. */
-  protected override resetForStudent(): void {
-    this.currentTopicMaterial = null;
-    this.title = '';
+  get currentTopicMaterial(): TopicMaterialData | null {
+    return this.state.currentTopicMaterial;
+  }
+
+  get title(): string {
+    return this.state.title;
+  }
+
+  /** Set by the topic list as it opens a topic's materials; no update signal. */
+  set title(title: string) {
+    this.state.title = title;
+  }
+
+  get cartList(): CartModel[] {
+    return this.rows;
+  }
+
+  get totalPrice(): number {
+    return this.total;
   }
 
   /** Keeps the material for the subscription page; no update signal. */
   async setCurrentTopicMaterial(material: TopicMaterialData): Promise<void> {
-    this.currentTopicMaterial = material;
+    this.state.currentTopicMaterial = material;
   }
 
   /** Reads the cart and its total. Only the latest of overlapping reads is shown. */
@@ -45,8 +63,8 @@ export class SubscriptionController extends Controller {
     try {
       const rows = await this.cartDb.getCart();
       if (read !== this.reads) return;
-      this.cartList = rows;
-      this.totalPrice = rows.reduce((sum, row) => sum + row.price, 0);
+      this.rows = rows;
+      this.total = rows.reduce((sum, row) => sum + row.price, 0);
       this.update();
     } catch {
       // The page keeps what it showed.
@@ -100,7 +118,7 @@ export class SubscriptionController extends Controller {
    * cart opens. Without a material or a current student, or while an add runs, it does nothing.
    */
   async addToCart(): Promise<void> {
-    const material = this.currentTopicMaterial;
+    const material = this.state.currentTopicMaterial;
     const student = this.students.current;
     if (!material || !student || this.adding) return;
     this.adding = true;
@@ -122,7 +140,7 @@ export class SubscriptionController extends Controller {
       const row = new CartModel({
         id: null,
         subId,
-        name: this.title,
+        name: this.state.title,
         price: Math.trunc(material.subscriptionPrice),
         subDay: material.subscriptionPeriod,
         uid: student.studentCurrentId,

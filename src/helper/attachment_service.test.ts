@@ -6,6 +6,7 @@ import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
 import { sampleStudent } from '../test/fixtures/students';
+import { held } from '../test/held';
 import { testContainer } from '../test/harness';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { testDashboardController } from '../test/test_dashboard';
@@ -142,12 +143,12 @@ describe('the download of a tapped file', () => {
   });
 
   it('lets a second tap on the same file wait for the first', async () => {
-    let release: () => void = () => {};
-    portalAnswers(200, new Promise((resolve) => (release = resolve)));
+    const reply = held();
+    portalAnswers(200, reply.gate);
     const first = tap();
     const second = tap();
     await vi.waitFor(() => expect(requested).toHaveLength(1));
-    release();
+    reply.release();
     await Promise.all([first.done, second.done]);
     expect(requested).toHaveLength(1);
     expect(register()).toHaveLength(1);
@@ -155,8 +156,8 @@ describe('the download of a tapped file', () => {
   });
 
   it('registers under the student and subject of the tap, though another student is current at the end', async () => {
-    let release: () => void = () => {};
-    portalAnswers(200, new Promise((resolve) => (release = resolve)));
+    const reply = held();
+    portalAnswers(200, reply.gate);
     const c = testContainer();
     c.override(DownloadsRegister, downloads);
     const dashboard = testDashboardController(store);
@@ -185,7 +186,7 @@ describe('the download of a tapped file', () => {
     await vi.waitFor(() => expect(requested).toHaveLength(1));
     dashboard.currentStudent = student(2, '8');
     await dashboard.getTodayHomework();
-    release();
+    reply.release();
     await done;
 
     expect(register()).toEqual([['My%20File.pdf', '5-A - Maths', 'Homework']]);

@@ -6,6 +6,7 @@ import { StudentData } from '../data/model/response/student_data';
 import { navigatorKey } from '../router/navigator_key';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
 import { sampleStudent } from '../test/fixtures/students';
+import { held } from '../test/held';
 import { toastTexts } from '../test/toasts';
 import { Get } from './container';
 import { Controller } from './controller';
@@ -215,51 +216,76 @@ describe('the load helper', () => {
   });
 });
 
+/** What the throw-away feature shows of one student, and of the student's school. */
+interface CardsState {
+  cards: string[];
+  total: number;
+  refusedText: string;
+  failed: boolean;
+  /** Chosen on the screen, then filled in by a load. */
+  chosen: string | null;
+}
+
 /**
- * A feature written the plain way, with no code of its own for a change of student: its loads
- * write whatever they like, in place or not, in the reply, the refusal or the failure.
+ * A feature that declares its state and writes no code of its own for a change of student: its
+ * loads write whatever they like, in place or not, in the reply, the refusal or the failure.
  */
-class CardsController extends Controller {
-  cards: string[] = [];
-  total = 0;
-  refusedText = '';
-  failed = false;
-  schoolNotice: string | null = null;
-  /** A calendar's day: where the parent looks. */
+class CardsController extends Controller<CardsState, { notice: string | null }> {
+  /** A calendar's day: where the parent looks, kept across students. */
   focus = new Date(2025, 0, 1);
-  resets = 0;
-  /** What the reset found, to let go of it. */
-  seenAtReset: string[] = [];
-  /** Chosen on the screen, then filled in by a load; the feature's own reset clears it. */
-  chosen: string | null = null;
+  /** A tab the parent taps, kept across students. */
+  tab = 0;
+  /** The earlier students' states, as `leftStudent` was handed them. */
+  left: CardsState[] = [];
+
+  constructor() {
+    super({
+      student: () => ({ cards: [], total: 0, refusedText: '', failed: false, chosen: null }),
+      school: () => ({ notice: null }),
+    });
+  }
+
+  get shown(): CardsState {
+    return this.state;
+  }
+
+  get schoolNotice(): string | null {
+    return this.schoolState.notice;
+  }
+
+  choose(chosen: string): void {
+    this.state.chosen = chosen;
+  }
 
   loadCards(request: () => Promise<ApiResponse>, using: Promise<void> = Promise.resolve()) {
     return this.load({
       key: 'cards',
+      into: this.studentSlot,
       request,
       parse: (body) => Names.fromMap(body),
-      refused: (reply) => {
-        this.refusedText = reply.message;
+      refused: (reply, state) => {
+        state.refusedText = reply.message;
       },
-      onFailure: () => {
-        this.failed = true;
+      onFailure: (_code, state) => {
+        state.failed = true;
       },
-      apply: async (reply, stillLatest) => {
-        this.cards.push(...reply.data);
+      apply: async (reply, state, stillLatest) => {
+        state.cards.push(...reply.data);
         this.focus = new Date(2025, 5, 1);
         await using;
-        if (stillLatest()) this.total = reply.data.length;
+        if (stillLatest()) state.total = reply.data.length;
+        this.update();
       },
     });
   }
 
   loadNotice() {
     return this.load({
-      scope: 'school',
+      into: this.schoolSlot,
       request: () => Promise.resolve(ok(['notice'])),
       parse: (body) => Names.fromMap(body),
-      apply: (reply) => {
-        this.schoolNotice = reply.data[0] ?? null;
+      apply: (reply, state) => {
+        state.notice = reply.data[0] ?? null;
       },
     });
   }
@@ -267,18 +293,17 @@ class CardsController extends Controller {
   loadChosen() {
     return this.load({
       key: 'chosen',
+      into: this.studentSlot,
       request: () => Promise.resolve(ok(['detail'])),
       parse: (body) => Names.fromMap(body),
-      apply: (reply) => {
-        this.chosen = `${this.chosen ?? ''}:${reply.data[0] ?? ''}`;
+      apply: (reply, state) => {
+        state.chosen = `${state.chosen ?? ''}:${reply.data[0] ?? ''}`;
       },
     });
   }
 
-  protected override resetForStudent(): void {
-    this.resets++;
-    this.seenAtReset = [...this.cards];
-    this.chosen = null;
+  protected override leftStudent(earlier: CardsState): void {
+    this.left.push(earlier);
   }
 }
 
@@ -286,13 +311,7 @@ describe('a change of student', () => {
   const schoolOf = (id: number, schoolId: number) =>
     StudentData.fromMap(sampleStudent({ StudentCurrentID: id, SchoolID: schoolId }));
   let cards: CardsController;
-  const shown = () => ({
-    cards: cards.cards,
-    total: cards.total,
-    refusedText: cards.refusedText,
-    failed: cards.failed,
-  });
-  const nothing = { cards: [], total: 0, refusedText: '', failed: false };
+  const nothing = { cards: [], total: 0, refusedText: '', failed: false, chosen: null };
 
   beforeEach(() => {
     students.current = schoolOf(1, 7);
@@ -303,31 +322,31 @@ describe('a change of student', () => {
     ['a reply', ok(['a', 'b'])],
     ['a refusal', { statusCode: 200, body: { status: 0, message: 'not yours', data: [] } }],
     ['a failure', { statusCode: 500, body: '' }],
-  ])('puts back what %s for the earlier student wrote', async (_name, reply) => {
+  ])('shows nothing of what %s for the earlier student wrote', async (_name, reply) => {
     await cards.loadCards(() => Promise.resolve(reply));
-    expect(shown()).not.toEqual(nothing);
+    expect(cards.shown).not.toEqual(nothing);
     students.current = schoolOf(2, 7);
-    expect(shown()).toEqual(nothing);
+    expect(cards.shown).toEqual(nothing);
   });
 
-  it('a list filled in place goes back empty, and again after the next student’s load', async () => {
+  it('a list filled in place is the next student’s own, and the earlier one’s is not back', async () => {
     await cards.loadCards(() => Promise.resolve(ok(['a'])));
     students.current = schoolOf(2, 7);
     await cards.loadCards(() => Promise.resolve(ok(['b'])));
-    expect(cards.cards).toEqual(['b']);
+    expect(cards.shown.cards).toEqual(['b']);
     students.current = schoolOf(1, 7);
-    expect(cards.cards).toEqual([]);
+    expect(cards.shown.cards).toEqual([]);
   });
 
-  it('a reply still being used when the student changes leaves nothing behind', async () => {
-    let resume!: () => void;
-    const using = new Promise<void>((resolve) => (resume = resolve));
-    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using);
-    await vi.waitFor(() => expect(cards.cards).toEqual(['a']));
+  it('a reply still being used when the student changes writes where nobody looks', async () => {
+    const using = held();
+    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using.gate);
+    await vi.waitFor(() => expect(cards.shown.cards).toEqual(['a']));
     students.current = schoolOf(2, 7);
-    resume();
+    using.release();
     await load;
-    expect(shown()).toEqual(nothing);
+    expect(cards.shown).toEqual(nothing);
+    expect(cards.left[0]?.cards).toEqual(['a']);
   });
 
   it('a reply that comes after the change is dropped', async () => {
@@ -337,10 +356,10 @@ describe('a change of student', () => {
     students.current = schoolOf(2, 7);
     pending.answer(ok(['a']));
     expect(await load).toBe(false);
-    expect(shown()).toEqual(nothing);
+    expect(cards.shown).toEqual(nothing);
   });
 
-  it('keeps the school’s data for a student of the same school, not for another school', async () => {
+  it('keeps the school’s state for a student of the same school, not for another school', async () => {
     await cards.loadNotice();
     students.current = schoolOf(2, 7);
     expect(cards.schoolNotice).toBe('notice');
@@ -348,47 +367,43 @@ describe('a change of student', () => {
     expect(cards.schoolNotice).toBeNull();
   });
 
-  it('keeps the calendar’s day, runs the feature’s own reset once, on the earlier data, and redraws', async () => {
+  it('keeps what is not the student’s, hands the earlier state on once, and redraws once', async () => {
     await cards.loadCards(() => Promise.resolve(ok(['a'])));
     let redraws = 0;
     cards.subscribe(() => redraws++);
     students.current = schoolOf(2, 7);
     expect(cards.focus).toEqual(new Date(2025, 5, 1));
-    expect(cards.resets).toBe(1);
-    expect(cards.seenAtReset).toEqual(['a']);
-    expect(cards.cards).toEqual([]);
+    expect(cards.left.map((state) => state.cards)).toEqual([['a']]);
+    expect(cards.shown.cards).toEqual([]);
     expect(redraws).toBe(1);
   });
 
   it('a fresher record of the same student changes nothing', async () => {
     await cards.loadCards(() => Promise.resolve(ok(['a'])));
     students.current = schoolOf(1, 7);
-    expect(cards.cards).toEqual(['a']);
-    expect(cards.resets).toBe(0);
+    expect(cards.shown.cards).toEqual(['a']);
+    expect(cards.left).toEqual([]);
   });
 
-  it('a school’s reply used while a student’s reply still is stays the school’s', async () => {
-    let resume!: () => void;
-    const using = new Promise<void>((resolve) => (resume = resolve));
-    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using);
-    await vi.waitFor(() => expect(cards.cards).toEqual(['a']));
-    await cards.loadNotice();
-    resume();
+  it('a tap during a load step that awaits stays the parent’s after later changes of student', async () => {
+    const using = held();
+    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using.gate);
+    await vi.waitFor(() => expect(cards.shown.cards).toEqual(['a']));
+    cards.tab = 2;
+    using.release();
     await load;
     students.current = schoolOf(2, 7);
-    expect(cards.schoolNotice).toBe('notice');
-    expect(cards.cards).toEqual([]);
+    students.current = schoolOf(1, 7);
+    expect(cards.tab).toBe(2);
   });
 
-  it('what the feature’s own reset sets stays, over what a load found before it', async () => {
-    cards.chosen = 'picked';
+  it('a choice made for one student is that student’s, and a load builds on it', async () => {
+    cards.choose('picked');
     await cards.loadChosen();
-    expect(cards.chosen).toBe('picked:detail');
+    expect(cards.shown.chosen).toBe('picked:detail');
     students.current = schoolOf(2, 7);
-    expect(cards.chosen).toBeNull();
-    cards.chosen = 'other';
+    expect(cards.shown.chosen).toBeNull();
     await cards.loadChosen();
-    students.current = schoolOf(1, 7);
-    expect(cards.chosen).toBeNull();
+    expect(cards.shown.chosen).toBe(':detail');
   });
 });

@@ -17,8 +17,10 @@ import { LMSRepo } from '../data/repository/lms_repo';
 import { LMSController } from '../controller/lms_controller';
 import { QuizRepo } from '../data/repository/quiz_repo';
 import { QuizController } from '../controller/quiz_controller';
+import { QuizAttemptController } from '../controller/quiz_attempt_controller';
 import { HomeworkRepo } from '../data/repository/homework_repo';
 import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import { HolidayRepo } from '../data/repository/holiday_repo';
 import { HolidayController } from '../controller/holiday_controller';
 import { GalleryRepo } from '../data/repository/gallery_repo';
@@ -90,6 +92,7 @@ export function ensureFeatures(c: Container = Get.container): Container {
   put(AttendanceController, () => new AttendanceController(c.find(AttendanceRepo)));
   put(StudentDetailController, () => new StudentDetailController(c.find(StudentDetailRepo)));
   put(HomeworkController, () => new HomeworkController(c.find(HomeworkRepo)));
+  put(SubmitHomeworkController, () => new SubmitHomeworkController(c.find(HomeworkRepo)));
   put(ClassworkController, () => new ClassworkController(c.find(ClassworkRepo)));
   put(StudentDiaryController, () => new StudentDiaryController(c.find(StudentDiaryRepo)));
   put(StudentLeaveController, () => new StudentLeaveController(c.find(StudentLeaveRepo)));
@@ -98,7 +101,8 @@ export function ensureFeatures(c: Container = Get.container): Container {
   put(ExamResultController, () => new ExamResultController(c.find(ExamResultRepo)));
   put(HolidayController, () => new HolidayController(c.find(HolidayRepo)));
   put(LMSController, () => new LMSController(c.find(LMSRepo)));
-  put(QuizController, () => new QuizController(c.find(QuizRepo)));
+  put(QuizAttemptController, () => new QuizAttemptController(c.find(QuizRepo)));
+  put(QuizController, () => new QuizController(c.find(QuizRepo), c.find(QuizAttemptController)));
   put(GalleryController, () => new GalleryController(c.find(GalleryRepo)));
   put(ChatController, () => new ChatController(c.find(ChatRepo)));
   put(BusTrackingController, () => new BusTrackingController(c.find(BusTrackingRepo)));

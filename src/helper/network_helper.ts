@@ -1,8 +1,14 @@
-import { PrefKeys } from '../constant/preference_keys';
 import { platform } from '../platform/platform';
-import { isTopRoute, pushAndRemoveScreen } from '../router/route_changer';
-import { Routes } from '../router/route_name';
-import type { PreferenceStore } from './preference_store';
+
+let offlineHandler: () => void = () => {};
+
+/**
+ * Installed at start-up by the navigation, which shows the no-internet page; the gate only tells
+ * it that a load found no network.
+ */
+export function setOfflineHandler(handler: () => void): void {
+  offlineHandler = handler;
+}
 
 /** Whether the phone has no network at all. */
 export async function isOffline(): Promise<boolean> {
@@ -24,16 +30,9 @@ export function internetGate(): true | Promise<boolean> {
   return knownOffline() === false ? true : checkInternetConnectivity();
 }
 
-/** Answers false when offline, after replacing the whole stack by the no-internet page. */
+/** Answers false when offline, after telling the handler (the no-internet page replaces the stack). */
 export async function checkInternetConnectivity(): Promise<boolean> {
   if (!(await isOffline())) return true;
-  // Loads that start together meet the gate together: the page opens once, not once for each.
-  if (!isTopRoute(Routes.noInternetScreen)) pushAndRemoveScreen(Routes.noInternetScreen);
+  offlineHandler();
   return false;
-}
-
-/** Leaves the no-internet page: the main shell again, or the student list before any is registered. */
-export function retryAfterOffline(preferences: PreferenceStore): void {
-  const registered = preferences.getBool(PrefKeys.isStudentSelected) === true;
-  pushAndRemoveScreen(registered ? Routes.baseScreen : Routes.studentListScreen);
 }

@@ -1,7 +1,7 @@
 /**
- * The player of the material on screen: which video it plays and from which second. The LMS
- * controller owns it; the material viewer binds its embed to it and restarts the embed on each
- * load. A disposed player takes no more loads and tells no one.
+ * The player of the material on screen: which video it plays and from which second. The
+ * learning content's material viewer owns it; the viewer screen binds its embed to it and
+ * restarts the embed on each load. A disposed player takes no more loads and tells no one.
  */
 export class YoutubePlayerController {
   private listeners = new Set<() => void>();

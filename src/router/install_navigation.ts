@@ -1,14 +1,20 @@
+import { setOfflineHandler } from '../helper/network_helper';
 import { presentDialogView } from './dialog_views';
 import { navigatorKey } from './navigator_key';
+import { openNoInternetPage } from './no_internet_page';
 import { setDialogPresenter, setRoutePreloader, setScreenPrefetcher } from './route_changer';
 import { AppRouter } from './router';
 import { setViewerPageRoute } from './viewer_pages';
 
-/** The navigator gets its route table and the dialogs their views from here, not by import. */
+/**
+ * The navigator gets its route table, the dialogs their views and the connectivity gate its
+ * no-internet page from here, not by import.
+ */
 export function installNavigation(): void {
   navigatorKey.install(AppRouter.generateRoute);
   setDialogPresenter(presentDialogView);
   setScreenPrefetcher(AppRouter.prefetch);
   setRoutePreloader(AppRouter.preload);
   setViewerPageRoute(AppRouter.viewerPageRoute);
+  setOfflineHandler(openNoInternetPage);
 }

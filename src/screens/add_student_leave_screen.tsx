@@ -2,6 +2,7 @@ import { max } from 'date-fns';
 import { useContext, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StudentLeaveController } from '../controller/student_leave_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
@@ -48,7 +49,10 @@ export function AddStudentLeaveScreen() {
 
 function AddLeavePage() {
   const { t } = useTranslation();
-  const leave = useController(StudentLeaveController);
+  const leave = Get.find(StudentLeaveController);
+  const fromText = useController(StudentLeaveController, (c) => c.fromDateController.text);
+  const toText = useController(StudentLeaveController, (c) => c.toDateController.text);
+  const applying = useController(StudentLeaveController, (c) => c.isApplying);
   // The reason belongs to this opening of the form only.
   const reason = useTextFieldController('');
   const routeKey = useContext(RouteEntryContext);
@@ -108,7 +112,7 @@ function AddLeavePage() {
         <div className="add-leave-dates">
           <div className="add-leave-date">
             <CalendarDateField
-              text={leave.fromDateController.text}
+              text={fromText}
               label={t('from_date')}
               onTap={() => void pickStartDate()}
               suffixIcon={dateIcon}
@@ -116,7 +120,7 @@ function AddLeavePage() {
           </div>
           <div className="add-leave-date">
             <CalendarDateField
-              text={leave.toDateController.text}
+              text={toText}
               label={t('to_date')}
               onTap={() => void pickEndDate()}
               suffixIcon={dateIcon}
@@ -132,11 +136,7 @@ function AddLeavePage() {
           />
         </div>
       </div>
-      <FloatingActionButton
-        label={t('apply_leave')}
-        busy={leave.isApplying}
-        onPressed={() => void send()}
-      >
+      <FloatingActionButton label={t('apply_leave')} busy={applying} onPressed={() => void send()}>
         <CheckIcon size={24} />
       </FloatingActionButton>
     </div>

@@ -10,6 +10,7 @@ import type { StudentData } from '../data/model/response/student_data';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { pinClock } from '../test/clock';
 import { menuEntry } from '../test/fixtures/menu';
+import { held } from '../test/held';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { aarav, diya, stackNames } from '../test/student_views';
@@ -90,11 +91,10 @@ describe('the monthly tab', () => {
 
   it('pages by chevron and swipe; a failed page stays on the month shown before, unmarked', async () => {
     await open();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { gate, release } = held();
     msw.use(
       http.get(monthEndpoint, async () => {
-        await held;
+        await gate;
         // Then the demo school answers.
         return undefined;
       }),

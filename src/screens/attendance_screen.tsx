@@ -8,7 +8,9 @@ import {
   sortCommaSeparatedNumbers,
   yearlyPercentage,
 } from '../helper/attendance_helper';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import type { TranslationKey } from '../helper/languages/en_us';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -34,7 +36,7 @@ const tabs = ['monthly', 'yearly'] as const;
 /** The current student's attendance: the month calendar and the session's table. */
 export function AttendanceScreen() {
   const { t } = useTranslation();
-  const attendance = useController(AttendanceController);
+  const attendance = Get.find(AttendanceController);
   const [tab, setTab] = useState(0);
 
   const choose = (index: number) => {
@@ -54,14 +56,27 @@ export function AttendanceScreen() {
       <CustomAppbar title={t('attendance')} showBackButton />
       <StudentProfileTile />
       <SegmentTabs tabs={tabs} selected={tab} onChoose={choose}>
-        {tab === 0 ? <MonthlyTab attendance={attendance} /> : <YearlyTab attendance={attendance} />}
+        {tab === 0 ? <MonthlyTab /> : <YearlyTab />}
       </SegmentTabs>
     </div>
   );
 }
 
-function MonthlyTab({ attendance }: { attendance: AttendanceController }) {
+function MonthlyTab() {
   const { t } = useTranslation();
+  const attendance = useController(
+    AttendanceController,
+    (c) => ({
+      isLoading: c.isLoading,
+      focusedDay: c.focusedDay,
+      dayRecords: c.dayRecords,
+      absentCount: c.absentCount,
+      holidayCount: c.holidayCount,
+      presentCount: c.presentCount,
+      weekendCount: c.weekendCount,
+    }),
+    shallowEqual,
+  );
   const recordOf = useMemo(() => dayRecordFinder(attendance.dayRecords), [attendance.dayRecords]);
 
   return (
@@ -75,7 +90,7 @@ function MonthlyTab({ attendance }: { attendance: AttendanceController }) {
           month={attendance.focusedDay}
           onMonthChange={(firstDay) => {
             const { month, year } = monthTexts(firstDay);
-            void attendance.getMonthlyAttendance(false, month, year);
+            void Get.find(AttendanceController).getMonthlyAttendance(false, month, year);
           }}
           renderDay={(day) => {
             const record = recordOf(day);
@@ -120,8 +135,18 @@ function LegendRow({ status, text }: { status: 'A' | 'H' | 'P' | 'W'; text: stri
   );
 }
 
-function YearlyTab({ attendance }: { attendance: AttendanceController }) {
+function YearlyTab() {
   const { t } = useTranslation();
+  const attendance = useController(
+    AttendanceController,
+    (c) => ({
+      isLoading: c.isLoading,
+      sessionTotals: c.sessionTotals,
+      totalsFailed: c.totalsFailed,
+      yearlyRows: c.yearlyRows,
+    }),
+    shallowEqual,
+  );
   const totals = attendance.sessionTotals;
   const [card, setCard] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState<HTMLDivElement | null>(null);

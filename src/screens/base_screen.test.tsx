@@ -1,35 +1,52 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
-import { StudentData } from '../data/model/response/student_data';
-import { LanguageController } from '../controller/language_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
-import { DownloadsRegister } from '../helper/downloads_register';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
-import { testContainer } from '../test/harness';
-import { initTranslations } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform } from '../test/fake_platform';
+import { StudentData } from '../data/model/response/student_data';
+import { Get } from '../helper/container';
+import { Routes } from '../router/route_name';
+import { menuEntry } from '../test/fixtures/menu';
+import { sampleHomework } from '../test/fixtures/homework';
+import { startMswServer, testApiBase } from '../test/msw_server';
+import { screenApp, showScreen, type ScreenAppOptions } from '../test/screen_test';
 import { aarav, diya } from '../test/student_views';
-import { testDashboardController } from '../test/test_dashboard';
-import { openShell, runShellStartUp } from '../helper/shell_start_up';
 import { portalImageUrl } from '../widgets/custom_image';
-import type { DashboardMenu } from '../data/model/response/dashboard_response';
+import { navigatorKey } from '../router/navigator_key';
 import { BaseScreen, shellBack } from './base_screen';
+import { openShell, runShellStartUp } from './shell_start_up';
 import { tabPages } from './tab_pages';
 
-beforeAll(() => initTranslations('en'));
+// How often the shell's header and the menu's tiles are drawn: each draws its part whole.
+const draws = vi.hoisted(() => ({ header: 0, tiles: 0 }));
+vi.mock('../widgets/school_logo_button', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../widgets/school_logo_button')>();
+  return {
+    ...real,
+    SchoolLogoButton: (props: Parameters<typeof real.SchoolLogoButton>[0]) => {
+      draws.header++;
+      return real.SchoolLogoButton(props);
+    },
+  };
+});
+vi.mock('./dashboard_menu_grid', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./dashboard_menu_grid')>();
+  return {
+    ...real,
+    MenuGrid: (props: Parameters<typeof real.MenuGrid>[0]) => {
+      draws.tiles++;
+      return real.MenuGrid(props);
+    },
+  };
+});
 
-/** A dashboard and a downloads register whose calls are recorded, in order. */
-function recorded() {
+const msw = startMswServer();
+
+/** The app, with the shell's start-up calls of its dashboard and downloads recorded, in order. */
+function recorded(options: ScreenAppOptions = {}) {
+  const app = screenApp(options);
   const calls: string[] = [];
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  const dashboard = testDashboardController(store);
-  const downloads = new MyDownloadsController(new DownloadsRegister(store));
+  const dashboard = Get.find(DashboardController);
+  const downloads = Get.find(MyDownloadsController);
   const record = (name: string) => () => {
     calls.push(name);
     return Promise.resolve();
@@ -41,14 +58,18 @@ function recorded() {
   vi.spyOn(dashboard, 'getSelectedStudentsAndroid').mockImplementation(
     record('getSelectedStudentsAndroid'),
   );
-  return { calls, dashboard, downloads, store };
+  return { ...app, calls, dashboard, downloads };
+}
+
+/** The shell pushed as the only page, and drawn. */
+function drawShell() {
+  showScreen({ pages: [[Routes.baseScreen, () => <BaseScreen />]] });
 }
 
 describe('the shell start-up work', () => {
   it('waits for the permission answer before the version report and the roster refresh', async () => {
-    const fake = installFakePlatform();
+    const { fake, calls, dashboard, downloads } = recorded();
     fake.notificationPermission.hold();
-    const { calls, dashboard, downloads } = recorded();
     const done = runShellStartUp(dashboard, downloads);
     await Promise.resolve();
     expect(calls).toEqual(['fillOldData', 'getAppVersion']);
@@ -66,8 +87,9 @@ describe('the shell start-up work', () => {
     ['empty', undefined, 'getSelectedStudents', undefined],
     ['set by the host', '{"any":"text"}', 'getSelectedStudentsAndroid', ''],
   ])('"STUDENT_DATA" %s', async (_name, stored, refresh, after) => {
-    const fake = installFakePlatform({ sharedPrefs: stored ? { STUDENT_DATA: stored } : {} });
-    const { calls, dashboard, downloads } = recorded();
+    const { fake, calls, dashboard, downloads } = recorded({
+      platform: { sharedPrefs: stored ? { STUDENT_DATA: stored } : {} },
+    });
     await runShellStartUp(dashboard, downloads);
     await Promise.resolve();
     expect(calls.at(-1)).toBe(refresh);
@@ -76,14 +98,11 @@ describe('the shell start-up work', () => {
 });
 
 describe('the shell back key', () => {
-  beforeEach(() => {
-    installFakePlatform();
-    navigatorKey.reset();
-    navigatorKey.currentState.pushNamed('/base_screen_stand_in');
-  });
+  const standIn = () => showScreen({ pages: [['/base_screen_stand_in', () => null]] });
 
   it.each([1, 2, 3])('on tab %i goes home without a question', (index) => {
     const { dashboard } = recorded();
+    standIn();
     dashboard.setCurrentIndex(index);
     shellBack(dashboard);
     expect(dashboard.currentIndex).toBe(0);
@@ -91,10 +110,8 @@ describe('the shell back key', () => {
   });
 
   it('on the home tab asks, "No" closes the question and "Yes" leaves the app', async () => {
-    const fake = installFakePlatform();
-    const { dashboard } = recorded();
-    drawNavigator();
-    const user = userEvent.setup();
+    const { fake, dashboard } = recorded();
+    const { user } = standIn();
     act(() => shellBack(dashboard));
     expect(screen.getByText('Scolarion Parents App')).toBeInTheDocument();
     expect(screen.getByText('Do you want to exit?')).toBeInTheDocument();
@@ -107,63 +124,30 @@ describe('the shell back key', () => {
   });
 });
 
-/** The shell's controllers, recording their calls, in a fresh container and navigator. */
-function shellContainer() {
-  installFakePlatform();
-  const shell = recorded();
-  const c = testContainer();
-  c.put(PreferenceStore, () => shell.store);
-  c.put(DashboardController, () => shell.dashboard);
-  c.put(MyDownloadsController, () => shell.downloads);
-  c.put(DownloadsRegister, () => shell.downloads.register);
-  c.put(LanguageController, () => new LanguageController(shell.store));
-  navigatorKey.reset();
-  return shell;
-}
-
-/** The app's navigator on the screen, with whatever its stack holds. */
-function drawNavigator() {
-  render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
-}
-
-/** The shell pushed as the only page, and drawn. */
-function drawShell() {
-  navigatorKey.currentState.pushRoute({
-    name: '/base_screen',
-    kind: 'page',
-    render: () => <BaseScreen />,
-  });
-  drawNavigator();
-}
-
 describe('BaseScreen', () => {
   it('shows the school of the current student and switches tabs with the bar', async () => {
-    const { dashboard } = shellContainer();
+    const { dashboard } = recorded();
     drawShell();
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
-    await userEvent.setup().click(screen.getByTestId('nav-button-3'));
+    fireEvent.click(screen.getByTestId('nav-button-3'));
     expect(dashboard.currentIndex).toBe(3);
     expect(await screen.findByText('Add Student')).toBeInTheDocument();
     expect(screen.queryByText('My Menus')).not.toBeInTheDocument();
   });
 
   it('opened with its start-up work under way, does not start it again when drawn', async () => {
-    const { calls } = shellContainer();
-    openShell();
+    const { calls } = recorded();
+    // The splash opens the shell.
+    showScreen({ pages: [['/', () => <p>splash</p>]] });
+    act(() => openShell());
     expect(calls).toEqual(['fillOldData', 'getAppVersion']);
-    drawNavigator();
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     await waitFor(() => expect(calls).toContain('getSelectedStudents'));
     expect(calls.filter((call) => call === 'fillOldData')).toHaveLength(1);
   });
 
   it('its header shows the school of the record shown, whichever way it is put in place', async () => {
-    const { dashboard } = shellContainer();
-    dashboard.currentStudent = aarav();
+    const { dashboard } = recorded({ students: [aarav()] });
     drawShell();
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     const header = document.querySelector<HTMLElement>('.base-screen-header')!;
@@ -195,19 +179,98 @@ describe('BaseScreen', () => {
   });
 
   it("fetches the other tabs once the menu's frame is drawn, not before", async () => {
-    const { dashboard } = shellContainer();
+    const { dashboard } = recorded({ students: [aarav()] });
+    msw.use(
+      http.get(`${testApiBase}MobileMenuOrganizationWise`, () =>
+        HttpResponse.json({ status: 1, message: '', data: [menuEntry('Chat').toMap()] }),
+      ),
+    );
     const fetched = tabPages.map((tab) => vi.spyOn(tab, 'prefetch'));
     drawShell();
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     expect(fetched.filter((spy) => spy.mock.calls.length > 0)).toHaveLength(0);
 
-    act(() => {
-      dashboard.menus = [
-        { mobileMenuName: 'Chat', mobileMenuOrganisationDisplayName: 'Chat', subMenuList: [] },
-      ] as unknown as DashboardMenu[];
-      dashboard.update();
-    });
+    await act(() => dashboard.getDashboard());
     await waitFor(() => expect(fetched.every((spy) => spy.mock.calls.length === 1)).toBe(true));
+  });
+});
+
+describe('what a dashboard update draws again', () => {
+  let menu: unknown[];
+  let dashboard: DashboardController;
+
+  /** The shell on its home tab, with the school's menu shown and both of today's cards open. */
+  async function openDashboard() {
+    menu = [menuEntry('Fees').toMap(), menuEntry('Chat').toMap()];
+    ({ dashboard } = recorded({ students: [aarav(), diya()] }));
+    const answer = (data: unknown) => HttpResponse.json({ status: 1, message: '', data });
+    msw.use(
+      http.get(`${testApiBase}MobileMenuOrganizationWise`, () => answer(menu)),
+      http.get(`${testApiBase}TodayAttendanceV1`, () =>
+        answer({
+          StudentCurrentID: 9001,
+          StudentID: 1,
+          RollNo: '1',
+          GRNo: 'G',
+          FullName: 'F',
+          IsAttendance: true,
+          intIsAttendance: 1,
+        }),
+      ),
+      http.get(`${testApiBase}TodayHomeWorkV1`, () => answer([sampleHomework()])),
+    );
+    drawShell();
+    await act(() => dashboard.getDashboard());
+    expect(await screen.findByText('Fees')).toBeInTheDocument();
+  }
+
+  const openCard = (title: string) => () =>
+    void fireEvent.click(screen.getByRole('button', { name: title }));
+
+  it.each<[string, () => void | Promise<void>, () => Promise<unknown>, string[]]>([
+    [
+      "today's attendance arriving",
+      openCard("Today's Attendance"),
+      () => screen.findByText('Present'),
+      [],
+    ],
+    [
+      "today's homework arriving",
+      openCard("Today's Homework"),
+      () => screen.findByText('Mathematics'),
+      [],
+    ],
+    [
+      'a menu reload with the same entries',
+      () => dashboard.getDashboard(),
+      () => waitFor(() => expect(dashboard.isLoadingOn('menu')).toBe(false)),
+      [],
+    ],
+    // The counts do see a change that shows.
+    [
+      'a menu reload with another entry',
+      () => {
+        menu = [menuEntry('Holidays').toMap()];
+        return dashboard.getDashboard();
+      },
+      () => screen.findByText('Holidays'),
+      ['tiles'],
+    ],
+    [
+      'another school’s student',
+      () => void (dashboard.currentStudent = diya()),
+      () => screen.findByText('Hill Top School'),
+      ['header'],
+    ],
+  ])('%s', async (_name, change, shown, redrawn) => {
+    await openDashboard();
+    const before = { ...draws };
+    await act(change);
+    await shown();
+    expect({
+      header: draws.header > before.header,
+      tiles: draws.tiles > before.tiles,
+    }).toEqual({ header: redrawn.includes('header'), tiles: redrawn.includes('tiles') });
   });
 });

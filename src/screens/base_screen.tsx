@@ -1,4 +1,4 @@
-import { Suspense, memo, useCallback, useContext, useEffect, useRef } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
@@ -7,7 +7,7 @@ import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
 import { useController } from '../helper/use_controller';
 import { prefetchLanguageTables, tr } from '../helper/languages/i18n';
-import { runShellStartUp, shellStartedWithRoute } from '../helper/shell_start_up';
+import { runShellStartUp, shellStartedWithRoute } from './shell_start_up';
 import { snackBars } from '../helper/toast';
 import {
   RouteEntryContext,
@@ -151,7 +151,7 @@ function ShellHeader({ fallback }: { fallback: string }) {
 }
 
 /** `heightUnit` is the screen's, passed so that the bar is drawn again for a new screen size. */
-const ShellBar = memo(function ShellBar({
+function ShellBar({
   index,
   onTap,
   heightUnit,
@@ -177,4 +177,4 @@ const ShellBar = memo(function ShellBar({
       curveHeight={10 * heightUnit}
     />
   );
-});
+}

@@ -1,41 +1,25 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { BusTrackingController } from '../controller/bus_tracking_controller';
-import { ApiClient } from '../data/api/api_client';
-import type { DashboardMenu } from '../data/model/response/dashboard_response';
-import { BusTrackingRepo } from '../data/repository/bus_tracking_repo';
 import { Get } from '../helper/container';
-import { PreferenceStore } from '../helper/preference_store';
 import { showToast, snackBars } from '../helper/toast';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
 import { popScreen } from '../router/route_changer';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { held } from '../test/held';
+import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, setUpStudentViews, stackNames } from '../test/student_views';
+import { openScreen } from '../test/screen_test';
+import { aarav, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
 const endpoint = `${testApiBase}GpsTracker/VehicleDeviceID`;
-const busEntry = { mobileMenuName: 'Bus Tracking', subMenuList: [] } as unknown as DashboardMenu;
 const page = 'https://track.example/SchoolViewController?Operation=webView&deviceName=861234';
 
 let fake: FakePlatform;
 
 async function openBusTracking() {
-  const dashboard = await setUpStudentViews([aarav()]);
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  Get.container.override(
-    BusTrackingController,
-    new BusTrackingController(new BusTrackingRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.currentStudent = aarav();
-  navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(busEntry));
+  ({ fake } = openScreen({ students: [aarav()], menuEntry: menuEntry('Bus Tracking') }));
   await screen.findByText('Bus Tracking');
 }
 
@@ -91,18 +75,17 @@ describe('the bus-tracking page', () => {
   });
 
   it('leaving before the device arrives opens no page', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const reply = held();
     msw.use(
       http.get(endpoint, async () => {
-        await held;
+        await reply.gate;
         return HttpResponse.json({ status: 1, message: '', data: { DeviceID: '861234' } });
       }),
     );
     await openBusTracking();
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
     await act(() => popScreen());
-    release();
+    reply.release();
     await waitFor(() => expect(Get.find(BusTrackingController).trackingUrl).toBe(page));
     expect(fake.webPageView.opened).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BusTrackingController } from '../controller/bus_tracking_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { pageToaster } from '../helper/toaster_message';
 import { platform } from '../platform/platform';
@@ -32,28 +33,30 @@ function TrackingPage({ address }: { address: string }) {
 /** The live position of the student's bus, drawn by the tracking service's own page. */
 export function BusTrackingScreen() {
   const { t } = useTranslation();
-  const bus = useController(BusTrackingController);
+  const loading = useController(BusTrackingController, (c) => c.isLoading);
+  const noData = useController(BusTrackingController, (c) => c.noData);
   // The address as the fetch of this showing left it; empty until then.
   const [address, setAddress] = useState('');
 
   useEffect(() => {
     let shown = true;
+    const bus = Get.find(BusTrackingController);
     void bus.getBusTracking().then(() => {
       if (shown) setAddress(bus.trackingUrl);
     });
     return () => {
       shown = false;
     };
-  }, [bus]);
+  }, []);
 
   let body;
-  if (bus.isLoading) {
+  if (loading) {
     body = (
       <div className="bus-tracking-centre">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (bus.noData) {
+  } else if (noData) {
     body = <NoDataAvailable message={t('no_bus_tracking_found')} />;
   } else {
     body = <TrackingPage address={address} />;

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { tr } from '../helper/languages/i18n';
 import { SubscriptionController } from '../controller/subscription_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { AppTextStyle } from '../styles/app_text_style';
 import { DeleteIcon } from '../widgets/app_icons';
@@ -13,13 +14,15 @@ import './subscription_screens.css';
  */
 export function CartScreen() {
   const { t } = useTranslation();
-  const subscription = useController(SubscriptionController);
+  const subscription = Get.find(SubscriptionController);
+  const cartList = useController(SubscriptionController, (c) => c.cartList);
+  const totalPrice = useController(SubscriptionController, (c) => c.totalPrice);
 
   return (
     <div className="subscription-screen">
       <CustomAppbar title={t('add_to_cart')} showBackButton />
       <ul className="cart-list">
-        {subscription.cartList.map((row) => (
+        {cartList.map((row) => (
           <li key={row.id ?? `new-${row.subId}-${row.uid}`} className="cart-row">
             <span className={`cart-row-name ${AppTextStyle.headerStyle}`} dir="auto">
               {row.name}
@@ -43,7 +46,7 @@ export function CartScreen() {
         <hr className="subscription-divider" />
         <div className="cart-total">
           <span className={AppTextStyle.detailStyle}>{t('total_price')}</span>
-          <span className={AppTextStyle.detailStyle}>{`₹${subscription.totalPrice}`}</span>
+          <span className={AppTextStyle.detailStyle}>{`₹${totalPrice}`}</span>
         </div>
         <hr className="subscription-divider" />
         <div className="subscription-button-row">

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { LMSController } from '../controller/lms_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -11,7 +12,9 @@ import './suggested_screens.css';
 /** The suggested materials of one subject. */
 export function ChapterScreen() {
   const { t } = useTranslation();
-  const lms = useController(LMSController);
+  const lms = Get.find(LMSController);
+  const isLoading = useController(LMSController, (c) => c.isLoading);
+  const chapterMaterialList = useController(LMSController, (c) => c.chapterMaterialList);
 
   return (
     <div className="suggested-screen">
@@ -19,8 +22,8 @@ export function ChapterScreen() {
       <div className="suggested-gap" />
       <StudentProfileTile />
       <div className="suggested-gap" />
-      <LmsList loading={lms.isLoading} count={lms.chapterMaterialList.length}>
-        {lms.chapterMaterialList.map((material, index) => (
+      <LmsList loading={isLoading} count={chapterMaterialList.length}>
+        {chapterMaterialList.map((material, index) => (
           <LmsListRow
             key={index}
             title={material.title}

@@ -1,38 +1,33 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ChatController } from '../controller/chat_controller';
-import { ApiClient } from '../data/api/api_client';
-import type { DashboardMenu } from '../data/model/response/dashboard_response';
 import type { StudentData } from '../data/model/response/student_data';
-import { ChatRepo } from '../data/repository/chat_repo';
 import { Get } from '../helper/container';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
+import { menuEntry } from '../test/fixtures/menu';
+import { readRequest, recordRequests } from '../test/controller_test';
+import { held } from '../test/held';
 import { startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, diya, setUpStudentViews, stackNames } from '../test/student_views';
+import { openScreen } from '../test/screen_test';
+import { aarav, diya, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
+const requests = recordRequests(msw);
 const endpoint = `${testApiBase}ParentsCommunication`;
-const chatEntry = { mobileMenuName: 'Chat', subMenuList: [] } as unknown as DashboardMenu;
 
-let posts: string[];
-let reads: string[];
+/** The addresses posted to, in order. */
+const posts = () =>
+  requests
+    .map(readRequest)
+    .filter((request) => request.method === 'POST')
+    .map((request) => request.address);
+/** How many GETs went out after the first `from` requests. */
+const readsSince = (from: number) =>
+  requests.slice(from).filter((request) => readRequest(request).method === 'GET').length;
 
 async function openChat(student: StudentData) {
-  const dashboard = await setUpStudentViews([aarav(), diya()]);
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  Get.container.override(
-    ChatController,
-    new ChatController(new ChatRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.currentStudent = student;
-  navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(chatEntry));
+  openScreen({ students: [aarav(), diya()], current: student, menuEntry: menuEntry('Chat') });
   await screen.findByRole('button', { name: 'New chat' });
   await waitFor(() => {
     const chat = Get.find(ChatController);
@@ -55,15 +50,6 @@ const bubbles = (card: HTMLElement) =>
 const dialog = () => within(screen.getByRole('dialog'));
 const type = (label: string, text: string) =>
   fireEvent.change(dialog().getByLabelText(label), { target: { value: text } });
-
-beforeEach(() => {
-  posts = [];
-  reads = [];
-  msw.events.on('request:start', ({ request }) => {
-    (request.method === 'POST' ? posts : reads).push(request.url.slice(testApiBase.length));
-  });
-});
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the chat page', () => {
   it("lists the threads newest first with the first open: the parent's messages right, the school's left", async () => {
@@ -104,7 +90,7 @@ describe('the chat page', () => {
     fireEvent.click(dialog().getByRole('button', { name: 'Send' }));
     expect(toastTexts()).toEqual(['Please Enter Subject', 'Please Enter Details']);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
 
     fireEvent.click(dialog().getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -120,7 +106,7 @@ describe('the chat page', () => {
     fireEvent.click(send);
     fireEvent.click(send);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(posts).toEqual(['ParentsCommunication']);
+    expect(posts()).toEqual(['ParentsCommunication']);
     await waitFor(() =>
       expect(bubbles(openCard())).toEqual([
         { side: 'right', text: 'Which shoes for <sports> day?', check: 'unread' },
@@ -143,7 +129,7 @@ describe('the chat page', () => {
       }),
     );
     expect(openCard()).toHaveTextContent('Bus timing from Monday');
-    expect(posts).toEqual(['ParentCommunicationReplymsg']);
+    expect(posts()).toEqual(['ParentCommunicationReplymsg']);
   });
 
   it.each<[string, () => Response, string[]]>([
@@ -166,24 +152,23 @@ describe('the chat page', () => {
 
   it('a dialog already closed by the back key leaves the page open when its post ends', async () => {
     await openChat(aarav());
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const reply = held();
     msw.use(
       http.post(`${testApiBase}ParentCommunicationReplymsg`, async () => {
-        await held;
+        await reply.gate;
         return HttpResponse.json({ status: 1, message: 'Sent' });
       }),
     );
     fireEvent.click(within(openCard()).getByRole('button', { name: 'Reply' }));
     type('Please Enter Details', 'Hello');
     fireEvent.click(dialog().getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(posts).toHaveLength(1));
+    await waitFor(() => expect(posts()).toHaveLength(1));
     act(() => navigatorKey.currentState.pop());
-    reads = [];
-    release();
+    const from = requests.length;
+    reply.release();
     // The reload of the thread starts after the post has been answered and the dialog's close ran.
     await waitFor(() => {
-      expect(reads).toHaveLength(1);
+      expect(readsSince(from)).toBe(1);
       expect(Get.find(ChatController).isMessageLoading).toBe(false);
     });
     expect(stackNames()).toEqual(['/base_screen', '/chat_screen']);

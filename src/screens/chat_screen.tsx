@@ -205,13 +205,17 @@ function MessageBubble({ message }: { message: MessageData }) {
   );
 }
 
+const none: MessageData[] = [];
+
 function ThreadCard({ thread, index }: { thread: ChatData; index: number }) {
-  const chat = useController(ChatController);
   const open = thread.isOpen;
-  const messages = chat.messagesOf === thread.parentId ? chat.messageList : [];
+  const messages = useController(ChatController, (c) =>
+    c.messagesOf === thread.parentId ? c.messageList : none,
+  );
+  const messagesLoading = useController(ChatController, (c) => c.isMessageLoading);
 
   let content = null;
-  if (open && chat.isMessageLoading) {
+  if (open && messagesLoading) {
     content = (
       <div className="chat-centre">
         <CustomProgressIndicator />
@@ -244,7 +248,7 @@ function ThreadCard({ thread, index }: { thread: ChatData; index: number }) {
         type="button"
         className="chat-thread-header"
         aria-expanded={open}
-        onClick={() => chat.changeSelectedChat(index)}
+        onClick={() => Get.find(ChatController).changeSelectedChat(index)}
       >
         <span className="chat-thread-texts">
           <span className={`chat-thread-subject ${AppTextStyle.headerStyle}`} dir="auto">
@@ -264,7 +268,8 @@ function ThreadCard({ thread, index }: { thread: ChatData; index: number }) {
 /** The parent's threads with the school; the menu entry has started the load. */
 export function ChatScreen() {
   const { t } = useTranslation();
-  const chat = useController(ChatController);
+  const loading = useController(ChatController, (c) => c.isLoading);
+  const chatList = useController(ChatController, (c) => c.chatList);
   // The round button rises above a message at the bottom, so the message never hides it.
   const barShowing = useSyncExternalStore(
     (listener) => snackBars.subscribe(listener),
@@ -272,16 +277,16 @@ export function ChatScreen() {
   );
 
   let body;
-  if (chat.isLoading) {
+  if (loading) {
     body = (
       <div className="chat-centre">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (chat.chatList.length === 0) {
+  } else if (chatList.length === 0) {
     body = <NoDataAvailable message={t('no_chats_found')} />;
   } else {
-    body = chat.chatList.map((thread, index) => (
+    body = chatList.map((thread, index) => (
       <ThreadCard key={`${thread.parentId}-${index}`} thread={thread} index={index} />
     ));
   }
@@ -290,7 +295,7 @@ export function ChatScreen() {
     <div className="chat-screen">
       <CustomAppbar title={t('chat')} showBackButton />
       <StudentProfileTile />
-      <div className={`chat-list${chat.chatList.length > 0 ? '' : ' centred'}`}>{body}</div>
+      <div className={`chat-list${chatList.length > 0 ? '' : ' centred'}`}>{body}</div>
       <button
         type="button"
         className={`chat-new${barShowing ? ' lifted' : ''}`}

@@ -4,21 +4,17 @@ import { ClassworkController } from '../controller/classwork_controller';
 import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
 import { pinClock } from '../test/clock';
+import { recordRequests } from '../test/controller_test';
 import { menuEntry } from '../test/fixtures/menu';
-import { startMswServer, testApiBase } from '../test/msw_server';
+import { startMswServer } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
 
-const msw = startMswServer();
+const asked = recordRequests(startMswServer());
 
 let classwork: ClassworkController;
-let asked: string[];
 
 async function open() {
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    if (request.url.startsWith(testApiBase)) asked.push(request.url.slice(testApiBase.length));
-  });
   openScreen({ students: [aarav()], menuEntry: menuEntry('Classwork', 'Classwork') });
   classwork = Get.find(ClassworkController);
   await screen.findByLabelText('Select Date', { selector: 'input' });
@@ -41,7 +37,6 @@ const cards = () =>
 beforeAll(() => initTranslations('en'));
 // Wednesday 16 July 2025 at the school.
 pinClock('2025-07-16T10:00:00+05:30');
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the classwork page', () => {
   it("opens on today's classwork: subject and text only, no attachment rows", async () => {

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ClassworkController } from '../controller/classwork_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { popScreen } from '../router/route_changer';
 import { AppDecoration } from '../styles/app_decoration';
@@ -18,11 +19,13 @@ import './classwork_screen.css';
 
 /** A page change moves the date without loading; a tapped day loads its classwork. */
 function ClassworkCalendar() {
-  const classwork = useController(ClassworkController);
+  const classwork = Get.find(ClassworkController);
+  const focusDay = useController(ClassworkController, (c) => c.focusDay);
+  const selectedDay = useController(ClassworkController, (c) => c.selectedDay);
   return (
     <DayCalendar
-      month={classwork.focusDay}
-      selectedDay={classwork.selectedDay}
+      month={focusDay}
+      selectedDay={selectedDay}
       selectedLook="filled"
       onPageChange={(firstDay) => classwork.setFocusDay(pageFirstDay(firstDay))}
       onDayTap={(day) => {
@@ -36,17 +39,19 @@ function ClassworkCalendar() {
 /** What was done in class on one day; the menu entry has started today's load. */
 export function ClassworkScreen() {
   const { t } = useTranslation();
-  const classwork = useController(ClassworkController);
+  const loading = useController(ClassworkController, (c) => c.isLoading);
+  const classworkList = useController(ClassworkController, (c) => c.classworkList);
+  const dateText = useController(ClassworkController, (c) => c.dateController.text);
 
   let list;
-  if (classwork.isLoading) {
+  if (loading) {
     list = (
       <div className="classwork-centre">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (classwork.classworkList.length > 0) {
-    list = classwork.classworkList.map((item, index) => (
+  } else if (classworkList.length > 0) {
+    list = classworkList.map((item, index) => (
       <article key={index} className={`classwork-card ${AppDecoration.cardDecoration}`}>
         <h2
           className={`classwork-card-subject ${AppTextStyle.headerStyle}`}
@@ -71,16 +76,13 @@ export function ClassworkScreen() {
       <StudentProfileTile />
       <div className="classwork-date">
         <CalendarDateField
-          text={classwork.dateController.text}
+          text={dateText}
           label={t('select_date')}
           onTap={() => showCalendarDialog(t('select_date'), () => <ClassworkCalendar />)}
         />
       </div>
       {/* It scrolls on its own: reachable by keys too. */}
-      <div
-        className={`classwork-list${classwork.classworkList.length > 0 ? '' : ' centred'}`}
-        tabIndex={0}
-      >
+      <div className={`classwork-list${classworkList.length > 0 ? '' : ' centred'}`} tabIndex={0}>
         {list}
       </div>
     </div>

@@ -4,7 +4,8 @@ import type { TranslationKey } from '../helper/languages/en_us';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
-import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
+import { menuMap } from '../test/fixtures/menu';
 import { sampleStudent } from '../test/fixtures/students';
 import { openScreen } from '../test/screen_test';
 import { resetToasts, toastTexts } from '../test/toasts';
@@ -13,6 +14,7 @@ import { navigatorKey } from '../router/navigator_key';
 import { AppTextStyle } from '../styles/app_text_style';
 import type { FakePlatform } from '../test/fake_platform';
 import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
+import { held } from '../test/held';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { wholeText } from '../test/whole_text';
 import { DashboardScreen } from './dashboard_screen';
@@ -31,15 +33,6 @@ const diya = () =>
       StandardDivisionName: 'B',
     }),
   );
-
-const menuEntry = (name: string, caption = name, subMenus: unknown[] = []) => ({
-  MobileMenuName: name,
-  MobileMenuOrganisationDisplayName: caption,
-  IsVisible: '1',
-  Android: true,
-  Ios: true,
-  SubMenuList: subMenus,
-});
 
 let fake: FakePlatform;
 let dashboard: DashboardController;
@@ -105,7 +98,7 @@ beforeEach(() => {
 });
 
 describe('the menu grid', () => {
-  const lmsSubMenus = [menuEntry('Quiz')];
+  const lmsSubMenus = [menuMap('Quiz')];
   type Outcome = { route: string; icon: string } | { toast: string } | 'empty cell' | 'no cell';
   it.each<[string, string, unknown[], Outcome]>([
     [
@@ -156,7 +149,7 @@ describe('the menu grid', () => {
     ['toString', 'Anything', [], 'empty cell'],
     ['Gallery', '', [], 'no cell'],
   ])('"%s" captioned "%s"', async (name, caption, subMenus, outcome) => {
-    const grid = await showMenu([menuEntry(name, caption, subMenus)]);
+    const grid = await showMenu([menuMap(name, caption, subMenus)]);
     const cells = grid.children;
     if (outcome === 'no cell') {
       expect(cells).toHaveLength(0);
@@ -182,12 +175,12 @@ describe('the menu grid', () => {
   });
 
   it('keeps the place of an unknown entry among the others', async () => {
-    const grid = await showMenu([menuEntry('Fees'), menuEntry('Unknown'), menuEntry('Chat')]);
+    const grid = await showMenu([menuMap('Fees'), menuMap('Unknown'), menuMap('Chat')]);
     expect([...grid.children].map((c) => c.textContent)).toEqual(['Fees', '', 'Chat']);
   });
 
   it('an entry opens its feature page', async () => {
-    await showMenu([menuEntry('Holidays')]);
+    await showMenu([menuMap('Holidays')]);
     fireEvent.click(screen.getByText('Holidays'));
     await vi.waitFor(() => expect(stackNames().at(-1)).toBe('/holiday_screen'));
   });
@@ -297,7 +290,7 @@ describe("today's homework card", () => {
     fireEvent.click(within(item).getByRole('button', { name: label }));
     expect(stackNames()).toEqual(['/base_screen', route]);
     // The entry is handed over first; a submission knows it came from this card.
-    const handed = Get.find(HomeworkController);
+    const handed = Get.find(SubmitHomeworkController);
     if (route === '/submit_homework_screen') {
       expect(handed.isTodayHomework).toBe(true);
       expect(handed.homeworkDetail).toBe('Solve exercise 4.2, questions 1 to 10.');
@@ -374,7 +367,7 @@ describe('pull to refresh', () => {
   };
 
   it('reloads the menu when pulled far enough, with the indicator until it is done', async () => {
-    open([menuEntry('Fees')]);
+    open([menuMap('Fees')]);
     const list = document.querySelector<HTMLElement>('.dashboard-screen')!;
     pull(list, 40);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -389,19 +382,18 @@ describe('pull to refresh', () => {
 
 describe('the menu card', () => {
   it('shows the progress indicator while the menu loads, then the menu', async () => {
-    let answer: () => void = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
+    const reply = held();
     open();
     msw.use(
       http.get(`${testApiBase}MobileMenuOrganizationWise`, async () => {
-        await held;
-        return HttpResponse.json({ status: 1, message: '', data: [menuEntry('Fees')] });
+        await reply.gate;
+        return HttpResponse.json({ status: 1, message: '', data: [menuMap('Fees')] });
       }),
     );
     act(() => void dashboard.getDashboard());
     const menuCard = screen.getByText('My Menus').closest('section')!;
     expect(await within(menuCard).findByRole('progressbar')).toBeInTheDocument();
-    answer();
+    reply.release();
     expect(await within(menuCard).findByText('Fees')).toBeInTheDocument();
     expect(within(menuCard).queryByRole('progressbar')).toBeNull();
   });

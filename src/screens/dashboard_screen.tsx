@@ -1,11 +1,10 @@
-import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { CurrentAttendanceData } from '../data/model/response/current_attendance_response';
-import type { DashboardMenu } from '../data/model/response/dashboard_response';
 import type { AttachmentList, HomeworkData } from '../data/model/response/homework_response';
 import type { StudentData } from '../data/model/response/student_data';
-import { useController } from '../helper/controller';
+import { Get } from '../helper/container';
+import { useController, useCurrentStudent } from '../helper/use_controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
 import { AttachmentRow } from '../widgets/attachment_row';
@@ -15,90 +14,91 @@ import { openHomeworkEntry } from '../widgets/homework_entry_action';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
-import { menuTable, openMenuEntry } from './dashboard_menu_table';
+import { MenuGrid, showsSameMenu } from './dashboard_menu_grid';
 import './dashboard_screen.css';
 
-/** The home tab: the current student, today's attendance and homework, the school's menu. */
-export function DashboardScreen() {
-  const { t } = useTranslation();
-  const dashboard = useController(DashboardController);
-  // The roster refresh comes before the school's menu; while either runs the menu is on its way.
-  const menuLoading = dashboard.isLoading || dashboard.isLoadingOn('menu');
-  const studentId = dashboard.currentStudent?.studentCurrentId ?? null;
-  const switchStudent = useCallback(
-    (chosen: StudentData) => dashboard.selectCurrentStudent(chosen),
-    [dashboard],
-  );
+const dashboard = () => Get.find(DashboardController);
 
+/** The dashboard's own switch: the chosen student becomes current, with the menu and the check. */
+function switchStudent(chosen: StudentData): void {
+  dashboard().selectCurrentStudent(chosen);
+}
+
+/**
+ * The home tab: the current student, today's attendance and homework, the school's menu. Each
+ * part reads what it shows itself, so a card's data draws that card only.
+ */
+export function DashboardScreen() {
   return (
-    <PullToRefresh className="dashboard-screen" onRefresh={() => dashboard.getDashboard()}>
+    <PullToRefresh className="dashboard-screen" onRefresh={() => dashboard().getDashboard()}>
       <StudentProfileTile className="dashboard-header" onSwitch={switchStudent} />
-      <CollapsibleCard
-        title={t('today_attendance')}
-        onOpen={() => void dashboard.getStudentTodayAttendance()}
-        reloadKey={studentId}
-      >
-        <AttendanceLine attendance={dashboard.todayAttendance} />
-      </CollapsibleCard>
+      <TodayAttendanceCard />
       <div className="dashboard-gap" />
-      <CollapsibleCard
-        title={t('today_homework')}
-        onOpen={() => void dashboard.getTodayHomework()}
-        reloadKey={studentId}
-      >
-        {dashboard.todayHomework.length === 0 ? (
-          <NoDataAvailable message={t('no_homework_found')} />
-        ) : (
-          dashboard.todayHomework.map((item, index) => (
-            <HomeworkCard key={index} dashboard={dashboard} item={item} itemIndex={index} />
-          ))
-        )}
-      </CollapsibleCard>
-      <section className={`dashboard-card ${AppDecoration.cardDecoration}`}>
-        <h2 className={`dashboard-card-heading ${AppTextStyle.headerStyle}`}>{t('my_menus')}</h2>
-        <div className="dashboard-gap" />
-        {menuLoading && dashboard.menus.length === 0 ? (
-          <div className="dashboard-menu-loading">
-            <CustomProgressIndicator />
-          </div>
-        ) : (
-          <MenuGrid menus={dashboard.menus} />
-        )}
-      </section>
+      <TodayHomeworkCard />
+      <MenuCard />
     </PullToRefresh>
   );
 }
 
-/**
- * The school's menu entries, three to a row; an entry the app does not know keeps its place.
- * Drawn again only for another menu, not for each change of the dashboard's state.
- */
-const MenuGrid = memo(function MenuGrid({ menus }: { menus: readonly DashboardMenu[] }) {
+/** An open card loads again for another student. */
+const useShownStudentId = () => useCurrentStudent((student) => student?.studentCurrentId ?? null);
+
+function TodayAttendanceCard() {
+  const { t } = useTranslation();
+  const studentId = useShownStudentId();
+  const attendance = useController(DashboardController, (d) => d.todayAttendance);
   return (
-    <div className="dashboard-menu-grid">
-      {menus.map((menu, index) => {
-        const action = menuTable.get(menu.mobileMenuName);
-        if (!action) return <div key={index} className="dashboard-menu-cell" />;
-        return (
-          <button
-            key={index}
-            type="button"
-            className="dashboard-menu-cell"
-            onClick={() => openMenuEntry(menu)}
-          >
-            <span className={`dashboard-menu-tile ${AppDecoration.cardDecoration}`}>
-              <img className="dashboard-menu-icon" src={action.icon} alt="" loading="lazy" />
-              <span className="dashboard-gap" />
-              <span className={`dashboard-menu-caption ${AppTextStyle.menuStyle}`}>
-                {menu.mobileMenuOrganisationDisplayName}
-              </span>
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <CollapsibleCard
+      title={t('today_attendance')}
+      onOpen={() => void dashboard().getStudentTodayAttendance()}
+      reloadKey={studentId}
+    >
+      <AttendanceLine attendance={attendance} />
+    </CollapsibleCard>
   );
-});
+}
+
+function TodayHomeworkCard() {
+  const { t } = useTranslation();
+  const studentId = useShownStudentId();
+  const homework = useController(DashboardController, (d) => d.todayHomework);
+  return (
+    <CollapsibleCard
+      title={t('today_homework')}
+      onOpen={() => void dashboard().getTodayHomework()}
+      reloadKey={studentId}
+    >
+      {homework.length === 0 ? (
+        <NoDataAvailable message={t('no_homework_found')} />
+      ) : (
+        homework.map((item, index) => <HomeworkCard key={index} item={item} itemIndex={index} />)
+      )}
+    </CollapsibleCard>
+  );
+}
+
+/** The school's menu; while the roster refresh or the menu load runs, the menu is on its way. */
+function MenuCard() {
+  const { t } = useTranslation();
+  const waiting = useController(
+    DashboardController,
+    (d) => (d.isLoading || d.isLoadingOn('menu')) && d.menus.length === 0,
+  );
+  const menus = useController(DashboardController, (d) => d.menus, showsSameMenu);
+  return (
+    <section className={`dashboard-card ${AppDecoration.cardDecoration}`}>
+      <h2 className={`dashboard-card-heading ${AppTextStyle.headerStyle}`}>{t('my_menus')}</h2>
+      <div className="dashboard-gap" />
+      {waiting ? (
+        <div className="dashboard-menu-loading">
+          <CustomProgressIndicator />
+        </div>
+      ) : (
+        <MenuGrid menus={menus} />
+      )}
+    </section>
+  );
+}
 
 function AttendanceLine({ attendance }: { attendance: CurrentAttendanceData | null }) {
   const { t } = useTranslation();
@@ -108,15 +108,7 @@ function AttendanceLine({ attendance }: { attendance: CurrentAttendanceData | nu
   return <p className={AppTextStyle.redHeaderStyle}>-</p>;
 }
 
-function HomeworkCard({
-  dashboard,
-  item,
-  itemIndex,
-}: {
-  dashboard: DashboardController;
-  item: HomeworkData;
-  itemIndex: number;
-}) {
+function HomeworkCard({ item, itemIndex }: { item: HomeworkData; itemIndex: number }) {
   return (
     <article className={`dashboard-homework ${AppDecoration.cardDecoration}`}>
       <header className={`dashboard-homework-subject ${AppTextStyle.smallWhite600}`}>
@@ -130,10 +122,9 @@ function HomeworkCard({
         <div key={index}>
           {index > 0 && <hr className="dashboard-divider" />}
           <HomeworkAttachment
-            dashboard={dashboard}
             attachment={attachment}
             onDownload={() =>
-              void dashboard.downloadFile(attachment.attachmentFile, itemIndex, index)
+              void dashboard().downloadFile(attachment.attachmentFile, itemIndex, index)
             }
             onSubmit={() => openHomeworkEntry(item.homeworkDetail, attachment, true)}
           />
@@ -145,12 +136,10 @@ function HomeworkCard({
 
 /** An attachment of today's homework, with the button to submit the work or see it submitted. */
 function HomeworkAttachment({
-  dashboard,
   attachment,
   onDownload,
   onSubmit,
 }: {
-  dashboard: DashboardController;
   attachment: AttachmentList;
   onDownload: () => void;
   onSubmit: () => void;
@@ -161,13 +150,12 @@ function HomeworkAttachment({
       title={attachment.attachmentTitle}
       hasFile={attachment.attachmentFile !== ''}
       isDownloaded={attachment.isDownloaded}
-      onOpen={() => void dashboard.openFile(attachment.attachmentFile)}
+      onOpen={() => void dashboard().openFile(attachment.attachmentFile)}
       onDownload={onDownload}
     >
       <button
         type="button"
         className={`dashboard-submit-button ${AppTextStyle.smallWhite600}`}
-
         onClick={onSubmit}
       >
         {t(attachment.isSubmitted ? 'already_submitted' : 'submit_homework')}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { EventCalendarController } from '../controller/event_calendar_controller';
 import type { EventData } from '../data/model/response/event_calendar_response';
 import { monthTexts } from '../helper/attendance_helper';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -16,14 +17,20 @@ import './event_calendar_screen.css';
 /** The school's events month by month, and the cards of the selected day's events. */
 export function EventCalendarScreen() {
   const { t } = useTranslation();
-  const events = useController(EventCalendarController);
+  const events = Get.find(EventCalendarController);
+  const loading = useController(EventCalendarController, (c) => c.isLoading);
+  const focusedDay = useController(EventCalendarController, (c) => c.focusedDay);
+  const selectedDay = useController(EventCalendarController, (c) => c.selectedDay);
+  const selectedEvents = useController(EventCalendarController, (c) => c.selectedEvents);
+  // The day cells read the month's events through the controller: they redraw with the month.
+  useController(EventCalendarController, (c) => c.monthEvents);
 
   return (
     <div className="event-calendar-screen">
       <CustomAppbar title={t('event_calendar')} showBackButton />
       <div className="event-calendar-gap" />
       <StudentProfileTile />
-      {events.isLoading ? (
+      {loading ? (
         // Neither the calendar nor the cards can be used while a month loads.
         <div className="event-calendar-centre">
           <CustomProgressIndicator />
@@ -32,25 +39,25 @@ export function EventCalendarScreen() {
         <div className="event-calendar-body">
           <MonthCalendar
             className="event-calendar"
-            month={events.focusedDay}
+            month={focusedDay}
             captionPattern="MMMM, yyyy"
             onMonthChange={(firstDay) => {
               const { month, year } = monthTexts(firstDay);
               void events.getEvents(false, month, year);
             }}
-            onDayTap={(day) => events.selectEvents(day, events.focusedDay)}
+            onDayTap={(day) => events.selectEvents(day, focusedDay)}
             namedByContent={(day) => events.getEventsForDay(day).length > 0}
             renderDay={(day, { today }) => (
               <EventDay
                 day={day}
                 today={today}
-                selected={isSameDay(day, events.selectedDay)}
+                selected={isSameDay(day, selectedDay)}
                 event={events.getEventsForDay(day)[0]}
               />
             )}
           />
-          {events.selectedEvents.map((event, index) => (
-            <EventCard key={index} event={event} selectedDay={events.selectedDay} />
+          {selectedEvents.map((event, index) => (
+            <EventCard key={index} event={event} selectedDay={selectedDay} />
           ))}
         </div>
       )}

@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { lazyPart } from '../router/lazy_screen';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { PerformanceData } from '../data/model/response/performance_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import { performanceMarksText, performancePoints } from '../helper/exam_result_helper';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -23,7 +25,19 @@ const PerformanceChart = lazyPart(
 /** One subject's marks in the exams the parent confirms, as a table and a chart. */
 export function ExamPerformanceTab() {
   const { t } = useTranslation();
-  const exams = useController(ExamResultController);
+  const controller = Get.find(ExamResultController);
+  const exams = useController(
+    ExamResultController,
+    (c) => ({
+      selectedSubject: c.selectedSubject,
+      subjectList: c.subjectList,
+      selectedExamsLabel: c.selectedExamsLabel,
+      examChoices: c.examChoices,
+      isLoading: c.isLoading,
+      performanceList: c.performanceList,
+    }),
+    shallowEqual,
+  );
   const subject = exams.selectedSubject;
 
   return (
@@ -35,7 +49,7 @@ export function ExamPerformanceTab() {
         selectedIndex={subject ? exams.subjectList.indexOf(subject) : -1}
         onChoose={(index) => {
           const chosen = exams.subjectList[index];
-          if (chosen) exams.selectSubject(chosen);
+          if (chosen) controller.selectSubject(chosen);
         }}
       />
       <MultiSelectDialogField
@@ -43,7 +57,7 @@ export function ExamPerformanceTab() {
         face={exams.selectedExamsLabel}
         items={exams.examChoices}
         title={t('select_exam')}
-        onConfirm={(chosen) => exams.selectExamBySubject(chosen)}
+        onConfirm={(chosen) => controller.selectExamBySubject(chosen)}
       />
       <div className={`exam-performance-card ${AppDecoration.cardDecoration}`}>
         {exams.isLoading ? (
@@ -51,7 +65,7 @@ export function ExamPerformanceTab() {
             <CustomProgressIndicator />
           </div>
         ) : exams.performanceList.length > 0 ? (
-          <PerformanceBlock controller={exams} />
+          <PerformanceBlock />
         ) : (
           <div className="exam-result-centre">
             <NoDataAvailable message={t('no_exam_results_found')} />
@@ -62,9 +76,10 @@ export function ExamPerformanceTab() {
   );
 }
 
-function PerformanceBlock({ controller }: { controller: ExamResultController }) {
+function PerformanceBlock() {
   const { t } = useTranslation();
-  const rows = controller.performanceList;
+  const rows = useController(ExamResultController, (c) => c.performanceList);
+  const isLineChart = useController(ExamResultController, (c) => c.isLineChart);
   const points = useMemo(() => performancePoints(rows), [rows]);
 
   return (
@@ -89,9 +104,9 @@ function PerformanceBlock({ controller }: { controller: ExamResultController }) 
         <button
           type="button"
           className={`exam-performance-toggle ${AppTextStyle.headerStyle}`}
-          onClick={() => controller.changeChartType()}
+          onClick={() => Get.find(ExamResultController).changeChartType()}
         >
-          {controller.isLineChart ? 'Bar Chart' : 'Line Chart'}
+          {isLineChart ? 'Bar Chart' : 'Line Chart'}
         </button>
       </div>
       <Suspense
@@ -103,7 +118,7 @@ function PerformanceBlock({ controller }: { controller: ExamResultController }) 
       >
         <PerformanceChart
           points={points}
-          kind={controller.isLineChart ? 'line' : 'column'}
+          kind={isLineChart ? 'line' : 'column'}
           seriesName={t('performance')}
         />
       </Suspense>

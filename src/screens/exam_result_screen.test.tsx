@@ -6,6 +6,7 @@ import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { AppTextStyle } from '../styles/app_text_style';
 import { pinClock } from '../test/clock';
+import { endpoints, recordRequests } from '../test/controller_test';
 import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
@@ -14,17 +15,15 @@ import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
+const requests = recordRequests(msw);
 const marksEndpoint = `${testApiBase}StudentMarksResultOfExam`;
-let asked: string[];
+/** The endpoints asked, in order. */
+const asked = () => endpoints(requests);
 
 const resultEntry = () => menuEntry('Exam Result', 'Exam Result');
 
 /** The dashboard under the exam results, opened by its menu entry. */
 async function open() {
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    asked.push(new URL(request.url).pathname.slice('/test/API/'.length));
-  });
   openScreen({ students: [aarav(), diya()], menuEntry: resultEntry() });
   await screen.findByRole('combobox', { name: 'Select Exam' });
 }
@@ -55,7 +54,6 @@ async function tab(name: string) {
 beforeAll(() => initTranslations('en'));
 // The session that began in April 2025.
 pinClock('2025-10-06T10:00:00+05:30');
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the exam results', () => {
   it('open from the menu on the first exam, with its marks, totals and grade', async () => {
@@ -130,7 +128,7 @@ describe('the exam results', () => {
       ),
     );
     await open();
-    await waitFor(() => expect(asked).toContain('ExamTimeTableList'));
+    await waitFor(() => expect(asked()).toContain('ExamTimeTableList'));
     await loaded();
     expect(examChooser()).toHaveTextContent('Select Exam');
     expect(screen.getByText('No Exam Results Found')).toBeInTheDocument();
@@ -138,7 +136,7 @@ describe('the exam results', () => {
     expect(subjectChooser()).toHaveTextContent('Select Subject');
     expect(screen.getByRole('button', { name: 'Select Exam' })).toBeInTheDocument();
     expect(screen.getByText('No Exam Results Found')).toBeInTheDocument();
-    expect(asked).toEqual(['ExamTimeTableList']);
+    expect(asked()).toEqual(['ExamTimeTableList']);
   });
 });
 
@@ -185,7 +183,7 @@ describe('the performance tab', () => {
     // Back on the results, the first exam is selected again.
     await tab('View Result');
     await waitFor(() => expect(examChooser()).toHaveTextContent('Unit Test 1'));
-    expect(asked.filter((a) => a === 'ExamTimeTableList')).toHaveLength(2);
+    expect(asked().filter((a) => a === 'ExamTimeTableList')).toHaveLength(2);
     expect(toastTexts()).toEqual([]);
   });
 });

@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { MarksData } from '../data/model/response/marks_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import {
   marksGradeText,
   maximumMarksText,
@@ -42,7 +44,7 @@ const resultStyle = {
 /** One exam's marks with its totals, and one subject's marks across chosen exams. */
 export function ExamResultScreen() {
   const { t } = useTranslation();
-  const exams = useController(ExamResultController);
+  const exams = Get.find(ExamResultController);
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
@@ -69,7 +71,17 @@ export function ExamResultScreen() {
 
 function ResultsTab() {
   const { t } = useTranslation();
-  const exams = useController(ExamResultController);
+  const controller = Get.find(ExamResultController);
+  const exams = useController(
+    ExamResultController,
+    (c) => ({
+      selectedExam: c.selectedExam,
+      examList: c.examList,
+      isLoading: c.isLoading,
+      marksList: c.marksList,
+    }),
+    shallowEqual,
+  );
   const selected = exams.selectedExam;
   const [tab, setTab] = useState<HTMLDivElement | null>(null);
   const [list, setList] = useState<HTMLDivElement | null>(null);
@@ -84,7 +96,7 @@ function ResultsTab() {
         selectedIndex={selected ? exams.examList.indexOf(selected) : -1}
         onChoose={(index) => {
           const exam = exams.examList[index];
-          if (exam) exams.selectExam(exam);
+          if (exam) controller.selectExam(exam);
         }}
       />
       <div className={`exam-result-card ${AppDecoration.cardDecoration}`}>
@@ -95,7 +107,7 @@ function ResultsTab() {
         ) : exams.marksList.length > 0 ? (
           <>
             <MarksTable rows={exams.marksList} onList={setList} />
-            <Totals controller={exams} />
+            <Totals controller={controller} />
           </>
         ) : (
           <div className="exam-result-centre">

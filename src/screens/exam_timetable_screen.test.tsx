@@ -4,6 +4,7 @@ import { papersOf } from '../../demo-server/data/timetables';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { pinClock } from '../test/clock';
+import { queryValues, recordRequests } from '../test/controller_test';
 import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
@@ -11,24 +12,20 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
+const requests = recordRequests(msw);
 const papersEndpoint = `${testApiBase}ExamTimeTableSubjectDetailList`;
-let papersAsked: string[];
+/** The exam of each paper list asked, in order. */
+const papersAsked = () =>
+  queryValues(requests, 'ExamTimeTableSubjectDetailList', 'ExamTimeTableID');
 let examListsAnswered: number;
 
 const examEntry = () => menuEntry('Exam TimeTable', 'Exams');
 
 /** The dashboard under the exam timetable, opened by its menu entry. */
 async function open() {
-  papersAsked = [];
   examListsAnswered = 0;
   msw.events.on('response:mocked', ({ request }) => {
     if (new URL(request.url).pathname.endsWith('/ExamTimeTableList')) examListsAnswered++;
-  });
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('/ExamTimeTableSubjectDetailList')) {
-      papersAsked.push(url.searchParams.get('ExamTimeTableID') ?? '');
-    }
   });
   openScreen({ students: [aarav(), diya()], menuEntry: examEntry() });
   await screen.findByRole('combobox', { name: 'Select Exam' });
@@ -63,7 +60,7 @@ describe('the exam timetable', () => {
     expect(screen.getByText('Exam Timetable')).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual(unitTest1Rows));
     expect(chooser()).toHaveTextContent('Unit Test 1');
-    expect(papersAsked).toEqual(['301']);
+    expect(papersAsked()).toEqual(['301']);
 
     const eyes = screen.getAllByRole('button', { name: /^Syllabus: / });
     expect(eyes.map((eye) => eye.getAttribute('aria-label'))).toEqual([
@@ -114,7 +111,7 @@ describe('the exam timetable', () => {
     ]);
     expect(screen.queryByRole('button', { name: /^Syllabus: / })).toBeNull();
     await choose('Half Yearly Exam');
-    expect(papersAsked).toEqual(['301', '302', '302']);
+    expect(papersAsked()).toEqual(['301', '302', '302']);
 
     // The back key closes an open list, not the page; a tap outside closes it too.
     fireEvent.click(chooser());
@@ -126,7 +123,7 @@ describe('the exam timetable', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
     act(() => navigatorKey.currentState.back());
     await waitFor(() => expect(stackNames()).toEqual(['/base_screen']));
-    expect(papersAsked).toEqual(['301', '302', '302']);
+    expect(papersAsked()).toEqual(['301', '302', '302']);
   });
 
   it('keeps the rows shown before when the next exam’s papers fail', async () => {
@@ -152,7 +149,7 @@ describe('the exam timetable', () => {
     expect(chooser()).toHaveTextContent('Select Exam');
     fireEvent.click(chooser());
     expect(within(screen.getByRole('listbox')).queryAllByRole('option')).toEqual([]);
-    expect(papersAsked).toEqual([]);
+    expect(papersAsked()).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
 });

@@ -44,19 +44,19 @@ export function ExamTimetableScreen() {
 /** The exam chooser: usable while a load runs; its face follows the selected exam. */
 function ExamChooser() {
   const { t } = useTranslation();
-  const exams = useController(ExamTimeTableController);
-  const selected = exams.selectedExam;
+  const examList = useController(ExamTimeTableController, (c) => c.examList);
+  const selected = useController(ExamTimeTableController, (c) => c.selectedExam);
 
   return (
     <DropDownField
       className="exam-timetable-chooser"
       label={t('select_exam')}
       face={selected ? selected.examName : t('select_exam')}
-      items={exams.examList.map((exam) => exam.examName)}
-      selectedIndex={selected ? exams.examList.indexOf(selected) : -1}
+      items={examList.map((exam) => exam.examName)}
+      selectedIndex={selected ? examList.indexOf(selected) : -1}
       onChoose={(index) => {
-        const exam = exams.examList[index];
-        if (exam) exams.selectExam(exam);
+        const exam = examList[index];
+        if (exam) Get.find(ExamTimeTableController).selectExam(exam);
       }}
     />
   );
@@ -64,16 +64,17 @@ function ExamChooser() {
 
 function PaperTable() {
   const { t } = useTranslation();
-  const exams = useController(ExamTimeTableController);
+  const loading = useController(ExamTimeTableController, (c) => c.isLoading);
+  const papers = useController(ExamTimeTableController, (c) => c.timeTableList);
 
-  if (exams.isLoading) {
+  if (loading) {
     return (
       <div className="exam-timetable-centre">
         <CustomProgressIndicator />
       </div>
     );
   }
-  if (exams.timeTableList.length === 0) {
+  if (papers.length === 0) {
     return (
       <div className="exam-timetable-centre">
         <NoDataAvailable message={t('no_exam_timetable_found')} />
@@ -91,7 +92,7 @@ function PaperTable() {
       </div>
       {/* It scrolls on its own: reachable by keys too. */}
       <div className="exam-timetable-rows" role="rowgroup" tabIndex={0}>
-        {exams.timeTableList.map((paper, index) => (
+        {papers.map((paper, index) => (
           <PaperRow key={index} paper={paper} />
         ))}
       </div>

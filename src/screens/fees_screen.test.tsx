@@ -1,45 +1,28 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { feesOf } from '../../demo-server/data/fees';
 import { AppConstants } from '../constant/app_constants';
-import { FeesController } from '../controller/fees_controller';
-import { ApiClient } from '../data/api/api_client';
-import type { DashboardMenu } from '../data/model/response/dashboard_response';
-import { FeesRepo } from '../data/repository/fees_repo';
-import { Get } from '../helper/container';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
 import type { FakePlatform } from '../test/fake_platform';
-import { installFakePlatform } from '../test/fake_platform';
+import { menuEntry } from '../test/fixtures/menu';
+import { endpoints, recordRequests } from '../test/controller_test';
+import { held } from '../test/held';
 import { demo, startMswServer, testApiBase } from '../test/msw_server';
-import { aarav, diya, setUpStudentViews, stackNames } from '../test/student_views';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
+import { openScreen } from '../test/screen_test';
+import { aarav, diya, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
-const feesEntry = { mobileMenuName: 'Fees', subMenuList: [] } as unknown as DashboardMenu;
+const requests = recordRequests(msw);
 const aaravGuids = aarav().guids;
 /** The earlier session the demo owes fees in, named by its today. */
 const earlierName = feesOf(9001)!.earlier[0]!.SchoolSessionIDName;
 
 let fake: FakePlatform;
-let asked: string[];
 
 /** The dashboard with Aarav current; the fees entry of its menu is tapped. */
 async function openFees() {
-  const dashboard = await setUpStudentViews([aarav(), diya()]);
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  Get.container.override(
-    FeesController,
-    new FeesController(new FeesRepo(new ApiClient(testApiBase, store))),
-  );
-  dashboard.currentStudent = aarav();
-  navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(feesEntry));
+  ({ fake } = openScreen({ students: [aarav(), diya()], menuEntry: menuEntry('Fees') }));
   await screen.findByRole('tablist');
 }
 
@@ -53,14 +36,8 @@ const rows = (section: HTMLElement, rowClass: string) =>
 const strip = (section: HTMLElement, stripClass: string) =>
   [...section.querySelectorAll(`.${stripClass} > span`)].map((c) => c.textContent);
 
-beforeEach(() => {
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/test/API/')) asked.push(url.pathname.slice('/test/API/'.length));
-  });
-});
-afterEach(() => msw.events.removeAllListeners());
+/** The endpoints the page asked, in order. */
+const asked = () => endpoints(requests);
 
 describe('the outstanding tab', () => {
   it('shows the earlier sessions’ cards, then this session’s, with totals and pay buttons', async () => {
@@ -79,7 +56,7 @@ describe('the outstanding tab', () => {
     ]);
     expect(strip(current, 'fees-total')).toEqual(['Total', '16250.50']);
     expect(earlier.compareDocumentPosition(current)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       'IsOnlinePaymentUser',
       'StudentOutStandingFees/previous',
       'StudentOutStandingFees',
@@ -142,7 +119,7 @@ describe('the outstanding tab', () => {
     fireEvent.click(within(screen.getByRole('menu')).getByText('Diya Shah'));
     expect(stackNames()).toEqual(['/base_screen']);
 
-    act(() => openMenuEntry(feesEntry));
+    act(() => openMenuEntry(menuEntry('Fees')));
     await waitFor(() => expect(within(page()).getByText('No Outstanding Fees Found')));
     expect(within(page()).queryByRole('button', { name: 'Pay Now' })).toBeNull();
     expect(within(page()).queryByText(earlierName)).toBeNull();
@@ -154,7 +131,7 @@ describe('the paid tab', () => {
   it('loads on its tab: the payments, the total and a receipt for each', async () => {
     await openFees();
     await waitFor(() => card(earlierName));
-    asked = [];
+    requests.length = 0;
     fireEvent.click(tab('Paid Details'));
     expect(tab('Paid Details')).toHaveAttribute('aria-selected', 'true');
     const table = await waitFor(() =>
@@ -169,7 +146,7 @@ describe('the paid tab', () => {
       `${first!.SessionName} | ${first!.Dates} | GV-1021 | 12000.00 | `,
     ]);
     expect(strip(table, 'fees-paid-foot')).toEqual(['Total Paid Amount', '17000.50']);
-    expect(asked).toEqual(['StudentPaidFees']);
+    expect(asked()).toEqual(['StudentPaidFees']);
 
     fireEvent.click(within(table).getByRole('button', { name: 'Receipt GV-1108' }));
     fireEvent.click(within(table).getByRole('button', { name: 'Receipt GV-1108' }));
@@ -183,15 +160,15 @@ describe('the paid tab', () => {
   it('a tap on the tab already shown loads nothing; going back reloads the dues', async () => {
     await openFees();
     await waitFor(() => card(earlierName));
-    asked = [];
+    requests.length = 0;
     fireEvent.click(tab('Outstanding Fees'));
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
     fireEvent.click(tab('Paid Details'));
     await waitFor(() => within(page()).getByText('Total Paid Amount'));
     fireEvent.click(tab('Paid Details'));
     fireEvent.click(tab('Outstanding Fees'));
     await waitFor(() => card(earlierName));
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       'StudentPaidFees',
       'IsOnlinePaymentUser',
       'StudentOutStandingFees/previous',
@@ -200,8 +177,7 @@ describe('the paid tab', () => {
   });
 
   it('shows the loading state while a load runs, then that no payments were found', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { gate, release } = held();
     msw.use(
       http.get(`${testApiBase}StudentPaidFees`, async () => {
         await gate;
@@ -237,14 +213,13 @@ describe('back from a payment page', () => {
       act(() => fake.webPageView.postToaster('Payment received'));
     }
     meanwhile();
-    asked = [];
+    requests.length = 0;
     fireEvent.click(within(webview()).getByRole('button', { name: 'Back' }));
     expect(stackNames()).toEqual(['/base_screen', '/fee_screen']);
   }
 
   it('after its message, loads the dues again, its loading shown: the session paid is gone', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { gate, release } = held();
     await backFromPayment(true, () =>
       msw.use(
         // Held, then answered by the demo school.
@@ -255,7 +230,7 @@ describe('back from a payment page', () => {
     release();
     await waitFor(() => card('Your Current Session Outstanding Fees'));
     expect(within(page()).queryByText(earlierName)).toBeNull();
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       'IsOnlinePaymentUser',
       'StudentOutStandingFees/previous',
       'StudentOutStandingFees',
@@ -274,7 +249,7 @@ describe('back from a payment page', () => {
   it('after no message, loads nothing', async () => {
     await backFromPayment(false);
     await act(async () => {});
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
     expect(within(page()).queryByRole('progressbar')).toBeNull();
     expect(card(earlierName)).toBeInTheDocument();
   });
@@ -294,6 +269,6 @@ describe('back from a payment page', () => {
         'Service Unavailable!, Please Try Again Later.',
       ]),
     );
-    expect(asked).toEqual(['IsOnlinePaymentUser']);
+    expect(asked()).toEqual(['IsOnlinePaymentUser']);
   });
 });

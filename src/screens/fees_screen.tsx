@@ -5,7 +5,9 @@ import type { FeeData } from '../data/model/response/fee_response';
 import type { PaidFeeData } from '../data/model/response/paid_fee_response';
 import type { PreviousFeeData } from '../data/model/response/previous_fee_response';
 import { formatTotal } from '../helper/amount';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import { paymentAddress, receiptAddress } from '../helper/fee_addresses';
 import { openOutsideLink } from '../helper/outside_url';
 import { useIsTopRoute } from '../router/route_context';
@@ -45,7 +47,8 @@ function openReceipt(guids: string): void {
 /** The current student's dues with their payment pages, and this session's payments. */
 export function FeesScreen() {
   const { t } = useTranslation();
-  const fees = useController(FeesController);
+  const fees = Get.find(FeesController);
+  const loading = useController(FeesController, (c) => c.isLoading);
   const [tab, setTab] = useState(0);
   const onTop = useIsTopRoute();
   // The messages of the payment pages opened from here, and how many a reload has followed.
@@ -68,16 +71,16 @@ export function FeesScreen() {
   };
 
   let body;
-  if (fees.isLoading) {
+  if (loading) {
     body = (
       <div className="fees-centre">
         <CustomProgressIndicator />
       </div>
     );
   } else if (tab === 0) {
-    body = <OutstandingTab fees={fees} onPaymentMessage={paymentAnswered} />;
+    body = <OutstandingTab onPaymentMessage={paymentAnswered} />;
   } else {
-    body = <PaidTab fees={fees} />;
+    body = <PaidTab />;
   }
 
   const keys = useTabRowKeys(tabs.length, tab, select);
@@ -153,13 +156,18 @@ function PayNowButton({ onPay }: { onPay: () => void }) {
   );
 }
 
-function OutstandingTab({
-  fees,
-  onPaymentMessage,
-}: {
-  fees: FeesController;
-  onPaymentMessage: () => void;
-}) {
+function OutstandingTab({ onPaymentMessage }: { onPaymentMessage: () => void }) {
+  const fees = useController(
+    FeesController,
+    (c) => ({
+      previousOutstandingFees: c.previousOutstandingFees,
+      paymentUrl: c.paymentUrl,
+      outstandingFees: c.outstandingFees,
+      totalOutstanding: c.totalOutstanding,
+      schoolSessionId: c.schoolSessionId,
+    }),
+    shallowEqual,
+  );
   const { t } = useTranslation();
   return (
     // It scrolls on its own: reachable by keys too.
@@ -230,7 +238,12 @@ function PreviousSessionCard({
   );
 }
 
-function PaidTab({ fees }: { fees: FeesController }) {
+function PaidTab() {
+  const fees = useController(
+    FeesController,
+    (c) => ({ paidFees: c.paidFees, totalPaidAmount: c.totalPaidAmount }),
+    shallowEqual,
+  );
   const { t } = useTranslation();
   if (fees.paidFees.length === 0) {
     return (

@@ -1,42 +1,23 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { albumsOf } from '../../demo-server/data/gallery';
 import { AppConstants } from '../constant/app_constants';
-import { GalleryController } from '../controller/gallery_controller';
-import { ApiClient } from '../data/api/api_client';
-import type { DashboardMenu } from '../data/model/response/dashboard_response';
-import { GalleryRepo } from '../data/repository/gallery_repo';
-import { Get } from '../helper/container';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
-import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
-import { aarav, setUpStudentViews, stackNames } from '../test/student_views';
+import type { FakePlatform } from '../test/fake_platform';
+import { menuEntry } from '../test/fixtures/menu';
+import { startMswServer, testPortalBase } from '../test/msw_server';
+import { openScreen } from '../test/screen_test';
+import { aarav, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
-import { openMenuEntry } from './dashboard_menu_table';
 
 startMswServer();
 // The demo's albums are named by the school's today: the Annual Day's by its year.
 const [annualDay, , , empty] = albumsOf(7, 21).map((a) => a.AlbumName);
-const galleryEntry = { mobileMenuName: 'Gallery', subMenuList: [] } as unknown as DashboardMenu;
 const photo = (file: string) => `${testPortalBase}/Uploads/Gallery/${file.replaceAll(' ', '%20')}`;
 
 let fake: FakePlatform;
 
 async function openGallery() {
-  const dashboard = await setUpStudentViews([aarav()]);
-  fake = installFakePlatform();
-  const store = new PreferenceStore(new MemoryKeyValueStorage(), new Map());
-  Get.container.override(
-    GalleryController,
-    new GalleryController(new GalleryRepo(new ApiClient(testApiBase, store))),
-  );
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  dashboard.currentStudent = aarav();
-  navigatorKey.currentState.pushRoute({ name: '/base_screen', kind: 'page', render: () => null });
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
-  act(() => openMenuEntry(galleryEntry));
+  ({ fake } = openScreen({ students: [aarav()], menuEntry: menuEntry('Gallery') }));
   await screen.findByRole('button', { name: new RegExp(annualDay!) });
 }
 

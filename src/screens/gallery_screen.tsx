@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { GalleryController } from '../controller/gallery_controller';
 import type { GalleryData, PhotoGalleryDetailDatum } from '../data/model/response/gallery_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
@@ -67,19 +68,21 @@ function openAlbum(gallery: GalleryController, album: GalleryData): void {
 /** The school's albums, each a card with its cover; the menu entry has started the load. */
 export function GalleryScreen() {
   const { t } = useTranslation();
-  const gallery = useController(GalleryController);
+  const gallery = Get.find(GalleryController);
+  const loading = useController(GalleryController, (c) => c.isLoading);
+  const albumList = useController(GalleryController, (c) => c.albumList);
 
   let body;
-  if (gallery.isLoading) {
+  if (loading) {
     body = (
       <div className="gallery-centre">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (gallery.albumList.length === 0) {
+  } else if (albumList.length === 0) {
     body = <NoDataAvailable message={t('no_albums_found')} />;
   } else {
-    body = gallery.albumList.map((album, index) => (
+    body = albumList.map((album, index) => (
       <button
         key={index}
         type="button"
@@ -102,7 +105,7 @@ export function GalleryScreen() {
     <div className="gallery-screen">
       <CustomAppbar title={t('gallery')} showBackButton />
       <StudentProfileTile />
-      <div className={`gallery-list${gallery.albumList.length > 0 ? '' : ' centred'}`}>{body}</div>
+      <div className={`gallery-list${albumList.length > 0 ? '' : ' centred'}`}>{body}</div>
     </div>
   );
 }

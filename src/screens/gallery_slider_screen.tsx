@@ -3,6 +3,7 @@ import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { GalleryController } from '../controller/gallery_controller';
 import type { PhotoGalleryDetailDatum } from '../data/model/response/gallery_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { easeInBounce, easeOutBounce } from '../helper/curves';
 import type { PageController } from '../helper/page_controller';
@@ -151,7 +152,8 @@ function PhotoPager({
 /** The album's photos one at a time, opened on the photo tapped in the grid. */
 export function GallerySliderScreen() {
   const { t } = useTranslation();
-  const gallery = useController(GalleryController);
+  const photoList = useController(GalleryController, (c) => c.photoList);
+  const pageController = useController(GalleryController, (c) => c.pageController);
 
   return (
     <div className="gallery-slider-screen">
@@ -159,9 +161,9 @@ export function GallerySliderScreen() {
       <StudentProfileTile />
       <div className="gallery-slider-area">
         <PhotoPager
-          photos={gallery.photoList}
-          controller={gallery.pageController}
-          onSave={(photo) => void gallery.downloadFile(photo.photoFile)}
+          photos={photoList}
+          controller={pageController}
+          onSave={(photo) => void Get.find(GalleryController).downloadFile(photo.photoFile)}
         />
       </div>
     </div>

@@ -4,6 +4,7 @@ import { holidayDateText, sessionHolidays } from '../../demo-server/data/holiday
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { pinClock } from '../test/clock';
 import { menuEntry } from '../test/fixtures/menu';
+import { held } from '../test/held';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { aarav, diya, stackNames } from '../test/student_views';
@@ -39,11 +40,10 @@ pinClock('2025-07-16T10:00:00+05:30');
 
 describe('the holiday screen', () => {
   it('opens from the menu with the session’s holidays under the header, in the school’s order', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const reply = held();
     msw.use(
       http.get(endpoint, async () => {
-        await held;
+        await reply.gate;
         return undefined;
       }),
     );
@@ -53,7 +53,7 @@ describe('the holiday screen', () => {
     // The header row stands over the progress indicator while the request runs.
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
     expect(headers()).toEqual(['Date', 'Total Days', 'Holiday']);
-    release();
+    reply.release();
 
     const want = sessionHolidays(new Date(2025, 6, 16)).map((h) => [
       holidayDateText(h.first),

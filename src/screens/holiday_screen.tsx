@@ -39,16 +39,17 @@ export function HolidayScreen() {
 /** The table's body: its own subscriber, so only it rebuilds when the controller changes. */
 function HolidayRows() {
   const { t } = useTranslation();
-  const holidays = useController(HolidayController);
+  const loading = useController(HolidayController, (c) => c.isLoading);
+  const holidayList = useController(HolidayController, (c) => c.holidayList);
 
-  if (holidays.isLoading) {
+  if (loading) {
     return (
       <div className="holiday-centre">
         <CustomProgressIndicator />
       </div>
     );
   }
-  if (holidays.holidayList.length === 0) {
+  if (holidayList.length === 0) {
     return (
       <div className="holiday-centre">
         <NoDataAvailable message={t('no_holidays_found')} />
@@ -58,7 +59,7 @@ function HolidayRows() {
   return (
     // It scrolls on its own: reachable by keys too.
     <div className="holiday-rows" role="rowgroup" tabIndex={0}>
-      {holidays.holidayList.map((holiday, index) => (
+      {holidayList.map((holiday, index) => (
         <div key={index} role="row" className="holiday-row">
           <span role="cell" className={`${AppTextStyle.menuStyle} ${bidiIsolate}`} dir="auto">
             {holiday.holidayDate}

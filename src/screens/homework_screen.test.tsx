@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import { Get } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { pinClock } from '../test/clock';
 import type { FakePlatform } from '../test/fake_platform';
+import { held } from '../test/held';
 import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
@@ -107,18 +109,19 @@ describe('the homework page', () => {
 
   it('the submit buttons hand the entry over and open their screens', async () => {
     await open();
+    const submission = Get.find(SubmitHomeworkController);
     fireEvent.click(within(cardOf('Mathematics')).getByRole('button', { name: 'Submit Homework' }));
     expect(stackNames().at(-1)).toBe('/submit_homework_screen');
-    expect(homework.isTodayHomework).toBe(false);
-    expect(homework.homeworkDetail).toBe('Aarav: solve exercise 4.2, questions 1 to 10.');
-    expect(homework.currentHomework?.attachmentTitle).toBe('Maths worksheet');
+    expect(submission.isTodayHomework).toBe(false);
+    expect(submission.homeworkDetail).toBe('Aarav: solve exercise 4.2, questions 1 to 10.');
+    expect(submission.currentHomework?.attachmentTitle).toBe('Maths worksheet');
     act(() => navigatorKey.currentState.back());
     await waitFor(() => expect(stackNames().at(-1)).toBe('/homework_screen'));
 
     fireEvent.click(within(cardOf('Science')).getByRole('button', { name: 'Already Submitted' }));
     expect(stackNames().at(-1)).toBe('/submitted_homework_screen');
-    expect(homework.teacherRemarks).toBe('Well labelled.');
-    expect(homework.submittedFileList.map((f) => f.attachmentTitle)).toEqual([
+    expect(submission.teacherRemarks).toBe('Well labelled.');
+    expect(submission.submittedFileList.map((f) => f.attachmentTitle)).toEqual([
       'science_diagram.png',
     ]);
   });
@@ -169,11 +172,10 @@ describe('the homework calendar', () => {
   it("paging shows the spinner while the month's days load, then moves the date to its first day", async () => {
     await open();
     await openCalendar();
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const days = held();
     msw.use(
       http.get(daysEndpoint, async () => {
-        await gate;
+        await days.gate;
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Previous month' }));
@@ -181,7 +183,7 @@ describe('the homework calendar', () => {
       expect(document.querySelector('.homework-list .custom-progress-indicator')).not.toBeNull(),
     );
     expect(markedDays()).toEqual([]);
-    release();
+    days.release();
     await settled();
     expect(markedDays()).toEqual(['3', '7', '10', '14', '17', '21', '24', '28']);
     expect(dateField().value).toBe('01-Jun-2025');

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { allSubjectsId, HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import type { AttachmentList, HomeworkData } from '../data/model/response/homework_response';
 import { dayRecordFinder } from '../data/model/student_monthly_attendance_data';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { popScreen } from '../router/route_changer';
 import { AppDecoration } from '../styles/app_decoration';
@@ -34,15 +36,15 @@ export function homeworkPageDay(firstDay: Date, now: Date = new Date()): Date {
 
 /** The month calendar of the homework days; a tapped day loads its subjects and homework. */
 function HomeworkCalendar() {
-  const homework = useController(HomeworkController);
-  const recordOf = useMemo(
-    () => dayRecordFinder(homework.homeworkDayList),
-    [homework.homeworkDayList],
-  );
+  const homework = Get.find(HomeworkController);
+  const homeworkDayList = useController(HomeworkController, (c) => c.homeworkDayList);
+  const focusDay = useController(HomeworkController, (c) => c.focusDay);
+  const selectedDay = useController(HomeworkController, (c) => c.selectedDay);
+  const recordOf = useMemo(() => dayRecordFinder(homeworkDayList), [homeworkDayList]);
   return (
     <DayCalendar
-      month={homework.focusDay}
-      selectedDay={homework.selectedDay}
+      month={focusDay}
+      selectedDay={selectedDay}
       selectedLook="ring"
       isMarked={(day) => recordOf(day) !== undefined}
       onPageChange={(firstDay) => homework.setFocusDay(homeworkPageDay(firstDay))}
@@ -58,7 +60,15 @@ function HomeworkCalendar() {
 /** The current student's homework of one day and subject. */
 export function HomeworkScreen() {
   const { t } = useTranslation();
-  const homework = useController(HomeworkController);
+  const homework = Get.find(HomeworkController);
+  const subjects = useController(HomeworkController, (c) => c.subjectList);
+  const selectedSubject = useController(HomeworkController, (c) => c.selectedSubject);
+  const homeworkList = useController(HomeworkController, (c) => c.homeworkList);
+  const dateText = useController(HomeworkController, (c) => c.dateController.text);
+  const loadingHomework = useController(HomeworkController, (c) => c.isLoading);
+  // A submission running counts too: the list reloads once it is answered.
+  const submitting = useController(SubmitHomeworkController, (c) => c.isLoading);
+  const loading = loadingHomework || submitting;
   const started = useRef(false);
 
   // Once, before the first frame shows (so no "No Homework Found" flashes first): today's
@@ -71,26 +81,19 @@ export function HomeworkScreen() {
     void homework.getSubjects(now);
   }, [homework]);
 
-  const subjects = homework.subjectList;
-  const selectedIndex = homework.selectedSubject ? subjects.indexOf(homework.selectedSubject) : -1;
-  const allSubjects = homework.selectedSubject?.subjectId === allSubjectsId;
+  const selectedIndex = selectedSubject ? subjects.indexOf(selectedSubject) : -1;
+  const allSubjects = selectedSubject?.subjectId === allSubjectsId;
 
   let list;
-  if (homework.isLoading) {
+  if (loading) {
     list = (
       <div className="homework-centre">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (homework.homeworkList.length > 0) {
-    list = homework.homeworkList.map((item, index) => (
-      <HomeworkCard
-        key={index}
-        homework={homework}
-        item={item}
-        itemIndex={index}
-        withSubject={allSubjects}
-      />
+  } else if (homeworkList.length > 0) {
+    list = homeworkList.map((item, index) => (
+      <HomeworkCard key={index} item={item} itemIndex={index} withSubject={allSubjects} />
     ));
   } else {
     list = <NoDataAvailable message={t('no_homework_found')} />;
@@ -103,7 +106,7 @@ export function HomeworkScreen() {
       <div className="homework-choices">
         <div className="homework-choice">
           <CalendarDateField
-            text={homework.dateController.text}
+            text={dateText}
             label={t('select_date')}
             onTap={() => showCalendarDialog(t('select_date'), () => <HomeworkCalendar />)}
           />
@@ -131,23 +134,22 @@ export function HomeworkScreen() {
           </select>
         </div>
       </div>
-      <div className={`homework-list${homework.isLoading ? ' waiting' : ''}`}>{list}</div>
+      <div className={`homework-list${loading ? ' waiting' : ''}`}>{list}</div>
     </div>
   );
 }
 
 /** One homework item: its subject strip under "All", its text and its attachment entries. */
 function HomeworkCard({
-  homework,
   item,
   itemIndex,
   withSubject,
 }: {
-  homework: HomeworkController;
   item: HomeworkData;
   itemIndex: number;
   withSubject: boolean;
 }) {
+  const homework = Get.find(HomeworkController);
   return (
     <article className={`homework-card ${AppDecoration.cardDecoration}`}>
       {withSubject && (

@@ -1,16 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useTranslation } from 'react-i18next';
 import { LanguageController } from '../controller/language_controller';
 import { Get } from '../helper/container';
-import { init } from '../helper/get_di';
 import { i18n, initTranslations, prefetchLanguageTables } from '../helper/languages/i18n';
-import { PreferenceStore } from '../helper/preference_store';
-import { MemoryKeyValueStorage } from '../platform/key_value_storage';
+import type { PreferenceStore } from '../helper/preference_store';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import { installFakePlatform } from '../test/fake_platform';
+import { openScreen } from '../test/screen_test';
 
 let preferences: PreferenceStore;
 const names = () => navigatorKey.currentState.stack.map((e) => e.name);
@@ -26,20 +22,17 @@ function SettingsTab() {
 }
 
 async function openLanguageScreen(stored?: string, below = '/') {
-  installFakePlatform();
-  preferences = new PreferenceStore(
-    new MemoryKeyValueStorage(),
-    new Map(stored ? [['language', stored]] : []),
-  );
-  await init(preferences);
   // As the screen itself does while it shows.
   await prefetchLanguageTables();
-  initTranslations(stored ?? 'en');
-  Get.find(LanguageController).setInitialLanguage();
-  navigatorKey.reset();
-  navigatorKey.currentState.pushRoute({ name: below, kind: 'page', render: () => <SettingsTab /> });
-  pushScreen(Routes.languageScreen);
-  render(<NavigatorView navigator={navigatorKey.currentState} />);
+  ({ store: preferences } = openScreen({
+    preferences: stored ? { language: stored } : {},
+    pages: [[below, () => <SettingsTab />], Routes.languageScreen],
+  }));
+  // As the app's start does with the stored language.
+  act(() => {
+    initTranslations(stored ?? 'en');
+    Get.find(LanguageController).setInitialLanguage();
+  });
   await screen.findByRole('radiogroup');
 }
 

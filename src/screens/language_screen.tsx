@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LanguageController } from '../controller/language_controller';
-import { useController } from '../helper/controller';
+import { Get } from '../helper/container';
+import { useController } from '../helper/use_controller';
 import { hasLanguageTable, prefetchLanguageTables } from '../helper/languages/i18n';
 import { popScreen, pushReplaceScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -13,7 +14,8 @@ import './language_screen.css';
 /** The language list; nothing is applied until "continue". */
 export function LanguageScreen() {
   const { t } = useTranslation();
-  const controller = useController(LanguageController);
+  const controller = Get.find(LanguageController);
+  const languages = useController(LanguageController, (c) => c.languages);
 
   // Every table is fetched while the list shows, so the chosen one switches without a wait.
   useEffect(() => void prefetchLanguageTables(), []);
@@ -40,14 +42,13 @@ export function LanguageScreen() {
     <div className="language-screen">
       <TitleBar title={t('select_language')} />
       <div className="language-screen-list" role="radiogroup">
-        {controller.languages.map((language, index) => (
+        {languages.map((language, index) => (
           <button
             key={language.locale.languageCode}
             type="button"
             role="radio"
             aria-checked={language.isSelected}
             className={`language-screen-row${language.isSelected ? ' selected' : ''} ${AppTextStyle.smallBlack600}`}
-
             onClick={() => controller.selectLanguage(index)}
           >
             {language.languageName}

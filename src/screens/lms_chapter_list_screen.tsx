@@ -1,4 +1,5 @@
 import { LMSController } from '../controller/lms_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -10,13 +11,17 @@ const chapterImage = 'assets/images/ic_chapter.png';
 
 /** The chosen subject's chapters, then its titles. */
 export function LmsChapterListScreen() {
-  const lms = useController(LMSController);
+  const lms = Get.find(LMSController);
+  const subjectName = useController(LMSController, (c) => c.subjectName);
+  const isLoading = useController(LMSController, (c) => c.isLoading);
+  const chapterList = useController(LMSController, (c) => c.chapterList);
+  const titleList = useController(LMSController, (c) => c.titleList);
 
   return (
     <div className="lms-list-screen">
-      <LmsAppbar title={lms.subjectName} isBack />
-      <LmsList loading={lms.isLoading} count={lms.chapterList.length + lms.titleList.length}>
-        {lms.chapterList.map((chapter, index) => (
+      <LmsAppbar title={subjectName} isBack />
+      <LmsList loading={isLoading} count={chapterList.length + titleList.length}>
+        {chapterList.map((chapter, index) => (
           <LmsListRow
             key={`chapter ${index}`}
             image={chapterImage}
@@ -28,7 +33,7 @@ export function LmsChapterListScreen() {
             }}
           />
         ))}
-        {lms.titleList.map((title, index) => (
+        {titleList.map((title, index) => (
           <LmsListRow
             key={`title ${index}`}
             image={chapterImage}

@@ -38,7 +38,7 @@ beforeEach(() => {
 
 /** The parts of "Stars and Constellations", as its topic row opens them. */
 async function openStarParts() {
-  lms.subjectName = 'Science';
+  await lms.getChapters(12, 'Science');
   await lms.getTopics(104, 'Our Solar System');
   act(() => navigatorKey.currentState.pushNamed(Routes.lmsTopicListScreen));
   const topics = await waitFor(() => page(Routes.lmsTopicListScreen));
@@ -211,9 +211,10 @@ describe('the material viewer', () => {
       (shown) => expect(within(shown).queryByTitle('Video player')).toBeNull(),
     ],
   ])('%s', async (_name, over, check) => {
-    lms.subjectName = 'Maths';
-    lms.chapterName = 'Ch';
-    lms.topicName = 'Topic';
+    // The path the catalogue took names the place.
+    await lms.getChapters(11, 'Maths');
+    await lms.getTopics(101, 'Ch');
+    await lms.getTopicMaterial(1001, 'Topic');
     check(await openViewer(material(over)));
   });
 

@@ -4,8 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { LMSController } from '../controller/lms_controller';
 import type { TopicMaterialData } from '../data/model/response/topic_material_response';
 import { useAppConfig } from '../helper/config/app_config';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { openOutsideLink, webPageAddress } from '../helper/outside_url';
+import { shallowEqual } from '../helper/use_controller';
 import type { YoutubePlayerController } from '../helper/youtube_player_controller';
 import { platform } from '../platform/platform';
 import { useBackHandler } from '../router/route_context';
@@ -32,8 +34,15 @@ function playerNumber(player: YoutubePlayerController): number {
   return found;
 }
 
-function titleOf(lms: LMSController, material: TopicMaterialData): string[] {
-  const place = material.breadcrumb ?? lms;
+/** Where a material sits: its own breadcrumb, else the catalogue's path to it. */
+interface Place {
+  subjectName: string;
+  chapterName: string;
+  topicName: string;
+}
+
+function titleOf(path: Place, material: TopicMaterialData): string[] {
+  const place = material.breadcrumb ?? path;
   return [place.subjectName, place.chapterName, place.topicName];
 }
 
@@ -76,12 +85,23 @@ function MaterialVideo({
 export function LmsDetailScreen() {
   const { t } = useTranslation();
   const { logoAsset } = useAppConfig();
-  const lms = useController(LMSController);
+  const lms = Get.find(LMSController);
+  const material = useController(LMSController, (c) => c.currentTopicMaterial);
+  const history = useController(LMSController, (c) => c.materialHistory);
+  const player = useController(LMSController, (c) => c.youtubePlayerController);
+  // The flag is set on the material itself once its document is found or downloaded.
+  const isDownloaded = useController(LMSController, (c) => !!c.currentTopicMaterial?.isDownloaded);
+  const path = useController(
+    LMSController,
+    (c): Place => ({
+      subjectName: c.subjectName,
+      chapterName: c.chapterName,
+      topicName: c.topicName,
+    }),
+    shallowEqual,
+  );
   const [fullScreen, setFullScreen] = useState(false);
   const videoBox = useRef<HTMLDivElement>(null);
-
-  const material = lms.currentTopicMaterial;
-  const history = lms.materialHistory;
 
   /** The current material leaves the history; the one before it comes back with a new player. */
   const stepBack = async () => {
@@ -147,7 +167,6 @@ export function LmsDetailScreen() {
     );
   }
 
-  const player = lms.youtubePlayerController;
   const related = material.related;
   const hasDocument = material.materialPath !== '' && material.materialPath.endsWith('.pdf');
   const otherDetail = material.otherDetail;
@@ -159,7 +178,7 @@ export function LmsDetailScreen() {
 
   return (
     <div className="lms-detail-screen">
-      <LmsAppbar title={titleOf(lms, material)} isBack onBack={headerBack} />
+      <LmsAppbar title={titleOf(path, material)} isBack onBack={headerBack} />
       <div className="lms-detail-body">
         {material.urlSourceName === 'Youtube' && player && (
           <MaterialVideo
@@ -187,7 +206,7 @@ export function LmsDetailScreen() {
               title={t('reference_document')}
               titleStyle={AppTextStyle.smallBlack400}
               hasFile
-              isDownloaded={material.isDownloaded}
+              isDownloaded={isDownloaded}
               onOpen={() => void lms.openFile(material.materialPath)}
               onDownload={() => void lms.downloadFile(material.materialPath)}
             />

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { AppConstants } from '../constant/app_constants';
 import { LMSController } from '../controller/lms_controller';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { navigatorKey } from '../router/navigator_key';
 import { Routes } from '../router/route_name';
+import { endpoints, recordRequests } from '../test/controller_test';
 import { lmsReply } from '../test/fixtures/lms';
+import { menuEntry, menuMap } from '../test/fixtures/menu';
 import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
 import { openScreen, screenApp } from '../test/screen_test';
@@ -15,27 +16,20 @@ import { toastTexts } from '../test/toasts';
 import { openMenuEntry } from './dashboard_menu_table';
 
 const msw = startMswServer();
+const requests = recordRequests(msw);
 const wrong = 'Please Try Again, Something Went Wrong.';
 
-let asked: string[];
 let lms: LMSController;
 
-const subMenu = (name: string, caption: string, visible = '1') => ({
-  MobileMenuName: name,
-  MobileMenuOrganisationDisplayName: caption,
-  IsVisible: visible,
-  Android: true,
-  Ios: true,
-  SubMenuList: [],
-});
-const lmsEntry = (subMenus: unknown[]) =>
-  DashboardMenu.fromMap({ ...subMenu('LMS', 'Learning'), SubMenuList: subMenus });
+const lmsEntry = (subMenus: unknown[]) => menuEntry('LMS', 'Learning', subMenus);
 const allTiles = [
-  subMenu('Quiz', 'Quiz'),
-  subMenu('Suggested Videos', 'Videos'),
-  subMenu('Suggested Pdfs', 'PDFs'),
+  menuMap('Quiz'),
+  menuMap('Suggested Videos', 'Videos'),
+  menuMap('Suggested Pdfs', 'PDFs'),
 ];
 
+/** The endpoints asked, in order. */
+const asked = () => endpoints(requests);
 const stackNames = () => navigatorKey.currentState.stack.map((e) => e.name);
 const page = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 const rowTexts = (root: HTMLElement) =>
@@ -70,15 +64,6 @@ async function openTopics(chapter = 'Fractions') {
   return topics;
 }
 
-beforeEach(() => {
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/test/API/')) asked.push(url.pathname.slice('/test/API/'.length));
-  });
-});
-afterEach(() => msw.events.removeAllListeners());
-
 describe('the learning home', () => {
   it('shows the school’s tiles, then the subjects with their icons and chapter counts', async () => {
     const home = await openLms();
@@ -98,20 +83,20 @@ describe('the learning home', () => {
     ]);
     expect(within(home).getByText('LMS')).toBeInTheDocument();
     // The video-meeting check is asked once, beside the subjects.
-    await waitFor(() => expect(asked.filter((a) => a === 'Zoom/IsZoomEnabled')).toHaveLength(1));
-    expect(asked).toContain('Lms/GetSubjectsWithChapterCount');
+    await waitFor(() => expect(asked().filter((a) => a === 'Zoom/IsZoomEnabled')).toHaveLength(1));
+    expect(asked()).toContain('Lms/GetSubjectsWithChapterCount');
     expect(toastTexts()).toEqual([]);
   });
 
   it('an entry without sub-menus says there is nothing and stays on the dashboard', async () => {
     screenApp();
-    act(() => openMenuEntry(DashboardMenu.fromMap(subMenu('LMS', 'Learning'))));
+    act(() => openMenuEntry(menuEntry('LMS', 'Learning')));
     expect(toastTexts()).toEqual(['No Data Found']);
     expect(stackNames()).toEqual([]);
   });
 
   it('hidden tiles leave an empty tile grid; the subjects still show', async () => {
-    const home = await openLms([subMenu('Quiz', 'Quiz', '0'), subMenu('Homework', 'Homework')]);
+    const home = await openLms([menuMap('Quiz', 'Quiz', [], '0'), menuMap('Homework')]);
     expect(home.querySelectorAll('.lms-tile')).toHaveLength(0);
     expect(home.querySelectorAll('.lms-subject')).toHaveLength(3);
   });
@@ -221,7 +206,7 @@ describe('a topic’s materials', () => {
     fireEvent.click(row);
     fireEvent.click(row);
     await waitFor(() => expect(stackNames().at(-1)).toBe(Routes.lmsDetailScreen));
-    expect(asked.filter((a) => a === 'LMS/Material')).toHaveLength(1);
+    expect(asked().filter((a) => a === 'LMS/Material')).toHaveLength(1);
     expect(stackNames().filter((n) => n === Routes.lmsDetailScreen)).toHaveLength(1);
   });
 

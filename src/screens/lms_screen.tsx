@@ -47,7 +47,10 @@ const tiles: ReadonlyMap<string, Tile> = new Map<string, Tile>([
 /** The learning home: the school's learning tiles, then the student's subjects. */
 export function LmsScreen() {
   const { t } = useTranslation();
-  const lms = useController(LMSController);
+  const lms = Get.find(LMSController);
+  const lmsMenuList = useController(LMSController, (c) => c.lmsMenuList);
+  const isLoading = useController(LMSController, (c) => c.isLoading);
+  const subjectList = useController(LMSController, (c) => c.subjectList);
   const zoomAsked = useRef(false);
   const scroll = useRef<HTMLDivElement>(null);
   useFitWords(scroll, '.lms-tile-label, .lms-subject-name');
@@ -65,18 +68,18 @@ export function LmsScreen() {
       <StudentProfileTile />
       <div className="lms-scroll" ref={scroll}>
         <div className="lms-grid lms-tiles">
-          {lms.lmsMenuList.map((entry, index) => (
+          {lmsMenuList.map((entry, index) => (
             <TileCell key={index} lms={lms} entry={entry} />
           ))}
         </div>
         <div className="lms-divider" />
-        {lms.isLoading ? (
+        {isLoading ? (
           <div className="lms-centre">
             <CustomProgressIndicator />
           </div>
         ) : (
           <div className="lms-grid lms-subjects">
-            {lms.subjectList.map((subject, index) => (
+            {subjectList.map((subject, index) => (
               <button
                 key={index}
                 type="button"

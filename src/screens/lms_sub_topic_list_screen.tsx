@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { LMSController } from '../controller/lms_controller';
 import { SubscriptionController } from '../controller/subscription_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import { LmsAppbar } from '../widgets/lms_appbar';
 import { LmsList, LmsListRow } from '../widgets/lms_list';
 import { openLoadedMaterials } from './lms_navigation';
@@ -9,8 +11,11 @@ import './lms_lists.css';
 
 /** The chosen title's details; a detail opens its materials once they have loaded. */
 export function LmsSubTopicListScreen() {
-  const lms = useController(LMSController);
-  const subscription = useController(SubscriptionController);
+  const lms = Get.find(LMSController);
+  const subscription = Get.find(SubscriptionController);
+  const trail = useController(LMSController, (c) => [c.subjectName, c.chapterName], shallowEqual);
+  const isLoading = useController(LMSController, (c) => c.isLoading);
+  const titleDetailList = useController(LMSController, (c) => c.titleDetailList);
   // A second tap while a detail's materials load would open them twice.
   const opening = useRef(false);
 
@@ -28,9 +33,9 @@ export function LmsSubTopicListScreen() {
 
   return (
     <div className="lms-list-screen">
-      <LmsAppbar title={[lms.subjectName, lms.chapterName]} isBack />
-      <LmsList loading={lms.isLoading} count={lms.titleDetailList.length}>
-        {lms.titleDetailList.map((detail, index) => (
+      <LmsAppbar title={trail} isBack />
+      <LmsList loading={isLoading} count={titleDetailList.length}>
+        {titleDetailList.map((detail, index) => (
           <LmsListRow
             key={index}
             title={detail.title}

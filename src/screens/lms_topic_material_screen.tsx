@@ -3,7 +3,9 @@ import { tr } from '../helper/languages/i18n';
 import { LMSController } from '../controller/lms_controller';
 import { SubscriptionController } from '../controller/subscription_controller';
 import type { TopicMaterialData } from '../data/model/response/topic_material_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import { isLocked } from '../helper/subscription_gate';
 import { useIsTopRoute } from '../router/route_context';
 import { LockIcon } from '../widgets/app_icons';
@@ -23,8 +25,15 @@ function LockBadge() {
 /** The materials of a topic or sub-topic, one numbered part each; a part opens through the gate. */
 export function LmsTopicMaterialScreen() {
   const { t } = useTranslation();
-  const lms = useController(LMSController);
-  const subscription = useController(SubscriptionController);
+  const lms = Get.find(LMSController);
+  const subscription = Get.find(SubscriptionController);
+  const trail = useController(
+    LMSController,
+    (c) => [c.subjectName, c.chapterName, c.topicName],
+    shallowEqual,
+  );
+  const isLoading = useController(LMSController, (c) => c.isLoading);
+  const topicMaterialList = useController(LMSController, (c) => c.topicMaterialList);
   // A second tap while the viewer or the alert comes up opens nothing more.
   const onTop = useIsTopRoute();
   const now = new Date();
@@ -36,9 +45,9 @@ export function LmsTopicMaterialScreen() {
 
   return (
     <div className="lms-list-screen">
-      <LmsAppbar title={[lms.subjectName, lms.chapterName, lms.topicName]} isBack />
-      <LmsList loading={lms.isLoading} count={lms.topicMaterialList.length}>
-        {lms.topicMaterialList.map((material, index) => (
+      <LmsAppbar title={trail} isBack />
+      <LmsList loading={isLoading} count={topicMaterialList.length}>
+        {topicMaterialList.map((material, index) => (
           <LmsListRow
             key={index}
             title={`${t('part')} ${index + 1}`}

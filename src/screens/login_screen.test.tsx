@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { openScreen } from '../test/screen_test';
+import { held } from '../test/held';
 import { toastTexts } from '../test/toasts';
 import { initTranslations } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
@@ -63,17 +64,16 @@ describe('LoginScreen', () => {
   });
 
   it('after a server error the spinner goes, the button returns and the message says so', async () => {
-    let answer = () => {};
-    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const reply = held();
     const user = open(async () => {
-      await answered;
+      await reply.gate;
       return HttpResponse.json({ message: 'An error has occurred.' }, { status: 500 });
     });
     await user.type(screen.getByLabelText('Mobile Number'), '9876543210');
     await user.click(screen.getByRole('button', { name: 'Send OTP' }));
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Send OTP' })).not.toBeInTheDocument();
-    answer();
+    reply.release();
     expect(await screen.findByRole('button', { name: 'Send OTP' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.getByText('Please Try Again, Something Went Wrong.')).toBeInTheDocument();

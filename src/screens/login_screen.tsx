@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { AuthController, phoneText } from '../controller/auth_controller';
 import type { Country } from '../data/model/country';
 import { countryList } from '../data/model/country_list';
-import { useController } from '../helper/controller';
+import { Get } from '../helper/container';
+import { shallowEqual, useController } from '../helper/use_controller';
 import { showToast } from '../helper/toast';
 import { navigatorKey } from '../router/navigator_key';
 import { popScreen } from '../router/route_changer';
@@ -60,9 +61,13 @@ function openCountryPicker(controller: AuthController): void {
 /** Sign-in: the mobile number with its dialling country, and the button that asks for a code. */
 export function LoginScreen() {
   const { t } = useTranslation();
-  const controller = useController(AuthController);
+  const controller = Get.find(AuthController);
+  const [loading, message, country] = useController(
+    AuthController,
+    (c) => [c.isLoading, c.message, c.selectedCountry] as const,
+    shallowEqual,
+  );
   const number = useTextFieldController();
-  const country = controller.selectedCountry;
 
   const sendCode = () => {
     if (number.text === '') {
@@ -99,15 +104,13 @@ export function LoginScreen() {
             }
           />
           <div className="auth-screen-control">
-            {controller.isLoading ? (
+            {loading ? (
               <CustomProgressIndicator />
             ) : (
               <CustomButton label={t('send_otp')} onTap={sendCode} />
             )}
           </div>
-          <p className={`auth-screen-message ${AppTextStyle.primaryDetailStyle}`}>
-            {controller.message}
-          </p>
+          <p className={`auth-screen-message ${AppTextStyle.primaryDetailStyle}`}>{message}</p>
         </div>
       </div>
     </UpdatePrompt>

@@ -44,7 +44,8 @@ function refuse(): void {
 /** The items of one suggested material, each labelled with whether the student may open it. */
 export function MaterialDetailScreen() {
   const { t } = useTranslation();
-  const lms = useController(LMSController);
+  const isLoading = useController(LMSController, (c) => c.isLoading);
+  const materialDetailList = useController(LMSController, (c) => c.materialDetailList);
 
   return (
     <div className="suggested-screen">
@@ -52,8 +53,8 @@ export function MaterialDetailScreen() {
       <div className="suggested-gap" />
       <StudentProfileTile />
       <div className="suggested-gap" />
-      <LmsList loading={lms.isLoading} count={lms.materialDetailList.length}>
-        {lms.materialDetailList.map((item, index) => {
+      <LmsList loading={isLoading} count={materialDetailList.length}>
+        {materialDetailList.map((item, index) => {
           const availability = availabilityOf(item);
           return (
             <LmsListRow

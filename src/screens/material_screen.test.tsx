@@ -1,45 +1,26 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useEffect } from 'react';
 import { AppConstants } from '../constant/app_constants';
 import { LMSController } from '../controller/lms_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
-import { DashboardMenu } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { navigatorKey } from '../router/navigator_key';
 import { Routes } from '../router/route_name';
 import type { FakePlatform } from '../test/fake_platform';
 import { lmsReply, sampleMaterialDetail } from '../test/fixtures/lms';
+import { menuEntry, menuMap } from '../test/fixtures/menu';
 import { demoStudent } from '../test/fixtures/students';
 import { startMswServer, testApiBase, testPortalBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 
-// jsdom draws no canvas: the viewer shows what it was given.
-vi.mock('../widgets/pdf_viewer', () => ({
-  PdfViewer({ data, onFailed }: { data: Uint8Array; onFailed: () => void }) {
-    const isPdf = new TextDecoder().decode(data.slice(0, 5)) === '%PDF-';
-    useEffect(() => {
-      if (!isPdf) onFailed();
-    });
-    return <div data-testid="pdf-viewer">{`${data.length} bytes`}</div>;
-  },
-}));
+vi.mock('../widgets/pdf_viewer', () => import('../test/pdf_viewer_stub'));
 
 const msw = startMswServer();
 
 let fake: FakePlatform;
-let asked: string[];
 
-const subMenu = (name: string, caption: string) => ({
-  MobileMenuName: name,
-  MobileMenuOrganisationDisplayName: caption,
-  IsVisible: '1',
-  Android: true,
-  Ios: true,
-  SubMenuList: [],
-});
 const stackNames = () => navigatorKey.currentState.stack.map((e) => e.name);
 const page = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 const rows = (route: string) =>
@@ -50,10 +31,10 @@ const rows = (route: string) =>
 /** Aarav's learning home, then the suggested tile with this caption. */
 async function openSuggested(caption: 'PDFs' | 'Videos') {
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  const entry = DashboardMenu.fromMap({
-    ...subMenu('LMS', 'Learning'),
-    SubMenuList: [subMenu('Suggested Videos', 'Videos'), subMenu('Suggested Pdfs', 'PDFs')],
-  });
+  const entry = menuEntry('LMS', 'Learning', [
+    menuMap('Suggested Videos', 'Videos'),
+    menuMap('Suggested Pdfs', 'PDFs'),
+  ]);
   ({ fake } = openScreen({ students: [StudentData.fromMap(demoStudent(9001))], menuEntry: entry }));
   fireEvent.click(await screen.findByText(caption));
   await waitFor(() => expect(rows(Routes.materialScreen).length).toBeGreaterThan(0));
@@ -67,15 +48,6 @@ async function openItems(caption: 'PDFs' | 'Videos', subject: string, material: 
   await waitFor(() => expect(rows(Routes.materialDetailScreen).length).toBeGreaterThan(0));
   return page(Routes.materialDetailScreen);
 }
-
-beforeEach(() => {
-  asked = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.startsWith('/test/API/')) asked.push(url.pathname.slice('/test/API/'.length));
-  });
-});
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the suggested materials of a standard', () => {
   it('shows the first standard in the chooser and its subjects; another standard reloads', async () => {

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { LMSController } from '../controller/lms_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -16,8 +17,11 @@ const standardLabel = 'Standard';
 /** The suggested materials of a standard, with the standard chooser above them. */
 export function MaterialScreen() {
   const { t } = useTranslation();
-  const lms = useController(LMSController);
-  const current = lms.currentStandard;
+  const lms = Get.find(LMSController);
+  const current = useController(LMSController, (c) => c.currentStandard);
+  const standardList = useController(LMSController, (c) => c.standardList);
+  const isLoading = useController(LMSController, (c) => c.isLoading);
+  const materialList = useController(LMSController, (c) => c.materialList);
 
   return (
     <div className="suggested-screen">
@@ -32,16 +36,16 @@ export function MaterialScreen() {
         <DropDownField
           label={standardLabel}
           face={current?.standardName ?? ''}
-          items={lms.standardList.map((standard) => standard.standardName)}
-          selectedIndex={current ? lms.standardList.indexOf(current) : -1}
+          items={standardList.map((standard) => standard.standardName)}
+          selectedIndex={current ? standardList.indexOf(current) : -1}
           onChoose={(index) => {
             const standard = lms.standardList[index];
             if (standard) lms.setCurrentStandard(standard);
           }}
         />
       </div>
-      <LmsList loading={lms.isLoading} count={lms.materialList.length}>
-        {lms.materialList.map((material, index) => (
+      <LmsList loading={isLoading} count={materialList.length}>
+        {materialList.map((material, index) => (
           <LmsListRow
             key={index}
             title={material.title}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import type { DownloadKind } from '../data/model/my_downloads_file_model';
 import { Get } from '../helper/container';
-import { useController } from '../helper/controller';
+import { useController } from '../helper/use_controller';
 import { shownFileName } from '../helper/shown_file_name';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -27,7 +27,8 @@ const tabPairs = Array.from({ length: Math.ceil(tabs.length / 2) }, (_, p) =>
 /** The downloads tab: the register by kind, four tabs that can also be swiped; a tap opens. */
 export function MyDownloadsScreen() {
   const { t } = useTranslation();
-  const controller = useController(MyDownloadsController);
+  const controller = Get.find(MyDownloadsController);
+  const files = useController(MyDownloadsController, (c) => c.typeFiles);
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
@@ -57,16 +58,15 @@ export function MyDownloadsScreen() {
 
   const emptyText = t(tabs[index]?.empty ?? 'no_data_found');
   const page =
-    controller.typeFiles.length === 0 ? (
+    files.length === 0 ? (
       <NoDataAvailable message={emptyText} />
     ) : (
       <div className="downloads-list">
-        {controller.typeFiles.map((entry, i) => (
+        {files.map((entry, i) => (
           <button
             key={`${i}-${entry.filePath}`}
             type="button"
             className={`downloads-card ${AppDecoration.cardDecoration}`}
-
             onClick={() => void controller.openFile(entry.filePath)}
           >
             <span className={`downloads-card-name ${AppTextStyle.detailStyle}`}>

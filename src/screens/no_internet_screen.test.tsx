@@ -1,31 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppConfig } from '../helper/config/app_config';
-import { scolarionConfig } from '../helper/config/scolarion_config';
-import { init } from '../helper/get_di';
-import { initTranslations } from '../helper/languages/i18n';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { PrefKeys } from '../constant/preference_keys';
 import { navigatorKey } from '../router/navigator_key';
-import { NavigatorView } from '../router/navigator_view';
-import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
+import { pushAndRemoveScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
-import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import type { FakePlatform } from '../test/fake_platform';
+import { openScreen } from '../test/screen_test';
 
 let fake: FakePlatform;
 const names = () => navigatorKey.currentState.stack.map((e) => e.name);
 const back = () => act(() => navigatorKey.currentState.back());
 
 /** The connectivity gate's way in: the page replaces whatever was open. */
-async function goOffline(preferences: Record<string, string> = {}) {
-  fake = installFakePlatform({ preferences });
-  await init();
-  initTranslations('en');
-  navigatorKey.reset();
-  pushScreen(Routes.loginScreen);
-  pushScreen(Routes.otpScreen);
-  render(
-    <AppConfig config={scolarionConfig()}>
-      <NavigatorView navigator={navigatorKey.currentState} />
-    </AppConfig>,
-  );
+async function goOffline(registered = false) {
+  const app = openScreen({ pages: [Routes.loginScreen, Routes.otpScreen] });
+  fake = app.fake;
+  if (registered) void app.store.setBool(PrefKeys.isStudentSelected, true);
   act(() => pushAndRemoveScreen(Routes.noInternetScreen));
   await screen.findByText('Ooops!');
 }
@@ -41,11 +30,11 @@ describe('NoInternetScreen', () => {
   });
 
   it.each([
-    ['a registered parent', { is_student_selected: 'true' }, Routes.baseScreen],
+    ['a registered parent', true, Routes.baseScreen],
     // An empty shell would be a dead end.
-    ['no student registered yet', {}, Routes.studentListScreen],
-  ])('Retry for %s opens %s as the only page', async (_name, preferences, route) => {
-    await goOffline(preferences);
+    ['no student registered yet', false, Routes.studentListScreen],
+  ])('Retry for %s opens %s as the only page', async (_name, registered, route) => {
+    await goOffline(registered);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(names()).toEqual([route]);
   });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
+import { retryAfterOffline } from '../router/no_internet_page';
 import { useBackHandler } from '../router/route_context';
 import { Get } from '../helper/container';
-import { retryAfterOffline } from '../helper/network_helper';
 import { PreferenceStore } from '../helper/preference_store';
 import { AppFontSize } from '../styles/app_font_size';
 import { AppTextStyle } from '../styles/app_text_style';

@@ -3,6 +3,7 @@ import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationData } from '../data/model/response/notification_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { sliceStep, useGrowingSlice } from '../helper/growing_slice';
 import { useScrollSurface } from '../helper/scroll_controller';
@@ -39,18 +40,19 @@ export function monthRuns(notices: readonly NotificationData[]): MonthRun[] {
 /** The school's notices, month by month; the menu entry has started the first page. */
 export function NotificationScreen() {
   const { t } = useTranslation();
-  const notices = useController(NotificationController);
+  const loading = useController(NotificationController, (c) => c.isLoading);
+  const none = useController(NotificationController, (c) => c.notifications.length === 0);
 
-  useEffect(() => notices.paginateNotifications(), [notices]);
+  useEffect(() => Get.find(NotificationController).paginateNotifications(), []);
 
   let body;
-  if (notices.isLoading) {
+  if (loading) {
     body = (
       <div className="notice-body centred">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (notices.notifications.length === 0) {
+  } else if (none) {
     body = (
       <div className="notice-body centred">
         <NoDataAvailable message={t('no_notifications_found')} />
@@ -59,12 +61,8 @@ export function NotificationScreen() {
   } else {
     body = (
       <div className="notice-body">
-        <NoticeList controller={notices} notices={notices.notifications} />
-        {notices.isMoreLoading && (
-          <div className="notice-more">
-            <CustomProgressIndicator />
-          </div>
-        )}
+        <NoticeList />
+        <MoreLoading />
       </div>
     );
   }
@@ -79,17 +77,24 @@ export function NotificationScreen() {
   );
 }
 
+/** The spinner under the list while a further page comes. */
+function MoreLoading() {
+  const more = useController(NotificationController, (c) => c.isMoreLoading);
+  if (!more) return null;
+  return (
+    <div className="notice-more">
+      <CustomProgressIndicator />
+    </div>
+  );
+}
+
 /**
  * The notices drawn so far, month by month. Apart from the screen, so that adding cards to it
  * draws only the list, not the bar and the student's tile above it.
  */
-const NoticeList = memo(function NoticeList({
-  controller,
-  notices,
-}: {
-  controller: NotificationController;
-  notices: readonly NotificationData[];
-}) {
+function NoticeList() {
+  const controller = Get.find(NotificationController);
+  const notices = useController(NotificationController, (c) => c.notifications);
   const surface = useScrollSurface(controller.scrollController);
   const slice = useGrowingSlice(notices.length);
   // The next cards' rich texts are made safe while the reader is still above them: done in the
@@ -113,25 +118,20 @@ const NoticeList = memo(function NoticeList({
             {run.monthName}
           </h2>
           {run.notices.map((notice, n) => (
-            <NoticeCard key={n} controller={controller} notice={notice} />
+            <NoticeCard key={n} notice={notice} />
           ))}
         </section>
       ))}
     </div>
   );
-});
+}
 
 /**
  * One notice: its date, its text, the school's rich text and its attachment. A page appended
  * below leaves it as drawn: it is drawn again only when its attachment's state changes.
  */
-const NoticeCard = memo(function NoticeCard({
-  controller,
-  notice,
-}: {
-  controller: NotificationController;
-  notice: NotificationData;
-}) {
+const NoticeCard = memo(function NoticeCard({ notice }: { notice: NotificationData }) {
+  const controller = Get.find(NotificationController);
   // The mark is set on the notice itself, so the card reads it after each update.
   const downloaded = useController(NotificationController, () => notice.isDownloaded);
   return (

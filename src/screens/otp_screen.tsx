@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController } from '../controller/auth_controller';
-import { useController } from '../helper/controller';
+import { Get } from '../helper/container';
+import { shallowEqual, useController } from '../helper/use_controller';
 import { AppTextStyle } from '../styles/app_text_style';
 import { AuthHeading } from '../widgets/auth_heading';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
@@ -56,9 +57,13 @@ function CodeField({
 /** The one-time code: 6 cells for the phone service's code, 4 for the school's. */
 export function OtpScreen() {
   const { t } = useTranslation();
-  const controller = useController(AuthController);
+  const controller = Get.find(AuthController);
+  const [loading, message, length] = useController(
+    AuthController,
+    (c) => [c.isLoading, c.message, c.codeLength] as const,
+    shallowEqual,
+  );
   const [code, setCode] = useState('');
-  const length = controller.codeLength;
 
   // A text that fills every cell completes the entry, even one longer than the field.
   useEffect(
@@ -80,15 +85,13 @@ export function OtpScreen() {
       <div className="auth-screen-column">
         <AuthHeading title={t('verify_otp')} />
         <div className="auth-screen-control">
-          {controller.isLoading ? (
+          {loading ? (
             <CustomProgressIndicator />
           ) : (
             <CodeField length={length} value={code} label={t('verify_otp')} onChange={onChange} />
           )}
         </div>
-        <p className={`auth-screen-message ${AppTextStyle.primaryDetailStyle}`}>
-          {controller.message}
-        </p>
+        <p className={`auth-screen-message ${AppTextStyle.primaryDetailStyle}`}>{message}</p>
       </div>
     </div>
   );

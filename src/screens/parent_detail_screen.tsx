@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StudentDetailController } from '../controller/student_detail_controller';
 import type { StudentProfileData } from '../data/model/response/student_profile_response';
-import { useController } from '../helper/controller';
+import { Get } from '../helper/container';
+import { useController } from '../helper/use_controller';
 import type { TranslationKey } from '../helper/languages/en_us';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { dashIfEmpty, ProfileCard, type ProfileRow } from './profile_card';
@@ -13,17 +14,17 @@ import './parent_detail_screen.css';
  * the sibling, chosen by the detail type the profile page's button set.
  */
 export function ParentDetailScreen() {
-  const controller = useController(StudentDetailController);
   // The title is the button's text as it was when the page opened.
-  const [title] = useState(() => controller.detailType);
-  const profile = controller.studentProfile;
+  const [title] = useState(() => Get.find(StudentDetailController).detailType);
+  const detailType = useController(StudentDetailController, (c) => c.detailType);
+  const profile = useController(StudentDetailController, (c) => c.studentProfile);
 
   return (
     <div className="parent-detail-screen">
       <CustomAppbar title={title} showBackButton />
       {/* It scrolls on its own: reachable by keys too. */}
       <div className="parent-detail-content" tabIndex={0}>
-        {profile && <FamilyCards detailType={controller.detailType} profile={profile} />}
+        {profile && <FamilyCards detailType={detailType} profile={profile} />}
       </div>
     </div>
   );

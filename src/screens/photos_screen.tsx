@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { GalleryController } from '../controller/gallery_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -14,7 +15,9 @@ import './photos_screen.css';
 /** The photos of the album opened last, three square cells to a row. */
 export function PhotosScreen() {
   const { t } = useTranslation();
-  const gallery = useController(GalleryController);
+  const albumName = useController(GalleryController, (c) => c.albumName);
+  const loading = useController(GalleryController, (c) => c.isLoading);
+  const photoList = useController(GalleryController, (c) => c.photoList);
 
   return (
     <div className="photos-screen">
@@ -24,24 +27,24 @@ export function PhotosScreen() {
         className={`photos-album-name ${AppTextStyle.headerStyle}`}
         dir="auto"
         // A name the server left blank heads nothing.
-        role={gallery.albumName.trim() === '' ? 'none' : undefined}
+        role={albumName.trim() === '' ? 'none' : undefined}
       >
-        {gallery.albumName}
+        {albumName}
       </h2>
-      {gallery.isLoading ? (
+      {loading ? (
         <div className="photos-centre">
           <CustomProgressIndicator />
         </div>
       ) : (
         <div className="photos-grid">
-          {gallery.photoList.map((photo, index) => (
+          {photoList.map((photo, index) => (
             <button
               key={index}
               type="button"
               className={`photos-cell ${AppDecoration.cardDecoration}`}
-              aria-label={`${gallery.albumName} ${index + 1}`}
+              aria-label={`${albumName} ${index + 1}`}
               onClick={() => {
-                gallery.setPageIndex(index);
+                Get.find(GalleryController).setPageIndex(index);
                 pushScreen(Routes.gallerySliderScreen);
               }}
             >

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import type { PushNotificationData } from '../data/model/response/push_notification_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { useGrowingSlice } from '../helper/growing_slice';
 import { useScrollSurface } from '../helper/scroll_controller';
@@ -18,20 +19,23 @@ import './push_notification_screen.css';
 /** The messages pushed for every registered student; the bell has started the first page. */
 export function PushNotificationScreen() {
   const { t } = useTranslation();
-  const history = useController(PushNotificationController);
+  const history = Get.find(PushNotificationController);
+  const loading = useController(PushNotificationController, (c) => c.isLoading);
+  const notifications = useController(PushNotificationController, (c) => c.notifications);
+  const moreLoading = useController(PushNotificationController, (c) => c.isMoreLoading);
   const surface = useScrollSurface(history.scrollController);
 
   useEffect(() => history.paginateNotifications(), [history]);
-  const slice = useGrowingSlice(history.notifications.length);
+  const slice = useGrowingSlice(notifications.length);
 
   let body;
-  if (history.isLoading) {
+  if (loading) {
     body = (
       <div className="push-body centred">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (history.notifications.length === 0) {
+  } else if (notifications.length === 0) {
     body = (
       <div className="push-body centred">
         <NoDataAvailable message={t('no_notifications_found')} />
@@ -49,11 +53,11 @@ export function PushNotificationScreen() {
             if (slice.onScroll(event.currentTarget)) history.scrollController.notifyScrolled();
           }}
         >
-          {history.notifications.slice(0, slice.shown).map((message, index) => (
+          {notifications.slice(0, slice.shown).map((message, index) => (
             <MessageCard key={index} message={message} />
           ))}
         </div>
-        {history.isMoreLoading && (
+        {moreLoading && (
           <div className="push-more">
             <CustomProgressIndicator />
           </div>

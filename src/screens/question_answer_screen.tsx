@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { QuizController } from '../controller/quiz_controller';
+import { QuizAttemptController } from '../controller/quiz_attempt_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { timerText } from '../helper/quiz_rules';
 import { showToast } from '../helper/toast';
@@ -15,7 +16,7 @@ import { QuizAnswerRow, QuizPager, QuizQuestionCard } from '../widgets/quiz_page
 import './quiz_screens.css';
 
 /** The time left; the only part of the page that follows each second. */
-function TimerText({ quiz }: { quiz: QuizController }) {
+function TimerText({ quiz }: { quiz: QuizAttemptController }) {
   const subscribe = useCallback((cb: () => void) => quiz.subscribeRemainingSeconds(cb), [quiz]);
   const seconds = useSyncExternalStore(
     subscribe,
@@ -32,9 +33,10 @@ function TimerText({ quiz }: { quiz: QuizController }) {
 /** The quiz being taken: one question at a time, against the clock, until it is handed in. */
 export function QuestionAnswerScreen() {
   const { t } = useTranslation();
-  const quiz = useController(QuizController);
-  const questions = quiz.questions;
-  const submitting = quiz.isSubmitting;
+  const quiz = Get.find(QuizAttemptController);
+  const questions = useController(QuizAttemptController, (c) => c.questions);
+  const submitting = useController(QuizAttemptController, (c) => c.isSubmitting);
+  const isLoadingQuestions = useController(QuizAttemptController, (c) => c.isLoadingQuestions);
 
   // Only handing the quiz in leaves it; a page without questions may be left.
   useBackHandler(() => {
@@ -83,7 +85,7 @@ export function QuestionAnswerScreen() {
             );
           }}
         />
-      ) : quiz.isLoadingQuestions ? (
+      ) : isLoadingQuestions ? (
         <div className="quiz-centre">
           <CustomProgressIndicator />
         </div>

@@ -23,8 +23,8 @@ export function getColor(question: Quelist, answer: An): AnswerTone {
 /** The result's questions with the correct and the chosen choices coloured. */
 export function QuizAnswerDetailScreen() {
   const { t } = useTranslation();
-  const quiz = useController(QuizController);
-  const questions = quiz.resultQuestions;
+  const questions = useController(QuizController, (c) => c.resultQuestions);
+  const isLoadingResult = useController(QuizController, (c) => c.isLoadingResult);
 
   return (
     <div className="quiz-answer-detail-screen">
@@ -51,7 +51,7 @@ export function QuizAnswerDetailScreen() {
             );
           }}
         />
-      ) : quiz.isLoadingResult ? (
+      ) : isLoadingResult ? (
         <div className="quiz-centre">
           <CustomProgressIndicator />
         </div>

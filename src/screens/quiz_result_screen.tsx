@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { QuizController } from '../controller/quiz_controller';
 import { useController } from '../helper/controller';
+import { shallowEqual } from '../helper/use_controller';
 import { shortestText } from '../helper/number_text';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
@@ -14,13 +15,17 @@ import './quiz_screens.css';
 /** The counts and the score of the selected quiz; zeros until the result arrives. */
 export function QuizResultScreen() {
   const { t } = useTranslation();
-  const quiz = useController(QuizController);
-  const selected = quiz.selectedQuiz;
+  const selected = useController(QuizController, (c) => c.selectedQuiz);
+  const [correct, inCorrect, notAttempt, result] = useController(
+    QuizController,
+    (c) => [c.correct, c.inCorrect, c.notAttempt, c.result] as const,
+    shallowEqual,
+  );
 
   const counts = [
-    ['corrects', quiz.correct, AppTextStyle.greenHeaderStyle],
-    ['in_corrects', quiz.inCorrect, AppTextStyle.redHeaderStyle],
-    ['not_attempt', quiz.notAttempt, AppTextStyle.yellowHeaderStyle],
+    ['corrects', correct, AppTextStyle.greenHeaderStyle],
+    ['in_corrects', inCorrect, AppTextStyle.redHeaderStyle],
+    ['not_attempt', notAttempt, AppTextStyle.yellowHeaderStyle],
   ] as const;
   const lines = [
     [t('total_questions'), selected ? String(selected.totalNoQuestion) : ''],
@@ -57,7 +62,7 @@ export function QuizResultScreen() {
           <div className="quiz-result-line quiz-result-score">
             <span className={AppTextStyle.headerStyle}>{t('results')}</span>
             <span className={AppTextStyle.headerStyle} data-testid="quiz-score">
-              {quiz.result}
+              {result}
             </span>
           </div>
           <div className="quiz-result-button">

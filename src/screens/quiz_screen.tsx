@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QuizController } from '../controller/quiz_controller';
 import type { QuizData } from '../data/model/response/quiz_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { quizCardDate } from '../helper/quiz_rules';
 import { AppDecoration } from '../styles/app_decoration';
@@ -18,7 +19,10 @@ const tabs = ['not_appeared', 'appeared'] as const;
 /** The student's quizzes: those not yet taken, which start, and those taken, with results. */
 export function QuizScreen() {
   const { t } = useTranslation();
-  const quiz = useController(QuizController);
+  const quiz = Get.find(QuizController);
+  const appearedQuizzes = useController(QuizController, (c) => c.appearedQuizzes);
+  const notAppearedQuizzes = useController(QuizController, (c) => c.notAppearedQuizzes);
+  const isLoadingQuizzes = useController(QuizController, (c) => c.isLoadingQuizzes);
   const [tab, setTab] = useState(0);
 
   const choose = (index: number) => {
@@ -29,7 +33,7 @@ export function QuizScreen() {
   };
 
   const appeared = tab === 1;
-  const list = appeared ? quiz.appearedQuizzes : quiz.notAppearedQuizzes;
+  const list = appeared ? appearedQuizzes : notAppearedQuizzes;
 
   return (
     <div className="quiz-screen">
@@ -48,7 +52,7 @@ export function QuizScreen() {
               </li>
             ))}
           </ul>
-        ) : quiz.isLoadingQuizzes ? (
+        ) : isLoadingQuizzes ? (
           <div className="quiz-centre">
             <CustomProgressIndicator />
           </div>

@@ -1,44 +1,40 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { LMSController } from '../controller/lms_controller';
-import { QuizController } from '../controller/quiz_controller';
+import { QuizAttemptController } from '../controller/quiz_attempt_controller';
 import { SubMenuList } from '../data/model/response/dashboard_response';
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { navigatorKey } from '../router/navigator_key';
 import { pushAndRemoveScreen, pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
+import { endpoints, recordRequests } from '../test/controller_test';
+import { menuMap } from '../test/fixtures/menu';
 import { reply } from '../test/fixtures/quiz';
+import { held } from '../test/held';
 import { demoStudent } from '../test/fixtures/students';
 import { demo, startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
+const requests = recordRequests(msw);
 const api = (endpoint: string) => `${testApiBase}${endpoint}`;
 const page = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 const stackNames = () => navigatorKey.currentState.stack.map((e) => e.name);
 const shown = (route: string) =>
   page(route).querySelector<HTMLElement>('.quiz-pager-page[aria-hidden="false"]')!;
 const noQuiz = 'No Quiz Found';
+/** The endpoints asked, in order. */
+const asked = () => endpoints(requests);
 
-let quiz: QuizController;
-let asked: string[];
+let attempt: QuizAttemptController;
 
 /** The learning home of a student, with only its "Quiz" tile. */
 function openLms(studentId = 9001) {
   openScreen({ students: [StudentData.fromMap(demoStudent(studentId))] });
-  quiz = Get.find(QuizController);
-  Get.find(LMSController).setLMS([
-    SubMenuList.fromMap({
-      MobileMenuName: 'Quiz',
-      MobileMenuOrganisationDisplayName: 'Quiz',
-      IsVisible: '1',
-      Android: true,
-      Ios: true,
-      SubMenuList: [],
-    }),
-  ]);
+  attempt = Get.find(QuizAttemptController);
+  Get.find(LMSController).setLMS([SubMenuList.fromMap(menuMap('Quiz'))]);
   act(() => pushScreen(Routes.lmsScreen));
 }
 
@@ -78,12 +74,7 @@ const trap = {
 
 beforeEach(() => {
   demo.quizzes.clear();
-  asked = [];
-  msw.events.on('request:start', ({ request }) =>
-    asked.push(new URL(request.url).pathname.slice('/test/API/'.length)),
-  );
 });
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the quiz list', () => {
   it('opens from the learning tile with the not-appeared cards; a tab change asks again', async () => {
@@ -106,25 +97,24 @@ describe('the quiz list', () => {
     expect(list.querySelector('.quiz-card')).toHaveTextContent('Geometry Basics Test');
     // The appeared list keeps its end dates at the start.
     expect(list.querySelectorAll('.quiz-card-when')[1]).not.toHaveClass('end');
-    expect(asked.filter((a) => a === 'LMS/GetQuiz')).toHaveLength(2);
+    expect(asked().filter((a) => a === 'LMS/GetQuiz')).toHaveLength(2);
   });
 
   it('with no quizzes, each tab says so', async () => {
     const list = await openQuizList(9003);
-    await waitFor(() => expect(asked).toContain('LMS/GetQuiz'));
+    await waitFor(() => expect(asked()).toContain('LMS/GetQuiz'));
     expect(await within(list).findByText(noQuiz)).toBeInTheDocument();
     fireEvent.click(within(list).getByRole('tab', { name: 'Appeared' }));
-    await waitFor(() => expect(asked.filter((a) => a === 'LMS/GetQuiz')).toHaveLength(2));
+    await waitFor(() => expect(asked().filter((a) => a === 'LMS/GetQuiz')).toHaveLength(2));
     expect(await within(list).findByText(noQuiz)).toBeInTheDocument();
   });
 
   it('an appeared quiz shows zeros until its result arrives, then the result', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const resultReply = held();
     msw.use(
       // Held, then answered by the demo school.
       http.get(api('LMS/OnlineQuizResult/Result'), async () => {
-        await held;
+        await resultReply.gate;
       }),
     );
     const list = await openQuizList();
@@ -136,7 +126,7 @@ describe('the quiz list', () => {
     await waitFor(() => expect(counts()).toHaveLength(3));
     expect(counts()).toEqual(['Corrects0', 'In Corrects0', 'Not Attempt0']);
     expect(within(result).getByTestId('quiz-score')).toHaveTextContent('0/0');
-    release();
+    resultReply.release();
     await waitFor(() =>
       expect(within(result).getByTestId('quiz-score')).toHaveTextContent('9.00/20.00'),
     );
@@ -205,7 +195,7 @@ describe('the question page', () => {
       'true',
       'false',
     ]);
-    expect(quiz.answerDetails.map((d) => d.questionDetailId)).toEqual(['710113', '0', '0', '0']);
+    expect(attempt.answerDetails.map((d) => d.questionDetailId)).toEqual(['710113', '0', '0', '0']);
   });
 
   it('a one-question quiz: no back arrow, "1/1", and the arrow offers to finish at once', async () => {
@@ -248,14 +238,13 @@ describe('the question page', () => {
   });
 
   it('the loader covers the page while the answers are on their way; then the result', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const handIn = held();
     msw.use(
       http.post(api('LMS/GetQuizData'), () =>
         HttpResponse.json(reply({ exam_id: 7101, quelist: [trap] })),
       ),
       http.post(api('LMS/OnlineQuizResult/SaveQuizResult'), async () => {
-        await held;
+        await handIn.gate;
         return HttpResponse.json({ status: 1, message: 'Saved' });
       }),
     );
@@ -266,8 +255,8 @@ describe('the question page', () => {
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(stackNames().at(-1)).toBe('loader'));
-    expect(quiz.timerRunning).toBe(false);
-    release();
+    expect(attempt.timerRunning).toBe(false);
+    handIn.release();
     await waitFor(() =>
       expect(stackNames()).toEqual([
         Routes.baseScreen,
@@ -281,10 +270,10 @@ describe('the question page', () => {
 
   it('a page that goes for any other reason stops the countdown', async () => {
     await openPager();
-    expect(quiz.timerRunning).toBe(true);
+    expect(attempt.timerRunning).toBe(true);
     act(() => pushAndRemoveScreen(Routes.noInternetScreen));
     await waitFor(() => expect(page(Routes.questionAnswerScreen)).toBeNull());
-    expect(quiz.timerRunning).toBe(false);
+    expect(attempt.timerRunning).toBe(false);
   });
 
   it('a failed question load lets the parent leave', async () => {

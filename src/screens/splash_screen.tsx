@@ -40,7 +40,7 @@ async function firstRoute(preferences: PreferenceStore): Promise<RouteName> {
  */
 async function openShellWhenReady(): Promise<void> {
   try {
-    const [{ openShell }] = await Promise.all([import('../helper/shell_start_up'), loadFeatures()]);
+    const [{ openShell }] = await Promise.all([import('./shell_start_up'), loadFeatures()]);
     openShell();
   } catch {
     pushAndRemoveScreen(Routes.baseScreen);

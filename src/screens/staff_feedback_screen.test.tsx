@@ -5,7 +5,9 @@ import { Get } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { pinClock } from '../test/clock';
+import { period } from '../test/fixtures/lectures';
 import { menuEntry } from '../test/fixtures/menu';
+import { held } from '../test/held';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
@@ -15,23 +17,6 @@ import { toastTexts } from '../test/toasts';
 const msw = startMswServer();
 const timetable = `${testApiBase}SubjectTimeTable`;
 const rating = `${testApiBase}LectureRating`;
-
-function period(no: number, over: Record<string, unknown> = {}) {
-  return {
-    PeriodNo: no,
-    PeriodBreakTypeID: 1,
-    LecStartTime: '08:00:00',
-    LecEndTime: '08:40:00',
-    SubjectID: 10 + no,
-    SubjectIDName: `Subject ${no}`,
-    StaffID: 40 + no,
-    StaffIDName: `Teacher ${no}`,
-    BatchName: 'Std 5-A',
-    StudentBatchID: 0,
-    Rating: 0,
-    ...over,
-  };
-}
 
 /** A day of eight periods: assembly, lunch, a lesson without a lecture, five to rate. */
 function day(ratings: Record<number, number> = {}) {
@@ -195,7 +180,7 @@ describe("today's lectures to rate", () => {
         HttpResponse.json({ status: 0, message: 'Feedback is closed for today' }),
       ),
     );
-    feedback.updateRating(2, 3);
+    act(() => feedback.updateRating(2, 3));
     fireEvent.click(within(card('Subject 5')).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(toastTexts()).toEqual(['Feedback is closed for today']));
     await settled();
@@ -243,14 +228,13 @@ describe('a day without lectures to rate', () => {
       stack: ['/base_screen', '/staff_feedback_screen', '/student_details_screen'],
     },
   ])('$name', async ({ reply, above, stack }) => {
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const timetableReply = held();
     await open(async () => {
-      await gate;
+      await timetableReply.gate;
       return reply();
     });
     if (above) act(() => navigatorKey.currentState.pushNamed(testRoute('/student_details_screen')));
-    release();
+    timetableReply.release();
     const alert = await screen.findByRole('alertdialog');
     expect(alert).toHaveTextContent('FeedBack');
     expect(alert).toHaveTextContent('No Lectures Found');

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StaffFeedbackController } from '../controller/staff_feedback_controller';
 import type { LectureData } from '../data/model/response/subject_timetable_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
@@ -17,20 +18,21 @@ import './staff_feedback_screen.css';
 /** Today's lectures to rate; the menu entry has started the load. */
 export function StaffFeedbackScreen() {
   const { t } = useTranslation();
-  const feedback = useController(StaffFeedbackController);
+  const loading = useController(StaffFeedbackController, (c) => c.isLoading);
+  const lectures = useController(StaffFeedbackController, (c) => c.lectures);
 
   let body;
-  if (feedback.isLoading) {
+  if (loading) {
     body = (
       <div className="feedback-centre">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (feedback.lectures.length === 0) {
+  } else if (lectures.length === 0) {
     body = <NoDataAvailable message={t('no_teachers_found')} />;
   } else {
-    body = feedback.lectures.map((lecture, index) => (
-      <LectureCard key={index} feedback={feedback} lecture={lecture} position={index} />
+    body = lectures.map((lecture, index) => (
+      <LectureCard key={index} lecture={lecture} position={index} />
     ));
   }
 
@@ -40,10 +42,7 @@ export function StaffFeedbackScreen() {
       <div className="feedback-gap" />
       <StudentProfileTile />
       {/* It scrolls on its own: reachable by keys too. */}
-      <div
-        className={`feedback-list${feedback.lectures.length === 0 ? ' centred' : ''}`}
-        tabIndex={0}
-      >
+      <div className={`feedback-list${lectures.length === 0 ? ' centred' : ''}`} tabIndex={0}>
         {body}
       </div>
     </div>
@@ -51,16 +50,9 @@ export function StaffFeedbackScreen() {
 }
 
 /** One lecture: subject and stars, teacher and time, and the submit button until it is rated. */
-function LectureCard({
-  feedback,
-  lecture,
-  position,
-}: {
-  feedback: StaffFeedbackController;
-  lecture: LectureData;
-  position: number;
-}) {
+function LectureCard({ lecture, position }: { lecture: LectureData; position: number }) {
   const { t } = useTranslation();
+  const feedback = Get.find(StaffFeedbackController);
   const rated = lecture.rating >= 1;
   return (
     <article className={`feedback-card ${AppDecoration.cardDecoration}`}>

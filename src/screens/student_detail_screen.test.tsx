@@ -5,7 +5,9 @@ import { StudentDetailController } from '../controller/student_detail_controller
 import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
+import { endpoints, recordRequests } from '../test/controller_test';
 import { demoStudent } from '../test/fixtures/students';
+import { held } from '../test/held';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { shownCards, stackNames } from '../test/profile_views';
 import { screenApp, showScreen } from '../test/screen_test';
@@ -17,10 +19,12 @@ import { StudentDetailScreen } from './student_detail_screen';
 const yearOf = (key: string) => String(studentProfileOf(9001)![key]).slice(-4);
 
 const msw = startMswServer();
+const requests = recordRequests(msw);
 const endpoint = `${testApiBase}StudentProfileForParent`;
 
 let controller: StudentDetailController;
-let asked: number;
+/** How many times the profile was asked. */
+const asked = () => endpoints(requests).filter((name) => name === 'StudentProfileForParent').length;
 
 /** The demo school answers, with Aarav's profile changed by `over` when given. */
 function serveProfile(over?: Record<string, unknown>) {
@@ -51,12 +55,7 @@ beforeAll(() => initTranslations('en'));
 beforeEach(() => {
   screenApp({ current: StudentData.fromMap(demoStudent(9001)) });
   controller = Get.find(StudentDetailController);
-  asked = 0;
-  msw.events.on('request:start', ({ request }) => {
-    if (request.url.startsWith(endpoint)) asked++;
-  });
 });
-afterEach(() => msw.events.removeAllListeners());
 
 describe('the profile page', () => {
   it('as a route: its own header and back button over the school’s record', async () => {
@@ -118,25 +117,24 @@ describe('the profile page', () => {
     const first = open(false);
     await loaded();
     expect(document.querySelector('.custom-appbar')).toBeNull();
-    expect(asked).toBe(1);
+    expect(asked()).toBe(1);
     first.unmount();
     open(false);
     await loaded();
-    expect(asked).toBe(2);
+    expect(asked()).toBe(2);
   });
 
   it('shows the spinner while loading, and "No Data Found" when the school refuses', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const reply = held();
     msw.use(
       http.get(endpoint, async () => {
-        await held;
+        await reply.gate;
         return HttpResponse.json({ status: 0, message: 'Student not found' });
       }),
     );
     open(true);
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
-    release();
+    reply.release();
     expect(await screen.findByText('No Data Found')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(toastTexts()).toEqual([]);

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StudentDetailController } from '../controller/student_detail_controller';
 import type { StudentProfileData } from '../data/model/response/student_profile_response';
-import { useController } from '../helper/controller';
+import { Get } from '../helper/container';
+import { useController } from '../helper/use_controller';
 import type { TranslationKey } from '../helper/languages/en_us';
 import { showToast } from '../helper/toast';
 import { pushScreen } from '../router/route_changer';
@@ -35,15 +36,15 @@ export function profileDate(text: string): string {
  */
 export function StudentDetailScreen({ showAppBar = true }: { showAppBar?: boolean }) {
   const { t } = useTranslation();
-  const controller = useController(StudentDetailController);
+  const loading = useController(StudentDetailController, (c) => c.isLoading);
+  const profile = useController(StudentDetailController, (c) => c.studentProfile);
 
   useEffect(() => {
-    void controller.getStudentProfile();
-  }, [controller]);
+    void Get.find(StudentDetailController).getStudentProfile();
+  }, []);
 
-  const profile = controller.studentProfile;
   let content;
-  if (controller.isLoading) {
+  if (loading) {
     content = (
       <div className="student-detail-centre">
         <CustomProgressIndicator />
@@ -52,7 +53,7 @@ export function StudentDetailScreen({ showAppBar = true }: { showAppBar?: boolea
   } else if (!profile) {
     content = <NoDataAvailable message={t('no_data_found')} />;
   } else {
-    content = <ProfileCards controller={controller} profile={profile} />;
+    content = <ProfileCards profile={profile} />;
   }
 
   return (
@@ -66,13 +67,7 @@ export function StudentDetailScreen({ showAppBar = true }: { showAppBar?: boolea
   );
 }
 
-function ProfileCards({
-  controller,
-  profile: p,
-}: {
-  controller: StudentDetailController;
-  profile: StudentProfileData;
-}) {
+function ProfileCards({ profile: p }: { profile: StudentProfileData }) {
   const { t } = useTranslation();
   const row = (label: TranslationKey, value: ProfileRow['value'], wraps = false): ProfileRow => ({
     label: t(label),
@@ -81,7 +76,7 @@ function ProfileCards({
   });
   return (
     <>
-      <HeaderCard controller={controller} profile={p} />
+      <HeaderCard profile={p} />
       <ProfileCard
         title={t('about_me')}
         rows={[
@@ -143,13 +138,7 @@ const familyButtons: readonly {
 ];
 
 /** The photo, name, school and city, and the four buttons to the family's details. */
-function HeaderCard({
-  controller,
-  profile,
-}: {
-  controller: StudentDetailController;
-  profile: StudentProfileData;
-}) {
+function HeaderCard({ profile }: { profile: StudentProfileData }) {
   const { t } = useTranslation();
 
   const openDetails = (detail: DetailKey) => {
@@ -159,7 +148,7 @@ function HeaderCard({
       return;
     }
     // Set first, so the details page opens with its title and section chosen.
-    controller.setDetailType(t(detail));
+    Get.find(StudentDetailController).setDetailType(t(detail));
     pushScreen(Routes.parentDetailScreen);
   };
 

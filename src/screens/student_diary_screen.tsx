@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StudentDiaryController } from '../controller/student_diary_controller';
 import type { StudentDiaryData } from '../data/model/response/student_diary_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -26,15 +27,14 @@ export function StudentDiaryScreen() {
 
 function DiaryPage() {
   const { t } = useTranslation();
-  const diary = useController(StudentDiaryController);
+  const loading = useController(StudentDiaryController, (c) => c.isLoading);
+  const diaryList = useController(StudentDiaryController, (c) => c.diaryList);
 
   let body;
-  if (diary.isLoading) {
+  if (loading) {
     body = <CustomProgressIndicator />;
-  } else if (diary.diaryList.length > 0) {
-    body = diary.diaryList.map((entry, index) => (
-      <DiaryCard key={index} diary={diary} entry={entry} index={index} />
-    ));
+  } else if (diaryList.length > 0) {
+    body = diaryList.map((entry, index) => <DiaryCard key={index} entry={entry} index={index} />);
   } else {
     body = <NoDataAvailable message={t('no_student_diary_found')} />;
   }
@@ -44,7 +44,7 @@ function DiaryPage() {
       <CustomAppbar title={t('student_diary')} showBackButton />
       <StudentProfileTile />
       <div
-        className={`diary-list${diary.diaryList.length === 0 || diary.isLoading ? ' centred' : ''}`}
+        className={`diary-list${diaryList.length === 0 || loading ? ' centred' : ''}`}
         // It scrolls on its own: reachable by keys too.
         tabIndex={0}
       >
@@ -55,16 +55,9 @@ function DiaryPage() {
 }
 
 /** One note: its category and stars, its text with the attachment, and its date. */
-function DiaryCard({
-  diary,
-  entry,
-  index,
-}: {
-  diary: StudentDiaryController;
-  entry: StudentDiaryData;
-  index: number;
-}) {
+function DiaryCard({ entry, index }: { entry: StudentDiaryData; index: number }) {
   const { t } = useTranslation();
+  const diary = Get.find(StudentDiaryController);
   return (
     <article className={`diary-card ${AppDecoration.cardDecoration}`}>
       <div className="diary-card-head">

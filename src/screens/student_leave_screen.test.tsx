@@ -9,6 +9,7 @@ import { Routes } from '../router/route_name';
 import { pinClock } from '../test/clock';
 import { menuEntry } from '../test/fixtures/menu';
 import { demoStudent } from '../test/fixtures/students';
+import { held } from '../test/held';
 import { demo, startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen, screenApp } from '../test/screen_test';
 import { stackNames } from '../test/student_views';
@@ -203,16 +204,15 @@ describe('the leave form', () => {
   });
 
   it('back pressed while the request runs: the reply closes nothing more, the list reloads', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    msw.use(http.post(endpoint, async () => void (await held)));
+    const reply = held();
+    msw.use(http.post(endpoint, async () => void (await reply.gate)));
     await openLeaves();
     await openForm();
     fireEvent.change(reasonField(), { target: { value: 'Trip' } });
     fireEvent.click(sendButton());
     await act(async () => navigatorKey.currentState.pop());
     expect(stackNames()).toEqual([Routes.baseScreen, Routes.leaveApplicationScreen]);
-    release();
+    reply.release();
     await waitFor(() => expect(cards()).toHaveLength(4));
     expect(stackNames()).toEqual([Routes.baseScreen, Routes.leaveApplicationScreen]);
   });

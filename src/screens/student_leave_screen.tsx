@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StudentLeaveController } from '../controller/student_leave_controller';
 import type { StudentLeaveData } from '../data/model/response/student_leave_response';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { leaveDateLine } from '../helper/leave_days';
 import { pushScreen } from '../router/route_changer';
@@ -38,15 +39,16 @@ export function StudentLeaveScreen() {
 
 function LeavePage() {
   const { t } = useTranslation();
-  const leave = useController(StudentLeaveController);
+  const loading = useController(StudentLeaveController, (c) => c.isLoading);
+  const leaveList = useController(StudentLeaveController, (c) => c.leaveList);
 
   let body;
-  if (leave.isLoading) {
+  if (loading) {
     body = <CustomProgressIndicator />;
-  } else if (leave.leaveList.length > 0) {
+  } else if (leaveList.length > 0) {
     body = (
       <>
-        {leave.leaveList.map((application, index) => (
+        {leaveList.map((application, index) => (
           <LeaveCard key={index} application={application} />
         ))}
         <div className="leave-list-end" />
@@ -58,6 +60,7 @@ function LeavePage() {
 
   const openForm = () => {
     // The form always opens on today for both days.
+    const leave = Get.find(StudentLeaveController);
     leave.selectStartDate(new Date());
     leave.selectEndDate(new Date());
     pushScreen(Routes.addLeaveScreen);
@@ -68,7 +71,7 @@ function LeavePage() {
       <CustomAppbar title={t('leave')} showBackButton />
       <StudentProfileTile />
       <div
-        className={`leave-list${leave.leaveList.length === 0 || leave.isLoading ? ' centred' : ''}`}
+        className={`leave-list${leaveList.length === 0 || loading ? ' centred' : ''}`}
         // It scrolls on its own: reachable by keys too.
         tabIndex={0}
       >

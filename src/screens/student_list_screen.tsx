@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
-import { useController } from '../helper/controller';
+import { useController } from '../helper/use_controller';
 import { AppTextStyle } from '../styles/app_text_style';
 import { CheckIcon, CloseIcon } from '../widgets/app_icons';
 import { BidiJoin } from '../widgets/bidi_text';
@@ -66,25 +66,27 @@ function StudentCard({ student, onTap }: { student: StudentData; onTap: () => vo
 /** The students of the signed-in number: the parent ticks whom to follow and registers them. */
 export function StudentListScreen() {
   const { t } = useTranslation();
-  const controller = useController(DashboardController);
+  const controller = Get.find(DashboardController);
+  const loading = useController(DashboardController, (d) => d.isLoading);
+  const students = useController(DashboardController, (d) => d.fetchedStudents);
 
   useEffect(() => {
     void Get.find(DashboardController).getStudents();
   }, []);
 
   let body;
-  if (controller.isLoading) {
+  if (loading) {
     body = (
       <div className="student-list-centre">
         <CustomProgressIndicator />
       </div>
     );
-  } else if (controller.fetchedStudents.length === 0) {
+  } else if (students.length === 0) {
     body = <NoDataAvailable message={t('no_students_found')} />;
   } else {
     body = (
       <div className="student-list">
-        {controller.fetchedStudents.map((student, index) => (
+        {students.map((student, index) => (
           <StudentCard
             key={`${index}-${student.studentCurrentId}`}
             student={student}

@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { timetableOf } from '../../demo-server/data/timetables';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { lectureTime } from '../helper/timetable_helper';
+import { pinClock } from '../test/clock';
+import { queryValues, recordRequests } from '../test/controller_test';
 import { menuEntry } from '../test/fixtures/menu';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
@@ -10,17 +12,14 @@ import { aarav, diya, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 
 const msw = startMswServer();
-let dates: string[];
+const requests = recordRequests(msw);
+/** The day of each timetable asked, in order. */
+const dates = () => queryValues(requests, 'SubjectTimeTable', 'Date');
 
 const timetableEntry = () => menuEntry('SubjectTimeTable', 'Timetable');
 
 /** The dashboard under the timetable, opened by its menu entry as a parent would. */
 async function open() {
-  dates = [];
-  msw.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('/SubjectTimeTable')) dates.push(url.searchParams.get('Date') ?? '');
-  });
   openScreen({ students: [aarav(), diya()], menuEntry: timetableEntry() });
   await screen.findByRole('tablist');
   await loaded();
@@ -59,16 +58,10 @@ function swipeTo(index: number) {
 }
 
 beforeAll(() => initTranslations('en'));
-afterEach(() => {
-  msw.events.removeAllListeners();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('on a Wednesday', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2025-07-16T10:00:00+05:30'));
-  });
+  pinClock('2025-07-16T10:00:00+05:30');
 
   it('opens from the menu on today, with its periods, and tomorrow marked', async () => {
     await open();
@@ -85,7 +78,7 @@ describe('on a Wednesday', () => {
       'Sunday ',
     ]);
     expect(selectedTab()).toBe('Wednesday \nToday');
-    expect(dates).toEqual(['2025-07-16']);
+    expect(dates()).toEqual(['2025-07-16']);
     expect(cards()).toEqual(demoCards(3));
     // Assembly, three lessons, lunch, four lessons; the afternoon on a 12-hour clock.
     expect(cards()[0]).toBe('Assembly Time07:40 08:00');
@@ -110,7 +103,7 @@ describe('on a Wednesday', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Saturday' }));
     swipeTo(5);
-    expect(dates).toEqual(['2025-07-16', '2025-07-19']);
+    expect(dates()).toEqual(['2025-07-16', '2025-07-19']);
 
     swipeTo(4);
     await waitFor(() => expect(selectedTab()).toBe('Friday '));
@@ -127,7 +120,7 @@ describe('on a Wednesday', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Sunday' }));
     await loaded();
     expect(within(page()).getByText('No Class Timetable Found')).toBeInTheDocument();
-    expect(dates).toEqual(['2025-07-16', '2025-07-19', '2025-07-18', '2025-07-20']);
+    expect(dates()).toEqual(['2025-07-16', '2025-07-19', '2025-07-18', '2025-07-20']);
     expect(toastTexts()).toEqual([]);
   });
 
@@ -154,5 +147,5 @@ it('on a Sunday marks no tab tomorrow, and Monday is six days back', async () =>
   fireEvent.click(screen.getByRole('tab', { name: 'Monday' }));
   await loaded();
   expect(cards()).toEqual(demoCards(1));
-  expect(dates).toEqual(['2025-07-20', '2025-07-14']);
+  expect(dates()).toEqual(['2025-07-20', '2025-07-14']);
 });

@@ -137,16 +137,17 @@ export function SubjectTimeTableScreen() {
 /** One page of the tab view: the periods last loaded. */
 function DayPeriods() {
   const { t } = useTranslation();
-  const timetable = useController(SubjectTimeTableController);
+  const loading = useController(SubjectTimeTableController, (c) => c.isLoading);
+  const lectures = useController(SubjectTimeTableController, (c) => c.lectures);
 
-  if (timetable.isLoading) {
+  if (loading) {
     return (
       <div className="timetable-centre">
         <CustomProgressIndicator />
       </div>
     );
   }
-  if (timetable.lectures.length === 0) {
+  if (lectures.length === 0) {
     return (
       <div className="timetable-centre">
         <NoDataAvailable message={t('no_class_timetable_found')} />
@@ -156,7 +157,7 @@ function DayPeriods() {
   return (
     // It scrolls on its own: reachable by keys too.
     <div className="timetable-list" tabIndex={0}>
-      {timetable.lectures.map((lecture, i) => (
+      {lectures.map((lecture, i) => (
         <PeriodCard key={i} lecture={lecture} />
       ))}
     </div>

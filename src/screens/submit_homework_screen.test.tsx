@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
-import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import { Get } from '../helper/container';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { pinClock } from '../test/clock';
 import type { FakePlatform } from '../test/fake_platform';
+import { held } from '../test/held';
 import { menuEntry } from '../test/fixtures/menu';
 import { demo, startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
@@ -17,7 +18,7 @@ const msw = startMswServer();
 const submitEndpoint = `${testApiBase}StudentHomeWorkDetail/HomeWorkSubmitMultipleFile`;
 
 let fake: FakePlatform;
-let homework: HomeworkController;
+let submission: SubmitHomeworkController;
 let asked: string[];
 
 /** The homework page over the dashboard, opened by its menu entry as a parent would. */
@@ -32,7 +33,7 @@ async function openHomework() {
     students: [aarav(), diya()],
     menuEntry: menuEntry('HomeWork', 'Homework'),
   }));
-  homework = Get.find(HomeworkController);
+  submission = Get.find(SubmitHomeworkController);
   await waitFor(() => expect(document.querySelectorAll('.homework-card')).toHaveLength(4));
 }
 
@@ -108,7 +109,7 @@ describe('the submission page', () => {
     expect(toastTexts()).toEqual([tr('allowed_file_message')]);
     fireEvent.click(page.getByRole('button', { name: 'Remove answers.pdf' }));
     expect(rows(page)).toEqual(['SCAN.JPG']);
-    expect(homework.pickedFiles.map((f) => f.name)).toEqual(['SCAN.JPG']);
+    expect(submission.pickedFiles.map((f) => f.name)).toEqual(['SCAN.JPG']);
   });
 
   it('a sent submission closes the page, and the reloaded card shows it submitted', async () => {
@@ -125,11 +126,10 @@ describe('the submission page', () => {
 
   it('back before the reply leaves the homework page open; its list still reloads', async () => {
     const page = await openSubmission();
-    let release = () => {};
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reply = held();
     msw.use(
       http.post(submitEndpoint, async () => {
-        await gate;
+        await reply.gate;
       }),
     );
     fake.documentPicker.willPick('answers.pdf');
@@ -141,7 +141,7 @@ describe('the submission page', () => {
     act(() => navigatorKey.currentState.back());
     await waitFor(() => expect(stackNames()).toEqual(['/base_screen', '/homework_screen']));
     const homeworkLoads = asked.filter((p) => p.startsWith('StudentHomeworkDetail?')).length;
-    release();
+    reply.release();
     await waitFor(() => expect(toastTexts()).toEqual(['Homework submitted successfully.']));
     await waitFor(() =>
       expect(asked.filter((p) => p.startsWith('StudentHomeworkDetail?'))).toHaveLength(
@@ -159,7 +159,7 @@ describe('the submission page', () => {
     ["today's card", true, 'TodayHomeWorkV1?', 'StudentHomeworkDetail?'],
   ])('opened from %s, success reloads that list', async (_name, today, reloaded, untouched) => {
     const page = await openSubmission();
-    act(() => homework.setIsTodayHomework(today));
+    act(() => submission.setIsTodayHomework(today));
     fake.documentPicker.willPick('answers.pdf');
     pick(page, 'Choose From Gallery');
     const before = (part: string) => asked.filter((p) => p.startsWith(part)).length;

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { navigatorKey } from '../router/navigator_key';
@@ -24,51 +25,61 @@ const shownName = (name: string) => name.slice(name.lastIndexOf('/') + 1);
 /** The parent's answer to one homework attachment: photos and documents, sent together. */
 export function SubmitHomeworkScreen() {
   const { t } = useTranslation();
-  const homework = useController(HomeworkController);
+  const submission = Get.find(SubmitHomeworkController);
+  const homeworkDetail = useController(SubmitHomeworkController, (c) => c.homeworkDetail);
+  const attachmentTitle = useController(
+    SubmitHomeworkController,
+    (c) => c.currentHomework?.attachmentTitle ?? '',
+  );
+  const pickedFileNames = useController(SubmitHomeworkController, (c) => c.pickedFileNames);
+  const hasFiles = useController(SubmitHomeworkController, (c) => c.pickedFiles.length > 0);
+  const submitting = useController(SubmitHomeworkController, (c) => c.isSubmitting);
+  // The button waits while the homework list loads too.
+  const listLoading = useController(HomeworkController, (c) => c.isLoading);
   const routeKey = useContext(RouteEntryContext);
 
   const openPickSheet = () =>
     CustomAlertDialog.pickFileDialog(
       () => {
         void popScreen();
-        void homework.pickImage();
+        void submission.pickImage();
       },
       () => {
         void popScreen();
-        void homework.pickFile();
+        void submission.pickFile();
       },
     );
 
   const submit = async () => {
-    const answered = homework.currentHomework;
-    const response = await homework.submitHomework();
+    const answered = submission.currentHomework;
+    const response = await submission.submitHomework();
     if (response?.status !== 1) return;
     // Only this page closes: if the parent has already gone back, the page below stays.
     if (routeKey !== null && navigatorKey.currentState.top?.key === routeKey) void popScreen();
     const dashboard = Get.find(DashboardController);
-    if (homework.isTodayHomework) {
+    if (submission.isTodayHomework) {
       void dashboard.getTodayHomework();
       return;
     }
-    void homework.getHomework();
+    void Get.find(HomeworkController).getHomework();
     // The dashboard's card of today may offer the same entry: it must not still ask for it.
     if (answered && dashboard.showsTodayAttachment(answered.studentHomeworkAttachmentId)) {
       void dashboard.getTodayHomework();
     }
   };
 
-  const busy = homework.isSubmitting || homework.isLoading;
+  const busy = submitting || listLoading;
 
   return (
     <div className="submit-homework-screen">
       <CustomAppbar title={t('homework')} showBackButton />
       <div className="submit-homework-body">
         <p className={`submit-homework-detail ${AppTextStyle.headerStyle}`} dir="auto">
-          {homework.homeworkDetail}
+          {homeworkDetail}
         </p>
         <div className="submit-homework-attachment">
           <span className={`submit-homework-title ${AppTextStyle.detailStyle}`} dir="auto">
-            {homework.currentHomework?.attachmentTitle ?? ''}
+            {attachmentTitle}
           </span>
           <button
             type="button"
@@ -81,14 +92,14 @@ export function SubmitHomeworkScreen() {
         </div>
         <hr className="submit-homework-divider" />
         <ul className="submit-homework-files">
-          {homework.pickedFileNames.map((name, index) => (
+          {pickedFileNames.map((name, index) => (
             <FileListRow key={index} name={shownName(name)}>
               <button
                 type="button"
                 className="file-list-row-action submit-homework-delete"
                 aria-label={t('remove_named', { name: shownName(name) })}
                 style={{ color: AppColors.red }}
-                onClick={() => homework.removeFile(index)}
+                onClick={() => submission.removeFile(index)}
               >
                 <DeleteForeverIcon size={3 * SizeConfig.heightUnit} />
               </button>
@@ -100,7 +111,7 @@ export function SubmitHomeworkScreen() {
           {t('allowed_file_message')}
         </p>
         <hr className="submit-homework-divider" />
-        {homework.pickedFiles.length > 0 && (
+        {hasFiles && (
           <div className="submit-homework-action">
             {busy ? (
               <CustomProgressIndicator />

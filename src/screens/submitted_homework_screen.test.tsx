@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { useEffect } from 'react';
 import { AppConstants } from '../constant/app_constants';
-import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { StudentAttachmentList } from '../data/model/response/homework_response';
 import { Get } from '../helper/container';
@@ -13,16 +12,7 @@ import { startMswServer, testPortalBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
 
-// jsdom draws no canvas: the viewer shows what it was given.
-vi.mock('../widgets/pdf_viewer', () => ({
-  PdfViewer({ data, onFailed }: { data: Uint8Array; onFailed: () => void }) {
-    const isPdf = new TextDecoder().decode(data.slice(0, 5)) === '%PDF-';
-    useEffect(() => {
-      if (!isPdf) onFailed();
-    });
-    return <div data-testid="pdf-viewer">{`${data.length} bytes`}</div>;
-  },
-}));
+vi.mock('../widgets/pdf_viewer', () => import('../test/pdf_viewer_stub'));
 
 const msw = startMswServer();
 const homeworkFiles = `${testPortalBase}/Uploads/Homework/`;
@@ -45,7 +35,7 @@ async function open(remark: string, files: StudentAttachmentList[]) {
     students: [aarav()],
     pages: [['/homework_screen', () => <p>homework</p>]],
   }));
-  Get.find(HomeworkController).setSubmittedHomework(remark, files);
+  Get.find(SubmitHomeworkController).setSubmittedHomework(remark, files);
   act(() => pushScreen(Routes.submittedHomeworkScreen));
   const page = () =>
     document.querySelector<HTMLElement>('[data-route="/submitted_homework_screen"]')!;

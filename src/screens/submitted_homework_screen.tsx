@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import { useController } from '../helper/controller';
 import { shownFileName } from '../helper/shown_file_name';
 import { pushWebviewScreen } from '../router/viewer_pages';
@@ -19,7 +19,8 @@ export function isPdfAddress(address: string): boolean {
 /** What was handed in for one homework attachment, with the teacher's remark. */
 export function SubmittedHomeworkScreen() {
   const { t } = useTranslation();
-  const homework = useController(HomeworkController);
+  const teacherRemarks = useController(SubmitHomeworkController, (c) => c.teacherRemarks);
+  const submittedFileList = useController(SubmitHomeworkController, (c) => c.submittedFileList);
 
   return (
     <div className="submitted-homework-screen">
@@ -28,11 +29,11 @@ export function SubmittedHomeworkScreen() {
         <p className={`submitted-homework-remark ${AppTextStyle.detailStyle}`}>
           <span>{t('teacher_remark')}</span>
           <span className="submitted-homework-gap" />
-          <span dir="auto">{homework.teacherRemarks}</span>
+          <span dir="auto">{teacherRemarks}</span>
         </p>
         <hr className="submitted-homework-divider" />
         <ul className="submitted-homework-files">
-          {homework.submittedFileList.map((file, index) => (
+          {submittedFileList.map((file, index) => (
             <FileListRow key={index} name={file.attachmentTitle}>
               <button
                 type="button"

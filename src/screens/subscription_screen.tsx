@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { SubscriptionController } from '../controller/subscription_controller';
+import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { shortestText } from '../helper/number_text';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -12,8 +13,9 @@ import './subscription_screens.css';
  */
 export function SubscriptionScreen() {
   const { t } = useTranslation();
-  const subscription = useController(SubscriptionController);
-  const material = subscription.currentTopicMaterial;
+  const subscription = Get.find(SubscriptionController);
+  const material = useController(SubscriptionController, (c) => c.currentTopicMaterial);
+  const title = useController(SubscriptionController, (c) => c.title);
 
   return (
     <div className="subscription-screen">
@@ -21,7 +23,7 @@ export function SubscriptionScreen() {
       <div className="subscription-centre">
         <div className="subscription-block">
           <p className={`subscription-title ${AppTextStyle.headerStyle}`} dir="auto">
-            {subscription.title}
+            {title}
           </p>
           <div className="subscription-amount">
             <span className={AppTextStyle.xSmallGrey400}>{t('final_amount_to_pay')}</span>

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect } from 'react';
 import { AppConstants } from '../constant/app_constants';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { Get } from '../helper/container';
@@ -12,16 +11,7 @@ import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
 import { toastTexts } from '../test/toasts';
 
-// jsdom draws no canvas: the viewer shows what it was given, and fails on what is no PDF.
-vi.mock('../widgets/pdf_viewer', () => ({
-  PdfViewer({ data, onFailed }: { data: Uint8Array; onFailed: () => void }) {
-    const isPdf = new TextDecoder().decode(data.slice(0, 5)) === '%PDF-';
-    useEffect(() => {
-      if (!isPdf) onFailed();
-    });
-    return <div data-testid="pdf-viewer">{`${data.length} bytes`}</div>;
-  },
-}));
+vi.mock('../widgets/pdf_viewer', () => import('../test/pdf_viewer_stub'));
 
 startMswServer();
 

@@ -141,7 +141,7 @@ const card = (key: Parameters<typeof tr>[0]) => async () => {
 };
 
 /** Waits for the controller to reach a state, then drives it as its screen would. */
-function drive<T extends Controller>(
+function drive<T extends Controller<object, object>>(
   type: Type<T>,
   ready: (c: T) => boolean,
   then: (c: T) => void,

@@ -4,7 +4,13 @@ import { DashBoardRepo } from '../data/repository/dashboard_repo';
 import type { PreferenceStore } from '../helper/preference_store';
 import { testApiBase } from './msw_server';
 
-/** A dashboard controller whose repository talks to the MSW test server. */
-export function testDashboardController(store: PreferenceStore): DashboardController {
-  return new DashboardController(new DashBoardRepo(new ApiClient(testApiBase, store), store));
+/**
+ * A dashboard controller over the preferences given, whose repository talks to the MSW test
+ * server (through `api`, a controller test's own client, when given).
+ */
+export function testDashboardController(
+  store: PreferenceStore,
+  api: ApiClient = new ApiClient(testApiBase, store),
+): DashboardController {
+  return new DashboardController(new DashBoardRepo(api, store));
 }

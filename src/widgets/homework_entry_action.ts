@@ -1,4 +1,4 @@
-import { HomeworkController } from '../controller/homework_controller';
+import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import type { AttachmentList } from '../data/model/response/homework_response';
 import { Get } from '../helper/container';
 import { pushScreen } from '../router/route_changer';
@@ -13,14 +13,14 @@ export function openHomeworkEntry(
   attachment: AttachmentList,
   fromTodayCard: boolean,
 ): void {
-  const homework = Get.find(HomeworkController);
+  const submission = Get.find(SubmitHomeworkController);
   if (attachment.isSubmitted) {
-    homework.setSubmittedHomework(attachment.teacherRemarks, attachment.studentAttachmentList);
+    submission.setSubmittedHomework(attachment.teacherRemarks, attachment.studentAttachmentList);
     pushScreen(Routes.submittedHomeworkScreen);
     return;
   }
-  homework.clearFiles();
-  homework.setIsTodayHomework(fromTodayCard);
-  homework.setCurrentHomework(homeworkDetail, attachment);
+  submission.clearFiles();
+  submission.setIsTodayHomework(fromTodayCard);
+  submission.setCurrentHomework(homeworkDetail, attachment);
   pushScreen(Routes.submitHomeworkScreen);
 }

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { DashboardController } from '../controller/dashboard_controller';
 import { tr } from '../helper/languages/i18n';
 import type { StudentData } from '../data/model/response/student_data';
@@ -26,10 +25,9 @@ function switchAndClose(chosen: StudentData): void {
 
 /**
  * The current student's line with the switcher: under a feature header, or (with its own
- * `onSwitch`) at the top of the dashboard. It follows the student itself, so the screen's own
- * changes do not draw it again.
+ * `onSwitch`) at the top of the dashboard. It follows the student itself.
  */
-export const StudentProfileTile = memo(function StudentProfileTile({
+export function StudentProfileTile({
   onSwitch,
   className = '',
 }: {
@@ -87,4 +85,4 @@ export const StudentProfileTile = memo(function StudentProfileTile({
       </button>
     </div>
   );
-});
+}

@@ -43,3 +43,25 @@ export class HomeworkData extends model({
 
 /** The reply of every homework-like list. */
 export class HomeworkResponse extends envelope(v.array(of(HomeworkData))) {}
+
+/**
+ * The list with each attachment of `marked` replaced by a copy, in a copy of its item, so that a
+ * reader sees a mark set on the attachment in place; the same list when it holds none of them.
+ */
+export function withFreshAttachments(
+  list: HomeworkData[],
+  marked: ReadonlySet<AttachmentList>,
+): HomeworkData[] {
+  const holds = (item: HomeworkData) => item.attachmentList.some((a) => marked.has(a));
+  if (!list.some(holds)) return list;
+  return list.map((item) =>
+    holds(item)
+      ? new HomeworkData({
+          ...item,
+          attachmentList: item.attachmentList.map((a) =>
+            marked.has(a) ? new AttachmentList(a) : a,
+          ),
+        })
+      : item,
+  );
+}

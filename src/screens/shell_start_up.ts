@@ -4,8 +4,8 @@ import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { platform } from '../platform/platform';
 import { navigatorKey } from '../router/navigator_key';
 import { Routes } from '../router/route_name';
-import { Get } from './container';
-import { CustomSharedPreferences } from './custom_shared_preferences';
+import { Get } from '../helper/container';
+import { CustomSharedPreferences } from '../helper/custom_shared_preferences';
 
 /**
  * The shell's start-up work, in its order: only the permission request and the read of
