@@ -31,11 +31,12 @@ export function shallowEqual<S>(a: S, b: S): boolean {
 }
 
 /**
- * Finds the controller in the container. Without `select`, returns it and re-renders the caller
- * on each `update()`. With `select`, returns what it selects and re-renders only when that
- * changes by `isEqual` (`Object.is` unless given). Controllers change some fields in place, so
- * select the values shown (a flag, a count, a fresh tuple with `shallowEqual`), never an object
- * or array that keeps its identity when its contents change.
+ * Finds the controller in the container. With `select`, returns what it selects and re-renders
+ * only when that changes by `isEqual` (`Object.is` unless given): select the values shown (a
+ * list, a flag, a fresh tuple or object of values with `shallowEqual`). Controllers replace a
+ * list whenever it changes, so a selected list is a new array after every change. Without
+ * `select` (tests only: the lint refuses it in screens and widgets), returns the controller and
+ * re-renders the caller on each `update()`.
  */
 export function useController<T extends Updating>(type: Type<T>): T;
 export function useController<T extends Updating, S>(
