@@ -217,18 +217,16 @@ export class QuizAttemptController extends Controller<AttemptState> {
     if (popUntilRoute(Routes.questionAnswerScreen)) pushReplaceScreen(Routes.quizResultScreen);
   }
 
-  /**
-   * Sends the answers of this attempt. True when the school answered (even with a refusal,
-   * which shows nothing); false, with a message, when the answers did not reach it.
-   */
+  /** Sends the answers: true once the school answered (a refusal shows nothing), else false. */
   async submitQuiz(): Promise<boolean> {
     return this.load({
       flag: submitFlag,
       tellsBusyApart: false,
-      // Offline the question page stays, with its answers: the parent tries again.
+      // Offline the page stays, with its answers, for another try.
       whenOffline: () => showToast(tr('no_internet')),
-      request: async (student) => {
-        const { attempt, examId, answerDetails, questions } = this.state;
+      into: this.studentSlot,
+      request: async (student, state) => {
+        const { attempt, examId, answerDetails, questions } = state;
         const quizId = attempt ? String(attempt.quiz.examId) : null;
         if (!attempt || examId !== quizId || answerDetails.length !== questions.length) {
           throw new Error('The answers are not those of the quiz being taken');
