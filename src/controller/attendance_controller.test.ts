@@ -38,16 +38,11 @@ const monthReply = (data: Record<string, unknown>, status = 1) =>
     },
   });
 
-const state = () => ({
-  focused: controller.focusedDay.toDateString(),
-  counts: [
-    controller.presentCount,
-    controller.absentCount,
-    controller.holidayCount,
-    controller.weekendCount,
-  ],
-  records: controller.dayRecords.map((r) => `${r.type} ${r.date.slice(0, 10)}`),
-  loading: controller.isLoading,
+const state = (of = controller) => ({
+  focused: of.focusedDay.toDateString(),
+  counts: [of.presentCount, of.absentCount, of.holidayCount, of.weekendCount],
+  records: of.dayRecords.map((r) => `${r.type} ${r.date.slice(0, 10)}`),
+  loading: of.isLoading,
 });
 
 // Wednesday 16 July 2025, morning at the school.
@@ -135,7 +130,8 @@ describe('the monthly load', () => {
     const first = controller.getMonthlyAttendance(false, '5', '2025');
     await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     await controller.getMonthlyAttendance(false, '6', '2025');
-    expect(controller.isLoading).toBe(true);
+    // The overtaken month no longer counts as loading.
+    expect(controller.isLoading).toBe(false);
     may.release();
     await first;
     expect(state()).toMatchObject({
@@ -146,27 +142,44 @@ describe('the monthly load', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('drops a reply for a student no longer current, and clears the earlier student’s days', async () => {
-    await controller.getMonthlyAttendance(false, '6', '2025');
+  it('on a switch aborts the held month: the next child’s controller starts empty', async () => {
+    const scoped = setup.scoped(
+      AttendanceController,
+      (api) => new AttendanceController(new AttendanceRepo(api)),
+    );
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(`${testApiBase}StudentAttendanceMonthWise`, async () => {
+      http.get(`${testApiBase}StudentAttendanceMonthWise`, async ({ request }) => {
+        if (!request.url.includes('StudentCurrentID=9001')) return undefined;
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return monthReply({ AbsentDays: '1,2,3' });
       }),
     );
-    const load = controller.getMonthlyAttendance(false, '7', '2025');
-    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
+    const first = scoped();
+    const load = first.getMonthlyAttendance(false, '6', '2025');
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
+    expect(first.isLoading).toBe(true);
     Get.find(CurrentStudent).current = diya();
-    expect(state()).toMatchObject({ counts: [0, 0, 0, 0], records: [] });
-    reply.release();
-    await load;
-    expect(state()).toEqual({
-      focused: new Date(2025, 5, 1).toDateString(),
+    const second = scoped();
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({ yearlyRows: [], sessionTotals: null, totalsFailed: false });
+    expect(state(second)).toEqual({
+      focused: new Date(2025, 6, 16).toDateString(),
       counts: [0, 0, 0, 0],
       records: [],
       loading: false,
     });
+    await second.getMonthlyAttendance(false, '6', '2025');
+    expect(state(second)).toMatchObject({
+      focused: new Date(2025, 5, 1).toDateString(),
+      loading: false,
+    });
+    await load;
+    expect(aborted).toBe(true);
+    reply.release();
+    expect(state(first)).toMatchObject({ counts: [0, 0, 0, 0], records: [] });
     expect(toastTexts()).toEqual([]);
   });
 

@@ -81,31 +81,48 @@ describe('fetching the bus', () => {
   });
 
   it('a later fetch replaces "no tracking" with the page, and a student switch clears both', async () => {
+    const lookup = setup.scoped(
+      BusTrackingController,
+      (api) => new BusTrackingController(new BusTrackingRepo(api)),
+    );
+    const first = lookup();
     answer(() => HttpResponse.json({ status: 0, message: '' }));
-    await controller.getBusTracking();
-    expect(controller.noData).toBe(true);
+    await first.getBusTracking();
+    expect(first.noData).toBe(true);
     setup.server.resetHandlers();
-    await controller.getBusTracking();
-    expect(controller.noData).toBe(false);
-    expect(controller.trackingUrl).toBe(`${page}861234`);
+    await first.getBusTracking();
+    expect(first.noData).toBe(false);
+    expect(first.trackingUrl).toBe(`${page}861234`);
 
     Get.find(CurrentStudent).current = diya();
-    expect(controller.trackingUrl).toBe('');
-    expect(controller.noData).toBe(false);
+    expect(lookup()).not.toBe(first);
+    expect(lookup()).toMatchObject({ trackingUrl: '', noData: false });
   });
 
-  it('drops the reply for a student who is no longer shown', async () => {
+  it('on a switch aborts the held fetch, whose device shows nowhere', async () => {
+    const lookup = setup.scoped(
+      BusTrackingController,
+      (api) => new BusTrackingController(new BusTrackingRepo(api)),
+    );
     const { gate, release } = held();
-    answer(async () => {
-      await gate;
-      return HttpResponse.json({ status: 1, message: '', data: { DeviceID: '111' } });
-    });
-    const fetching = controller.getBusTracking();
-    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
+    let aborted = false;
+    setup.server.use(
+      http.get(endpoint, async ({ request }) => {
+        request.signal.addEventListener('abort', () => (aborted = true));
+        await gate;
+        return HttpResponse.json({ status: 1, message: '', data: { DeviceID: '111' } });
+      }),
+    );
+    const first = lookup();
+    const fetching = first.getBusTracking();
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     Get.find(CurrentStudent).current = diya();
-    release();
+    const second = lookup();
+    expect(second).toMatchObject({ trackingUrl: '', noData: false, isLoading: false });
     await fetching;
-    expect(controller.trackingUrl).toBe('');
-    expect(controller.isLoading).toBe(false);
+    expect(aborted).toBe(true);
+    release();
+    expect(first).toMatchObject({ trackingUrl: '', noData: false });
+    expect(toastTexts()).toEqual([]);
   });
 });

@@ -207,10 +207,14 @@ describe('opening and closing threads', () => {
     expect(texts()).toHaveLength(3);
   });
 
-  it('a switch to another student clears the threads and messages', async () => {
+  it('after a switch the lookup finds a fresh controller without threads or messages', async () => {
+    const scoped = setup.scoped(ChatController, (api) => new ChatController(new ChatRepo(api)));
+    chat = scoped();
     await chat.getChat();
     await settled();
+    expect(chat.messageList).not.toEqual([]);
     Get.find(CurrentStudent).current = diya();
+    chat = scoped();
     expect(chat.chatList).toEqual([]);
     expect(chat.messageList).toEqual([]);
     expect(chat.messagesOf).toBeNull();

@@ -17,34 +17,19 @@ export function inThreadOrder(threads: readonly ChatData[]): ChatData[] {
   return [...threads].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 }
 
-/** The current student's threads with the school, which one is open, and its messages. */
-interface ChatState {
-  chatList: ChatData[];
-  /** The messages of the thread `messagesOf`, in the order of the reply. */
-  messageList: MessageData[];
-  /** The thread whose messages `messageList` holds; another thread's card shows none of them. */
-  messagesOf: number | null;
-}
-
 /** The chat page's state: the threads, which one is open, and the open thread's messages. */
-export class ChatController extends Controller<ChatState> {
+export class ChatController extends Controller {
+  /** The current student's threads with the school. */
+  chatList: ChatData[] = [];
+  /** The messages of the thread `messagesOf`, in the order of the reply. */
+  messageList: MessageData[] = [];
+  /** The thread whose messages `messageList` holds; another thread's card shows none of them. */
+  messagesOf: number | null = null;
   // One post at a time: a second tap on "send" would post the thread or reply twice.
   private posting = false;
 
   constructor(readonly repository: ChatRepo) {
-    super({ student: () => ({ chatList: [], messageList: [], messagesOf: null }) });
-  }
-
-  get chatList(): ChatData[] {
-    return this.state.chatList;
-  }
-
-  get messageList(): MessageData[] {
-    return this.state.messageList;
-  }
-
-  get messagesOf(): number | null {
-    return this.state.messagesOf;
+    super();
   }
 
   /** A message load or a reply post of the open thread runs. */
@@ -54,30 +39,29 @@ export class ChatController extends Controller<ChatState> {
 
   /** The thread whose card is open, if any. */
   get openThread(): ChatData | undefined {
-    return this.state.chatList.find((thread) => thread.isOpen);
+    return this.chatList.find((thread) => thread.isOpen);
   }
 
   /** The threads, newest first, with the first one opened and its messages loading. */
   async getChat(): Promise<void> {
-    const emptied = (state: ChatState) => {
-      state.chatList = [];
+    const emptied = () => {
+      this.chatList = [];
       this.update();
     };
     await this.load({
       key: 'chat',
-      into: this.studentSlot,
-      request: (student, state) => {
-        state.chatList = [];
+      request: (student) => {
+        this.chatList = [];
         return this.repository.getChat(student.studentCurrentId);
       },
       parse: (body) => ChatResponse.fromMap(body),
-      refused: (_response, state) => emptied(state),
-      onFailure: (_code, state) => emptied(state),
-      apply: (response, state) => {
+      refused: emptied,
+      onFailure: emptied,
+      apply: (response) => {
         const threads = inThreadOrder(response.data);
         const first = threads[0];
         if (first) first.isOpen = true;
-        state.chatList = threads;
+        this.chatList = threads;
         if (first) void this.getMessages(first.parentId);
         this.update();
       },
@@ -92,14 +76,13 @@ export class ChatController extends Controller<ChatState> {
     await this.load({
       key: 'messages',
       flag: messagesFlag,
-      into: this.studentSlot,
       request: (student) => this.repository.getMessages(student.studentCurrentId, parentId),
       parse: (body) => MessagesResponse.fromMap(body),
       refused: () => {},
-      apply: (response, state) => {
-        if (state.chatList.find((thread) => thread.isOpen)?.parentId !== parentId) return;
-        state.messageList = response.data;
-        state.messagesOf = parentId;
+      apply: (response) => {
+        if (this.openThread?.parentId !== parentId) return;
+        this.messageList = response.data;
+        this.messagesOf = parentId;
         this.update();
       },
     });
@@ -107,13 +90,12 @@ export class ChatController extends Controller<ChatState> {
 
   /** Opens the thread at the position and closes the others, or closes it when it was open. */
   changeSelectedChat(index: number): void {
-    const state = this.state;
-    state.chatList.forEach((thread, i) => {
+    this.chatList.forEach((thread, i) => {
       thread.isOpen = i === index ? !thread.isOpen : false;
     });
-    state.chatList = [...state.chatList];
+    this.chatList = [...this.chatList];
     this.update();
-    const thread = state.chatList[index];
+    const thread = this.chatList[index];
     if (thread?.isOpen) void this.getMessages(thread.parentId);
   }
 

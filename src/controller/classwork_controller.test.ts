@@ -95,7 +95,6 @@ describe('the classwork of a day', () => {
         return controller.getClasswork();
       },
     ],
-    ['another student became current', () => void (Get.find(CurrentStudent).current = diya())],
   ])('an older reply is dropped when %s', async (_name, overtake) => {
     const reply = held();
     let first = true;
@@ -118,6 +117,41 @@ describe('the classwork of a day', () => {
     await older;
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(subjects()).not.toContain('Late');
+  });
+
+  it('on a switch aborts the held reply: the next child’s controller starts empty', async () => {
+    const scoped = setup.scoped(
+      ClassworkController,
+      (api) => new ClassworkController(new ClassworkRepo(api)),
+    );
+    const reply = held();
+    let aborted = false;
+    setup.server.use(
+      http.get(endpoint, async ({ request }) => {
+        if (!request.url.includes('StudentCurrentID=9001')) return undefined;
+        request.signal.addEventListener('abort', () => (aborted = true));
+        await reply.gate;
+        return HttpResponse.json({
+          status: 1,
+          message: '',
+          data: [sampleHomework({ SubjectIDName: 'Late' })],
+        });
+      }),
+    );
+    const first = scoped();
+    const older = first.getClasswork();
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
+    Get.find(CurrentStudent).current = diya();
+    const second = scoped();
+    expect(second).not.toBe(first);
+    expect(second.classworkList).toEqual([]);
+    await second.getClasswork();
+    await older;
+    expect(aborted).toBe(true);
+    reply.release();
+    expect(first.classworkList).toEqual([]);
+    expect(second.classworkList.map((c) => c.subjectIdName)).not.toContain('Late');
+    expect(second.isLoading).toBe(false);
   });
 
   it('sends nothing offline', async () => {

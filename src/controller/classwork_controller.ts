@@ -5,30 +5,19 @@ import { Controller } from '../helper/controller';
 
 const shownDate = (day: Date) => format(day, 'dd-MMM-yyyy');
 
-/** What the classwork page shows of the current student. */
-interface ClassworkState {
-  /** The classwork of the selected day, in the server's order. */
-  classworkList: HomeworkData[];
-}
-
-/**
- * The classwork page's state: the selected day, the calendar's focused day, that day's classwork.
- * The days stay where the parent looked across students; the list is the student's.
- */
-export class ClassworkController extends Controller<ClassworkState> {
+/** The classwork page's state: the selected day, the calendar's focused day, that day's classwork. */
+export class ClassworkController extends Controller {
   /** The calendar's focused day. */
   focusDay = new Date();
   /** The day whose classwork is listed. */
   selectedDay = new Date();
   /** The text of the read-only date field. */
   readonly dateController = { text: shownDate(this.selectedDay) };
+  /** The classwork of the selected day, in the server's order. */
+  classworkList: HomeworkData[] = [];
 
   constructor(readonly repository: ClassworkRepo) {
-    super({ student: () => ({ classworkList: [] }) });
-  }
-
-  get classworkList(): HomeworkData[] {
-    return this.state.classworkList;
+    super();
   }
 
   /** Both days become today, the list empties; no update. */
@@ -37,7 +26,7 @@ export class ClassworkController extends Controller<ClassworkState> {
     this.focusDay = now;
     this.selectedDay = now;
     this.dateController.text = shownDate(now);
-    this.state.classworkList = [];
+    this.classworkList = [];
   }
 
   /** Selects the day and loads its classwork. */
@@ -60,7 +49,6 @@ export class ClassworkController extends Controller<ClassworkState> {
     const day = this.selectedDay;
     await this.load({
       key: 'classwork',
-      into: this.studentSlot,
       request: (student) =>
         this.repository.getClasswork(
           student.schoolSessionId,
@@ -68,12 +56,12 @@ export class ClassworkController extends Controller<ClassworkState> {
           format(day, 'yyyy-MM-dd'),
         ),
       parse: (body) => HomeworkResponse.fromMap(body),
-      refused: (_response, state) => {
-        state.classworkList = [];
+      refused: () => {
+        this.classworkList = [];
         this.update();
       },
-      apply: (response, state) => {
-        state.classworkList = response.data;
+      apply: (response) => {
+        this.classworkList = response.data;
         this.update();
       },
     });

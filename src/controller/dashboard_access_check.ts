@@ -4,9 +4,7 @@ import { envelope } from '../data/model/response/parse';
 import { StudentData } from '../data/model/response/student_data';
 import { StoredStudents } from '../data/model/stored_students';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
-import { Get } from '../helper/container';
-import type { ControllerKit } from '../helper/controller';
-import { CurrentStudent } from '../helper/current_student';
+import { Controller } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
 import { platform } from '../platform/platform';
 import { pushScreen, showDialog } from '../router/route_changer';
@@ -18,30 +16,23 @@ class StudentDetailsResponse extends envelope(v.unknown(), { onlyOnSuccess: true
 
 /**
  * The access check of the current student: a fresh record of an allowed student replaces the
- * shown one; a refused student leaves the roster, and the next one left is checked in turn. What
- * it changes is the parent's roster and current student, not a student's state: its load names
- * no slot.
+ * shown one; a refused student leaves the parent's roster, and the next one left is checked in
+ * turn. It serves one student, so a switch ends it with its request.
  */
-export class AccessCheck {
-  constructor(
-    private readonly repository: DashBoardRepo,
-    private readonly kit: ControllerKit,
-    private readonly roster: DashboardRoster,
-  ) {}
-
-  private get students(): CurrentStudent {
-    return Get.find(CurrentStudent);
+export class AccessCheck extends Controller {
+  constructor(private readonly repository: DashBoardRepo) {
+    super();
   }
 
-  async check(): Promise<void> {
-    await this.kit.load({
+  async check(roster: DashboardRoster): Promise<void> {
+    await this.load({
       key: 'details',
       request: (student) => this.repository.getStudentDetails(student.studentCurrentId),
       parse: (body) => StudentDetailsResponse.fromMap(body),
       // A refusal takes the student off the roster and makes the next one current.
       refused: () => {
         const student = this.students.current;
-        if (student) this.refuse(student);
+        if (student) this.refuse(roster, student);
       },
       apply: (response) => {
         const fresh = StudentData.fromMap(response.data);
@@ -50,14 +41,14 @@ export class AccessCheck {
           PrefKeys.selectedStudents,
           StoredStudents.encodeSelected(fresh),
         );
-        this.kit.update();
+        this.update();
       },
     });
   }
 
   /** With no student left, the parent may only leave or sign in again. */
-  private refuse(student: StudentData): void {
-    if (this.roster.withdraw(student)) return;
+  private refuse(roster: DashboardRoster, student: StudentData): void {
+    if (roster.withdraw(student)) return;
     showDialog({
       kind: 'accessDenied',
       message: tr('no_access_permission'),

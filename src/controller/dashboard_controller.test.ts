@@ -823,6 +823,10 @@ describe('the dashboard loads', () => {
     'a switch to a student of another school never leaves the old menu: %s',
     async (_name, answer, after) => {
       setupLoads();
+      // The access check's fresh record is of the new school too.
+      serve({
+        details: (id) => envelope(1, student(Number(id), id === '9' ? { SchoolID: 8 } : {}))(),
+      });
       setup.server.use(
         http.get(`${testApiBase}${paths.menu}`, ({ request }) => {
           const school = new URL(request.url).searchParams.get('SchoolID');

@@ -3,7 +3,9 @@ import { DashboardResponse, type DashboardMenu } from '../data/model/response/da
 import type { HomeworkData } from '../data/model/response/homework_response';
 import type { StudentData } from '../data/model/response/student_data';
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
+import { Get } from '../helper/container';
 import { Controller } from '../helper/controller';
+import type { StudentSwitcher } from '../helper/student_switcher';
 import { platform } from '../platform/platform';
 import { retryAfterOffline } from '../router/no_internet_page';
 import { AccessCheck } from './dashboard_access_check';
@@ -11,34 +13,33 @@ import { DashboardRoster } from './dashboard_roster';
 import { TodayCards } from './dashboard_today_cards';
 import { DeviceRegistration } from './device_registration';
 
-/** What the dashboard shows of the current student's school. */
-interface DashboardSchoolState {
-  /** The school's menu entries that have a caption, in the server's order. */
-  menus: DashboardMenu[];
-}
+const noMenus: DashboardMenu[] = [];
 
 /**
- * Owner of the roster, the current student, the shell's tab and the dashboard's data. The menu
- * belongs to the school; today's cards (their own per-student state), the roster, the access
- * check and the registration each do their work in a class of their own, whose state the
- * getters here read. The shell's tab and the version line are kept across students.
+ * Owner of the roster, the current student, the shell's tab and the dashboard's data: the
+ * parent's, kept across students. The menu is the school's, kept for a sister of the same school.
+ * Today's cards and the access check serve one student, in the student scope; the roster and the
+ * registration do their work in classes of their own. The getters here read them all.
  */
-export class DashboardController extends Controller<Record<string, never>, DashboardSchoolState> {
+export class DashboardController extends Controller implements StudentSwitcher {
   private tab = 0;
   private shownVersion = '-';
+  /** The menu of the school `menuSchool`. */
+  private schoolMenus = noMenus;
+  private menuSchool: number | null = null;
 
   private readonly roster: DashboardRoster;
-  private readonly accessCheck: AccessCheck;
   private readonly registration: DeviceRegistration;
-  private readonly todayCards: TodayCards;
 
   constructor(readonly repository: DashBoardRepo) {
-    super({ school: () => ({ menus: [] }) });
+    super();
     const kit = this.kit();
     this.roster = new DashboardRoster(repository, kit, (s) => this.selectCurrentStudent(s));
-    this.accessCheck = new AccessCheck(repository, kit, this.roster);
     this.registration = new DeviceRegistration(repository, kit, () => this.setCurrentIndex(0));
-    this.todayCards = new TodayCards(repository, kit);
+  }
+
+  private get todayCards(): TodayCards {
+    return Get.find(TodayCards);
   }
 
   /** The shell's tab. */
@@ -77,7 +78,7 @@ export class DashboardController extends Controller<Record<string, never>, Dashb
 
   /** The school's menu entries that have a caption, in the server's order. */
   get menus(): DashboardMenu[] {
-    return this.schoolState.menus;
+    return this.menuSchool === (this.currentStudent?.schoolId ?? null) ? this.schoolMenus : noMenus;
   }
 
   /** Today's attendance of the current student; none until its card loads it. */
@@ -171,7 +172,7 @@ export class DashboardController extends Controller<Record<string, never>, Dashb
 
   /** The access check of the current student. */
   getStudentDetails(): Promise<void> {
-    return this.accessCheck.check();
+    return Get.find(AccessCheck).check(this.roster);
   }
 
   /** Fetches the students of the mobile number for the student list; all start ticked. */
@@ -191,17 +192,20 @@ export class DashboardController extends Controller<Record<string, never>, Dashb
 
   /**
    * The school's menu of the current student: kept for a sister of the same school; a change of
-   * school starts from none, so a failed load for another school never leaves the earlier menu.
+   * school starts from none, so a failed load for another school never leaves the earlier menu,
+   * and a reply for a school no longer shown is dropped.
    */
   async getDashboard(): Promise<void> {
+    let school: number | null = null;
     await this.load({
       key: 'menu',
       flag: 'menu',
-      into: this.schoolSlot,
-      request: (student) => this.repository.getDashboard(student.schoolId),
+      request: (student) => this.repository.getDashboard((school = student.schoolId)),
       parse: (body) => DashboardResponse.fromMap(body),
-      apply: (response, state) => {
-        state.menus = response.data.filter((menu) => menu.mobileMenuOrganisationDisplayName !== '');
+      apply: (response) => {
+        if (school !== (this.currentStudent?.schoolId ?? null)) return;
+        this.menuSchool = school;
+        this.schoolMenus = response.data.filter((m) => m.mobileMenuOrganisationDisplayName !== '');
         this.update();
       },
     });

@@ -12,62 +12,43 @@ import {
 import type { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { AttachmentService } from '../helper/attachment_service';
 import { Get } from '../helper/container';
-import type { ControllerKit } from '../helper/controller';
+import { Controller } from '../helper/controller';
 import { CurrentStudent } from '../helper/current_student';
-import type { Slot } from '../helper/slot';
 
 function today(): string {
   return format(new Date(), 'yyyy-MM-dd');
 }
 
-/** What today's cards show of the current student. */
-export interface TodayState {
-  /** Today's attendance; none until its card loads it. */
-  todayAttendance: CurrentAttendanceData | null;
-  /** Today's homework, each attachment marked downloaded or not. */
-  todayHomework: HomeworkData[];
-}
-
 /** Today's cards of the current student: the attendance and the homework with its attachments. */
-export class TodayCards {
-  private readonly slot: Slot<TodayState>;
+export class TodayCards extends Controller {
+  /** Today's attendance; none until its card loads it. */
+  todayAttendance: CurrentAttendanceData | null = null;
+  /** Today's homework, each attachment marked downloaded or not. */
+  todayHomework: HomeworkData[] = [];
 
-  constructor(
-    private readonly repository: DashBoardRepo,
-    private readonly kit: ControllerKit,
-  ) {
-    this.slot = kit.perStudent(() => ({ todayAttendance: null, todayHomework: [] }));
-  }
-
-  get todayAttendance(): CurrentAttendanceData | null {
-    return this.slot.current.todayAttendance;
-  }
-
-  get todayHomework(): HomeworkData[] {
-    return this.slot.current.todayHomework;
+  constructor(private readonly repository: DashBoardRepo) {
+    super();
   }
 
   async loadAttendance(): Promise<void> {
-    await this.kit.load({
+    await this.load({
       key: 'attendance',
       flag: 'attendance',
-      into: this.slot,
       request: (student) => this.repository.getTodayAttendance(student.studentCurrentId, today()),
       parse: (body) => CurrentAttendanceResponse.fromMap(body),
-      apply: (response, state) => {
-        state.todayAttendance = response.data;
-        this.kit.update();
+      apply: (response) => {
+        this.todayAttendance = response.data;
+        this.update();
       },
     });
   }
 
   /** Each attachment is marked downloaded or not before the list is shown. */
   async loadHomework(): Promise<void> {
-    await this.kit.load({
+    await this.load({
       key: 'homework',
       flag: 'homework',
       tellsBusyApart: false,
-      into: this.slot,
       request: (student) =>
         this.repository.getTodayHomework(
           student.studentCurrentId,
@@ -78,12 +59,12 @@ export class TodayCards {
           student.standardDivisionId,
         ),
       parse: (body) => HomeworkResponse.fromMap(body),
-      apply: async (response, state, stillLatest) => {
+      apply: async (response, stillLatest) => {
         const homework = response.data;
         await this.mark(homework);
         if (!stillLatest()) return;
-        state.todayHomework = homework;
-        this.kit.update();
+        this.todayHomework = homework;
+        this.update();
       },
     });
   }
@@ -102,11 +83,10 @@ export class TodayCards {
    * copies of its entries.
    */
   async markAll(homework: HomeworkData[]): Promise<void> {
-    const state = this.slot.current;
     const marked = await this.mark(homework);
-    if (homework !== state.todayHomework) return;
-    state.todayHomework = withFreshAttachments(homework, marked);
-    this.kit.update();
+    if (homework !== this.todayHomework) return;
+    this.todayHomework = withFreshAttachments(homework, marked);
+    this.update();
   }
 
   /** Marks the attachments in place (a list not shown yet); answers them. */
@@ -125,8 +105,7 @@ export class TodayCards {
    * student switched during the download changes neither the mark nor the register entry.
    */
   async download(address: string, homeworkIndex: number, attachmentIndex: number): Promise<void> {
-    const state = this.slot.current;
-    const item = state.todayHomework[homeworkIndex];
+    const item = this.todayHomework[homeworkIndex];
     const attachment = item?.attachmentList[attachmentIndex];
     if (!item || !attachment) {
       AttachmentService.reportGone();
@@ -138,8 +117,8 @@ export class TodayCards {
       label: item.subjectIdName,
       onMarked: () => {
         // The list of the tap's student, if it still holds the entry, shows it marked.
-        state.todayHomework = withFreshAttachments(state.todayHomework, new Set([attachment]));
-        this.kit.update();
+        this.todayHomework = withFreshAttachments(this.todayHomework, new Set([attachment]));
+        this.update();
       },
     });
   }

@@ -22,12 +22,12 @@ let controller: EventCalendarController;
 /** A reply held back until the test lets it go. */
 const day = (month: number, d: number) => new Date(2025, month - 1, d);
 const names = (events: { eventName: string }[]) => events.map((e) => e.eventName);
-const state = () => ({
-  focused: format(controller.focusedDay, 'yyyy-MM-dd'),
-  selected: format(controller.selectedDay, 'yyyy-MM-dd'),
-  month: names(controller.monthEvents),
-  listed: names(controller.selectedEvents),
-  loading: controller.isLoading,
+const state = (of = controller) => ({
+  focused: format(of.focusedDay, 'yyyy-MM-dd'),
+  selected: format(of.selectedDay, 'yyyy-MM-dd'),
+  month: names(of.monthEvents),
+  listed: names(of.selectedEvents),
+  loading: of.isLoading,
 });
 
 /** The marked days of a month as "day name". */
@@ -187,7 +187,8 @@ describe('the month load', () => {
     const first = controller.getEvents(false, '8', '2025');
     await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     await controller.getEvents(false, '6', '2025');
-    expect(controller.isLoading).toBe(true);
+    // The overtaken month no longer counts as loading.
+    expect(controller.isLoading).toBe(false);
     august.release();
     await first;
     expect(state()).toEqual({
@@ -200,29 +201,42 @@ describe('the month load', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('drops a reply for a student no longer current, and clears the earlier student’s events', async () => {
-    await openOnToday();
+  it('on a switch aborts the held month: the next child’s controller starts empty', async () => {
+    const scoped = setup.scoped(
+      EventCalendarController,
+      (api) => new EventCalendarController(new EventCalendarRepo(api)),
+    );
+    const first = scoped();
+    await first.getEvents(true, '7', '2025');
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(endpoint, async () => {
+      http.get(endpoint, async ({ request }) => {
+        if (!request.url.includes('StaffStudentID=9001')) return undefined;
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return undefined;
       }),
     );
-    const load = controller.getEvents(false, '8', '2025');
+    const load = first.getEvents(false, '8', '2025');
     await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
-    expect(state()).toMatchObject({ month: [], listed: [] });
-    reply.release();
-    await load;
-    expect(state()).toEqual({
+    const second = scoped();
+    expect(second).not.toBe(first);
+    expect(state(second)).toEqual({
       focused: '2025-07-16',
       selected: '2025-07-16',
       month: [],
       listed: [],
       loading: false,
     });
-    expect(markers(7)).toEqual([]);
+    await second.getEvents(true, '7', '2025');
+    expect(second.isLoading).toBe(false);
+    await load;
+    expect(aborted).toBe(true);
+    reply.release();
+    // The held August never reaches the earlier controller.
+    expect(state(first)).toMatchObject({ focused: '2025-07-16', month: julyEvents });
     expect(toastTexts()).toEqual([]);
   });
 

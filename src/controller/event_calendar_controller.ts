@@ -15,31 +15,18 @@ import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
 
 /** The school's events of one month, and those of the selected day. */
-/** What the event calendar shows of the current student's school year. */
-interface EventCalendarState {
-  /** The events of the loaded month, in the server's order. */
-  monthEvents: EventData[];
-  /** The events that cover `selectedDay`, in `monthEvents` order. */
-  selectedEvents: EventData[];
-}
-
-export class EventCalendarController extends Controller<EventCalendarState> {
-  // The days are where the parent looks, whichever student is shown.
+export class EventCalendarController extends Controller {
   /** A day of the month the calendar shows. */
   focusedDay = new Date();
   /** The day whose events are listed under the calendar. */
   selectedDay = new Date();
+  /** The events of the loaded month, in the server's order. */
+  monthEvents: EventData[] = [];
+  /** The events that cover `selectedDay`, in `monthEvents` order. */
+  selectedEvents: EventData[] = [];
 
   constructor(readonly repository: EventCalendarRepo) {
-    super({ student: () => ({ monthEvents: [], selectedEvents: [] }) });
-  }
-
-  get monthEvents(): EventData[] {
-    return this.state.monthEvents;
-  }
-
-  get selectedEvents(): EventData[] {
-    return this.state.selectedEvents;
+    super();
   }
 
   /** Today focused and selected, no events; no update. */
@@ -47,20 +34,18 @@ export class EventCalendarController extends Controller<EventCalendarState> {
     const now = new Date();
     this.focusedDay = now;
     this.selectedDay = now;
-    this.state.monthEvents = [];
-    this.state.selectedEvents = [];
+    this.monthEvents = [];
+    this.selectedEvents = [];
   }
 
   /**
    * Loads one month: `month` 1 to 12 without a leading zero, `year` four digits. Unless
    * `keepFocus`, the calendar moves to the month once the server has answered, and its first day
-   * is selected. A reply overtaken by a later month's request, or for a student no longer
-   * current, is dropped.
+   * is selected. A reply overtaken by a later month's request is dropped.
    */
   async getEvents(keepFocus: boolean, month: string, year: string): Promise<void> {
     await this.load({
       key: 'month',
-      into: this.studentSlot,
       request: (student) => {
         // A month that is none fails before anything is asked.
         firstDayOfMonth(month, year);
@@ -80,20 +65,20 @@ export class EventCalendarController extends Controller<EventCalendarState> {
         }
         return EventCalendarResponse.fromMap(body);
       },
-      refused: (response, state) => {
-        state.monthEvents = [];
-        state.selectedEvents = [];
+      refused: (response) => {
+        this.monthEvents = [];
+        this.selectedEvents = [];
         this.update();
         // The server's own words, as plain text; a blank one would be an empty message.
         showToast(response.message.trim() === '' ? tr('something_went_wrong') : response.message);
       },
-      apply: (response, state) => {
-        state.monthEvents = [...response.data];
+      apply: (response) => {
+        this.monthEvents = [...response.data];
         if (!keepFocus) this.selectedDay = firstDayOfMonth(month, year);
-        state.selectedEvents = eventsOnDay(state.monthEvents, this.selectedDay);
+        this.selectedEvents = eventsOnDay(this.monthEvents, this.selectedDay);
         this.update();
         // The readable events show; the parent still learns that one could not be read.
-        if (hasUnreadableDate(state.monthEvents)) showToast(tr('something_went_wrong'));
+        if (hasUnreadableDate(this.monthEvents)) showToast(tr('something_went_wrong'));
       },
     });
   }
@@ -102,13 +87,13 @@ export class EventCalendarController extends Controller<EventCalendarState> {
   selectEvents(selectedDay: Date, focusedDay: Date): void {
     this.selectedDay = selectedDay;
     this.focusedDay = focusedDay;
-    this.state.selectedEvents = eventsOnDay(this.state.monthEvents, selectedDay);
+    this.selectedEvents = eventsOnDay(this.monthEvents, selectedDay);
     this.update();
   }
 
   /** The event a day's marker shows, alone in a list; empty when no event covers the day. */
   getEventsForDay(day: Date): EventData[] {
-    return markerEventsOnDay(this.state.monthEvents, day);
+    return markerEventsOnDay(this.monthEvents, day);
   }
 
   /** The days from `start` to `end`, both included, by calendar days. */

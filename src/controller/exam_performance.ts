@@ -8,68 +8,43 @@ import { SubjectResponse, type SubjectData } from '../data/model/response/subjec
 import type { ExamResultRepo } from '../data/repository/exam_result_repo';
 import type { ControllerKit } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
-import type { Slot } from '../helper/slot';
 import { StringHelper } from '../helper/string_helper';
-
-/** What the performance tab shows of the current student. */
-export interface PerformanceState {
-  /** The subjects of the performance tab. */
-  subjectList: SubjectData[];
-  selectedSubject: SubjectData | null;
-  /** The exams in which the selected subject was examined. */
-  subjectExamList: ExamData[];
-  /** What the exam dialog offers: one item per exam of the selected subject. */
-  examChoices: MultiSelectItem<ExamData>[];
-  /** The confirmed exams' ids as decimal text, in the order they were ticked. */
-  selectedExamIds: string[];
-  /** The selected subject's marks in the confirmed exams. */
-  performanceList: PerformanceData[];
-  /** The text on the exam field. */
-  selectedExamsLabel: string;
-  /** The chart draws a line (true) or columns (false). */
-  isLineChart: boolean;
-  /** The flag of the latest request of each kind: only those show the loading indicator. */
-  latestFlags: Map<string, string>;
-}
-
-const freshPerformance = (): PerformanceState => ({
-  subjectList: [],
-  selectedSubject: null,
-  subjectExamList: [],
-  examChoices: [],
-  selectedExamIds: [],
-  performanceList: [],
-  selectedExamsLabel: tr('select_exam'),
-  isLineChart: true,
-  latestFlags: new Map(),
-});
 
 /** One subject's marks across the exams the parent confirms: the exam results' second tab. */
 export class ExamPerformance {
-  private readonly slot: Slot<PerformanceState>;
+  /** The subjects of the performance tab. */
+  subjectList: SubjectData[] = [];
+  selectedSubject: SubjectData | null = null;
+  /** The exams in which the selected subject was examined. */
+  subjectExamList: ExamData[] = [];
+  /** What the exam dialog offers: one item per exam of the selected subject. */
+  examChoices: MultiSelectItem<ExamData>[] = [];
+  /** The confirmed exams' ids as decimal text, in the order they were ticked. */
+  selectedExamIds: string[] = [];
+  /** The selected subject's marks in the confirmed exams. */
+  performanceList: PerformanceData[] = [];
+  /** The text on the exam field. */
+  selectedExamsLabel = tr('select_exam');
+  /** The chart draws a line (true) or columns (false). */
+  isLineChart = true;
+  /** The flag of the latest request of each kind: only those show the loading indicator. */
+  private latestFlags = new Map<string, string>();
 
   constructor(
     private readonly kit: ControllerKit,
     private readonly repository: ExamResultRepo,
-  ) {
-    this.slot = kit.perStudent(freshPerformance);
-  }
-
-  get state(): Readonly<PerformanceState> {
-    return this.slot.current;
-  }
+  ) {}
 
   /** A load of the kind asked last is running; an overtaken one no longer counts. */
   get isLoading(): boolean {
-    for (const flag of this.slot.current.latestFlags.values())
-      if (this.kit.isLoadingOn(flag)) return true;
+    for (const flag of this.latestFlags.values()) if (this.kit.isLoadingOn(flag)) return true;
     return false;
   }
 
   /** The flag of a new request of `kind` for `asked`, which becomes the one that counts. */
   private flagFor(kind: string, asked: string): string {
     const flag = `performance ${kind}:${asked}`;
-    this.slot.current.latestFlags.set(kind, flag);
+    this.latestFlags.set(kind, flag);
     return flag;
   }
 
@@ -79,14 +54,12 @@ export class ExamPerformance {
       key: 'subjects',
       flag: this.flagFor('subjects', ''),
       tellsBusyApart: false,
-      into: this.slot,
       request: (student) =>
         this.repository.getSubjects(student.schoolSessionId, student.studentCurrentId),
       parse: (body) => SubjectResponse.fromMap(body),
-      apply: (response, state) => {
-        if (state !== this.slot.current) return;
-        state.subjectList = [...response.data];
-        this.selectSubject(state.subjectList[0] ?? null);
+      apply: (response) => {
+        this.subjectList = [...response.data];
+        this.selectSubject(this.subjectList[0] ?? null);
       },
     });
   }
@@ -96,8 +69,8 @@ export class ExamPerformance {
    * them. The label goes back to "select_exam", the confirmed exams stay.
    */
   selectSubject(subject: SubjectData | null): void {
-    this.slot.current.selectedSubject = subject;
-    this.slot.current.selectedExamsLabel = tr('select_exam');
+    this.selectedSubject = subject;
+    this.selectedExamsLabel = tr('select_exam');
     this.kit.update();
     void this.getExamsBySubject();
     void this.getStudentPerformance();
@@ -105,16 +78,15 @@ export class ExamPerformance {
 
   /** Loads the exams of the selected subject into the dialog's choices. */
   async getExamsBySubject(): Promise<void> {
-    const subject = this.slot.current.selectedSubject;
+    const subject = this.selectedSubject;
     if (!subject) return;
     await this.kit.load({
       key: 'subjectExams',
       flag: this.flagFor('subjectExams', String(subject.subjectId)),
       tellsBusyApart: false,
-      into: this.slot,
-      request: (student, state) => {
-        state.subjectExamList = [];
-        state.examChoices = [];
+      request: (student) => {
+        this.subjectExamList = [];
+        this.examChoices = [];
         this.kit.update();
         return this.repository.getExamsBySubject(
           student.schoolId,
@@ -124,10 +96,10 @@ export class ExamPerformance {
         );
       },
       parse: (body) => ExamResponse.fromMap(body),
-      apply: (response, state) => {
-        if (state.selectedSubject !== subject) return;
-        state.subjectExamList = [...response.data];
-        state.examChoices = state.subjectExamList.map(
+      apply: (response) => {
+        if (this.selectedSubject !== subject) return;
+        this.subjectExamList = [...response.data];
+        this.examChoices = this.subjectExamList.map(
           (exam) => new MultiSelectItem(exam, exam.examName),
         );
         this.kit.update();
@@ -137,10 +109,9 @@ export class ExamPerformance {
 
   /** The exams confirmed in the dialog, in ticking order; none sends nothing. */
   selectExamBySubject(exams: readonly ExamData[]): void {
-    const state = this.slot.current;
-    state.selectedExamIds = exams.map((exam) => String(exam.examTimeTableId));
+    this.selectedExamIds = exams.map((exam) => String(exam.examTimeTableId));
     const names = exams.map((exam) => exam.examName);
-    state.selectedExamsLabel =
+    this.selectedExamsLabel =
       names.length > 0 ? StringHelper.getFormattedDivision(names) : tr('select_exam');
     this.kit.update();
     void this.getStudentPerformance();
@@ -151,16 +122,15 @@ export class ExamPerformance {
    * goes; a reply for another subject or other exams is dropped.
    */
   async getStudentPerformance(): Promise<void> {
-    const { selectedSubject: subject, selectedExamIds: ids } = this.slot.current;
+    const { selectedSubject: subject, selectedExamIds: ids } = this;
     if (!subject || ids.length === 0) return;
     const asked = ids.join(',');
     await this.kit.load({
       key: 'performance',
       flag: this.flagFor('performance', `${subject.subjectId}:${asked}`),
       tellsBusyApart: false,
-      into: this.slot,
-      request: (student, state) => {
-        state.performanceList = [];
+      request: (student) => {
+        this.performanceList = [];
         this.kit.update();
         return this.repository.getStudentPerformance(
           ids,
@@ -170,22 +140,30 @@ export class ExamPerformance {
         );
       },
       parse: (body) => PerformanceResponse.fromMap(body),
-      apply: (response, state) => {
-        const same = state.selectedSubject === subject && state.selectedExamIds.join(',') === asked;
+      apply: (response) => {
+        const same = this.selectedSubject === subject && this.selectedExamIds.join(',') === asked;
         if (!same) return;
-        state.performanceList = [...response.data];
+        this.performanceList = [...response.data];
         this.kit.update();
       },
     });
   }
 
   changeChartType(): void {
-    this.slot.current.isLineChart = !this.slot.current.isLineChart;
+    this.isLineChart = !this.isLineChart;
     this.kit.update();
   }
 
-  /** A fresh tab: replies asked for before land where nobody looks, and no longer show loading. */
+  /** A fresh tab: loads asked for before no longer show as loading. */
   clear(): void {
-    this.slot.renew();
+    this.subjectList = [];
+    this.selectedSubject = null;
+    this.subjectExamList = [];
+    this.examChoices = [];
+    this.selectedExamIds = [];
+    this.performanceList = [];
+    this.selectedExamsLabel = tr('select_exam');
+    this.isLineChart = true;
+    this.latestFlags = new Map();
   }
 }

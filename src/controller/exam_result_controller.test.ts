@@ -162,27 +162,41 @@ describe('the results of an exam', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('of another student are dropped, and a switch clears everything', async () => {
-    await opened();
+  it('on a switch abort the held marks: the next child’s controller starts empty', async () => {
+    const lookup = setup.scoped(
+      ExamResultController,
+      (api) => new ExamResultController(new ExamResultRepo(api)),
+    );
+    const first = lookup();
+    await first.getExams();
+    await vi.waitFor(() => expect(first.marksList).not.toEqual([]));
+    const shown = first.marksList;
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(marksEndpoint, async () => {
+      http.get(marksEndpoint, async ({ request }) => {
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return undefined;
       }),
     );
-    const load = controller.getMarks();
+    const load = first.getMarks();
     await vi.waitFor(() => expect(askedFor('StudentMarksResultOfExam')).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
-    expect(controller).toMatchObject({
+    const second = lookup();
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({
       examList: [],
       selectedExam: null,
       marksList: [],
+      subjectList: [],
+      performanceList: [],
       isLoading: false,
     });
-    reply.release();
     await load;
-    expect(controller.marksList).toEqual([]);
+    expect(aborted).toBe(true);
+    reply.release();
+    expect(first.marksList).toBe(shown);
     expect(toastTexts()).toEqual([]);
   });
 

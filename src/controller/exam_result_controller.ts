@@ -8,85 +8,67 @@ import { Controller } from '../helper/controller';
 import { overallPercentage, totalMarksText } from '../helper/exam_result_helper';
 import { ExamPerformance } from './exam_performance';
 
-/** What the results tab shows of the current student. */
-interface ResultsState {
-  /** The exams of the results tab, in the server's order. */
-  examList: ExamData[];
-  /** The exam whose marks are shown or loading. */
-  selectedExam: ExamData | null;
-  marksList: MarksData[];
-  /** The flag of the latest request of each kind: only those show the loading indicator. */
-  latestFlags: Map<string, string>;
-}
-
 /**
  * The current student's exam results: one exam's marks with its totals, and (through
  * `ExamPerformance`) one subject's marks across the exams the parent confirms.
  */
-export class ExamResultController extends Controller<ResultsState> {
+export class ExamResultController extends Controller {
+  /** The exams of the results tab, in the server's order. */
+  examList: ExamData[] = [];
+  /** The exam whose marks are shown or loading. */
+  selectedExam: ExamData | null = null;
+  marksList: MarksData[] = [];
+  /** The flag of the latest request of each kind: only those show the loading indicator. */
+  private latestFlags = new Map<string, string>();
   private readonly performance: ExamPerformance;
 
   constructor(readonly repository: ExamResultRepo) {
-    super({
-      student: () => ({ examList: [], selectedExam: null, marksList: [], latestFlags: new Map() }),
-    });
+    super();
     this.performance = new ExamPerformance(this.kit(), repository);
   }
 
-  get examList(): ExamData[] {
-    return this.state.examList;
-  }
-
-  get selectedExam(): ExamData | null {
-    return this.state.selectedExam;
-  }
-
-  get marksList(): MarksData[] {
-    return this.state.marksList;
-  }
-
   get subjectList(): SubjectData[] {
-    return this.performance.state.subjectList;
+    return this.performance.subjectList;
   }
 
   get selectedSubject(): SubjectData | null {
-    return this.performance.state.selectedSubject;
+    return this.performance.selectedSubject;
   }
 
   get subjectExamList(): ExamData[] {
-    return this.performance.state.subjectExamList;
+    return this.performance.subjectExamList;
   }
 
   get examChoices(): MultiSelectItem<ExamData>[] {
-    return this.performance.state.examChoices;
+    return this.performance.examChoices;
   }
 
   get selectedExamIds(): string[] {
-    return this.performance.state.selectedExamIds;
+    return this.performance.selectedExamIds;
   }
 
   get performanceList(): PerformanceData[] {
-    return this.performance.state.performanceList;
+    return this.performance.performanceList;
   }
 
   get selectedExamsLabel(): string {
-    return this.performance.state.selectedExamsLabel;
+    return this.performance.selectedExamsLabel;
   }
 
   get isLineChart(): boolean {
-    return this.performance.state.isLineChart;
+    return this.performance.isLineChart;
   }
 
   /** A load of the kind asked last is running; an overtaken one no longer counts. */
   override get isLoading(): boolean {
-    for (const flag of this.state.latestFlags.values()) if (this.isLoadingOn(flag)) return true;
+    for (const flag of this.latestFlags.values()) if (this.isLoadingOn(flag)) return true;
     return this.performance.isLoading;
   }
 
   /** The flag of a new request of `kind` for `asked`, which becomes the one that counts. */
   private flagFor(kind: string, asked: string): string {
     const flag = `${kind}:${asked}`;
-    this.state.latestFlags.set(kind, flag);
+    this.latestFlags.set(kind, flag);
     return flag;
   }
 
@@ -96,7 +78,6 @@ export class ExamResultController extends Controller<ResultsState> {
       key: 'exams',
       flag: this.flagFor('exams', ''),
       tellsBusyApart: false,
-      into: this.studentSlot,
       request: (student) =>
         this.repository.getExams(
           student.schoolId,
@@ -104,31 +85,28 @@ export class ExamResultController extends Controller<ResultsState> {
           student.studentCurrentId,
         ),
       parse: (body) => ExamResponse.fromMap(body),
-      apply: (response, state) => {
-        // Cleared since it was asked for.
-        if (state !== this.state) return;
-        state.examList = [...response.data];
-        this.selectExam(state.examList[0] ?? null);
+      apply: (response) => {
+        this.examList = [...response.data];
+        this.selectExam(this.examList[0] ?? null);
       },
     });
   }
 
   /** Makes `exam` the shown one and loads its marks, also when it was shown already. */
   selectExam(exam: ExamData | null): void {
-    this.state.selectedExam = exam;
+    this.selectedExam = exam;
     this.update();
     void this.getMarks();
   }
 
   /** Loads the selected exam's marks; a reply for an exam no longer selected is dropped. */
   async getMarks(): Promise<void> {
-    const exam = this.state.selectedExam;
+    const exam = this.selectedExam;
     if (!exam) return;
     await this.load({
       key: 'marks',
       flag: this.flagFor('marks', String(exam.examTimeTableId)),
       tellsBusyApart: false,
-      into: this.studentSlot,
       request: (student) =>
         this.repository.getMarks(
           exam.examTimeTableId,
@@ -136,9 +114,9 @@ export class ExamResultController extends Controller<ResultsState> {
           student.studentCurrentId,
         ),
       parse: (body) => MarksResponse.fromMap(body),
-      apply: (response, state) => {
-        if (state.selectedExam !== exam) return;
-        state.marksList = [...response.data];
+      apply: (response) => {
+        if (this.selectedExam !== exam) return;
+        this.marksList = [...response.data];
         this.update();
       },
     });
@@ -146,7 +124,7 @@ export class ExamResultController extends Controller<ResultsState> {
 
   /** Loads the subjects, once the results tab has an exam, and selects the first. */
   async getSubjects(): Promise<void> {
-    if (!this.state.selectedExam) return;
+    if (!this.selectedExam) return;
     await this.performance.getSubjects();
   }
 
@@ -175,12 +153,12 @@ export class ExamResultController extends Controller<ResultsState> {
 
   /** The counted rows' marks, e.g. "450.0/500.0". */
   getTotalMarks(): string {
-    return totalMarksText(this.state.marksList);
+    return totalMarksText(this.marksList);
   }
 
   /** The counted rows' percentage with two decimals; the caller adds "%". */
   getOverAllPercentage(): string {
-    return overallPercentage(this.state.marksList);
+    return overallPercentage(this.marksList);
   }
 
   changeChartType(): void {
@@ -189,10 +167,13 @@ export class ExamResultController extends Controller<ResultsState> {
 
   /**
    * A fresh start for the next opening; signals nothing, the screen reads it as it opens.
-   * Replies asked for before land where nobody looks, and no longer show as loading.
+   * Loads asked for before no longer show as loading.
    */
   clearData(): void {
-    this.studentSlot.renew();
+    this.examList = [];
+    this.selectedExam = null;
+    this.marksList = [];
+    this.latestFlags = new Map();
     this.performance.clear();
   }
 }

@@ -162,21 +162,40 @@ describe('the papers of the chosen exam', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('of another student are dropped, and a switch clears the exams and the choice', async () => {
+  it('on a switch abort the held papers: the next child’s controller starts with no choice', async () => {
+    const scoped = setup.scoped(
+      ExamTimeTableController,
+      (api) => new ExamTimeTableController(new ExamTimeTableRepo(api)),
+    );
+    const first = scoped();
+    await first.getExams();
+    await vi.waitFor(() => expect(first.timeTableList).not.toEqual([]));
+    const shown = first.timeTableList;
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(papersEndpoint, async () => {
+      http.get(papersEndpoint, async ({ request }) => {
+        if (!request.url.includes('StudentID=9001')) return undefined;
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return undefined;
       }),
     );
-    const load = controller.getExamTimeTable();
-    await vi.waitFor(() => expect(papersAsked()).toHaveLength(1));
+    const load = first.getExamTimeTable();
+    await vi.waitFor(() => expect(papersAsked()).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
-    expect(controller).toMatchObject({ examList: [], timeTableList: [], selectedExam: null });
-    reply.release();
+    const second = scoped();
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({
+      examList: [],
+      timeTableList: [],
+      selectedExam: null,
+      isLoading: false,
+    });
     await load;
-    expect(controller).toMatchObject({ timeTableList: [], isLoading: false });
+    expect(aborted).toBe(true);
+    reply.release();
+    expect(first.timeTableList).toBe(shown);
     expect(toastTexts()).toEqual([]);
   });
 

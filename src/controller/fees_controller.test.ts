@@ -65,6 +65,13 @@ const payments = () => ({
   loading: controller.isLoading,
 });
 
+/** Builds the controller in the case's student scope instead; answers its lookup. */
+function scopedFees(): () => FeesController {
+  const scoped = setup.scoped(FeesController, (api) => new FeesController(new FeesRepo(api)));
+  controller = scoped();
+  return scoped;
+}
+
 /** Opens the fees as the menu does and waits until the whole chain has ended. */
 async function openFees() {
   controller.cleaData();
@@ -116,14 +123,16 @@ describe('the outstanding fees', () => {
   });
 
   it('for a student without online payment empties both lists quietly and loads no dues', async () => {
+    const scoped = scopedFees();
     await openFees();
     const url = controller.paymentUrl;
     Get.find(CurrentStudent).current = diya();
+    controller = scoped();
     setup.asked.length = 0;
     await controller.checkIsOnlinePaymentUser();
     expect(setup.asked).toEqual(['IsOnlinePaymentUser?StudentCurrentID=9002']);
     expect(outstanding()).toMatchObject({ current: [], total: 0, earlier: [], loading: false });
-    // The reset that came with the change of student emptied it; the refusal leaves it as it is.
+    // The next student's controller started without it; the refusal leaves it as it is.
     expect(controller.paymentUrl).not.toBe(url);
     expect(toastTexts()).toEqual([]);
   });
@@ -230,21 +239,29 @@ describe('the outstanding fees', () => {
   );
 
   it('drops the dues of a student switched away from while they load', async () => {
+    const scoped = scopedFees();
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(`${testApiBase}StudentOutStandingFees`, async () => {
+      http.get(`${testApiBase}StudentOutStandingFees`, async ({ request }) => {
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return list([due('999', 'Aarav’s fee')])();
       }),
     );
+    const aaravs = controller;
     controller.cleaData();
     void controller.checkIsOnlinePaymentUser();
     await vi.waitFor(() => expect(setup.asked).toHaveLength(3));
     // The tile switches student and closes the page; the menu opens it again for Diya.
     Get.find(CurrentStudent).current = diya();
+    controller = scoped();
+    expect(controller).not.toBe(aaravs);
     controller.cleaData();
     await controller.checkIsOnlinePaymentUser();
+    await vi.waitFor(() => expect(aborted).toBe(true));
     reply.release();
+    expect(aaravs.outstandingFees).toEqual([]);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     expect(outstanding()).toEqual({
       paymentUrl: '',
@@ -361,11 +378,14 @@ describe('the paid fees', () => {
   });
 
   it('are cleared by the menu’s reset and by a change of student', async () => {
+    const scoped = scopedFees();
     await controller.getPaidFees();
     controller.cleaData();
     expect(payments().rows).toEqual([]);
     await controller.getPaidFees();
+    expect(payments().rows).not.toEqual([]);
     Get.find(CurrentStudent).current = diya();
+    controller = scoped();
     expect(payments()).toEqual({ rows: [], total: 0, loading: false });
   });
 });

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../data/api/api_client';
 import { FeeResponse, type FeeData } from '../data/model/response/fee_response';
 import { OnlinePaymentUserResponse } from '../data/model/response/online_payment_user_response';
 import { PaidFeeResponse, type PaidFeeData } from '../data/model/response/paid_fee_response';
@@ -9,228 +10,197 @@ import type { StudentData } from '../data/model/response/student_data';
 import type { FeesRepo } from '../data/repository/fees_repo';
 import { Controller } from '../helper/controller';
 
-/**
- * What the fees page shows of the current student: one opening of the page. Each reset and each
- * change of student makes a fresh one, so a reply to a load started before it is dropped without
- * a word and one child's fees never show on another's page. Each has a loading flag of its own,
- * so such a load does not keep the page loading either.
- */
-interface FeesState {
-  /** "PaymentURL" followed directly by the student's "Guids". */
-  paymentUrl: string;
-  /** This session's fees still due. */
-  outstandingFees: FeeData[];
-  /** The sum of `outstandingFees`, always set with it. */
-  totalOutstanding: number;
-  /** Earlier sessions with dues, in the server's order. */
-  previousOutstandingFees: PreviousFeeData[];
-  /** This session's payments, in the server's order. */
-  paidFees: PaidFeeData[];
-  totalPaidAmount: number;
-  /** The session whose dues `outstandingFees` holds, in decimal. */
-  schoolSessionId: string;
-  /** The loading flag of this opening. */
-  flag: string;
-}
-
-let openings = 0;
-
-const freshOpening = (): FeesState => ({
-  paymentUrl: '',
-  outstandingFees: [],
-  totalOutstanding: 0,
-  previousOutstandingFees: [],
-  paidFees: [],
-  totalPaidAmount: 0,
-  schoolSessionId: '',
-  flag: `opening ${++openings}`,
-});
+/** The key of the dues' loads. */
+const dues = 'dues';
 
 /**
  * The current student's dues (this session and earlier ones) and this session's payments. One
- * loading flag serves both tabs of the fees page.
+ * loading flag serves both tabs of the fees page. The dues' loads share one key, so an opening's
+ * first load drops whatever an earlier opening still waits for.
  */
-export class FeesController extends Controller<FeesState> {
+export class FeesController extends Controller {
+  /** "PaymentURL" followed directly by the student's "Guids". */
+  paymentUrl = '';
+  /** This session's fees still due. */
+  outstandingFees: FeeData[] = [];
+  /** The sum of `outstandingFees`, always set with it. */
+  totalOutstanding = 0;
+  /** Earlier sessions with dues, in the server's order. */
+  previousOutstandingFees: PreviousFeeData[] = [];
+  /** This session's payments, in the server's order. */
+  paidFees: PaidFeeData[] = [];
+  totalPaidAmount = 0;
+  /** The session whose dues `outstandingFees` holds, in decimal. */
+  schoolSessionId = '';
+
   constructor(readonly repository: FeesRepo) {
-    super({ student: freshOpening });
-  }
-
-  get paymentUrl(): string {
-    return this.state.paymentUrl;
-  }
-
-  get outstandingFees(): FeeData[] {
-    return this.state.outstandingFees;
-  }
-
-  get totalOutstanding(): number {
-    return this.state.totalOutstanding;
-  }
-
-  get previousOutstandingFees(): PreviousFeeData[] {
-    return this.state.previousOutstandingFees;
-  }
-
-  get paidFees(): PaidFeeData[] {
-    return this.state.paidFees;
-  }
-
-  get totalPaidAmount(): number {
-    return this.state.totalPaidAmount;
-  }
-
-  get schoolSessionId(): string {
-    return this.state.schoolSessionId;
-  }
-
-  /** True while a fee load of the current opening runs; both tabs show it. */
-  override get isLoading(): boolean {
-    return this.isLoadingOn(this.state.flag);
+    super();
   }
 
   /** Resets everything the page shows before it opens; no update signal. */
   cleaData(): void {
-    this.studentSlot.renew();
+    this.paymentUrl = '';
+    this.outstandingFees = [];
+    this.totalOutstanding = 0;
+    this.previousOutstandingFees = [];
+    this.paidFees = [];
+    this.totalPaidAmount = 0;
+    this.schoolSessionId = '';
   }
 
   /** The online-payment check; for a user of it, the earlier sessions' dues, then this one's. */
   async checkIsOnlinePaymentUser(): Promise<void> {
-    const opening = this.state;
-    const stale = () => this.state !== opening;
+    // The flag stays on from the check until this session's dues are in.
+    const hold = this.holdFlag();
     const chain: { current?: Promise<void> } = {};
     let asked: StudentData | null = null;
-    const flag = opening.flag;
-    // The flag stays on from the check until this session's dues are in.
-    this.beginLoading(flag);
     try {
       await this.load({
-        key: 'check',
-        flag,
-        get quiet() {
-          return stale();
-        },
-        into: this.studentSlot,
+        key: dues,
         request: (student) => {
           asked = student;
-          return this.repository.checkIsOnlinePaymentUser(student.studentCurrentId);
+          return hold.across(this.repository.checkIsOnlinePaymentUser(student.studentCurrentId));
         },
         parse: (body) => OnlinePaymentUserResponse.fromMap(body),
-        refused: (_response, state) => {
-          if (stale()) return;
-          state.outstandingFees = [];
-          state.previousOutstandingFees = [];
-          state.totalOutstanding = 0;
+        refused: () => {
+          this.outstandingFees = [];
+          this.previousOutstandingFees = [];
+          this.totalOutstanding = 0;
         },
-        apply: async (response, state, stillLatest) => {
-          if (stale() || !asked) return;
-          state.paymentUrl = response.paymentUrl + asked.guids;
-          await this.loadPrevious(state);
-          if (stale() || !stillLatest()) return;
-          chain.current = this.loadOutstanding(state);
+        apply: async (response) => {
+          if (!asked) return;
+          this.paymentUrl = response.paymentUrl + asked.guids;
+          // A reply dropped for a newer opening ends the chain here.
+          if (await this.loadPrevious(hold)) chain.current = this.loadOutstanding(hold);
         },
       });
     } finally {
-      if (chain.current) void chain.current.finally(() => this.endLoading(flag));
-      else this.endLoading(flag);
+      if (chain.current) void chain.current.finally(hold.release);
+      else hold.release();
     }
   }
 
   /** Loads `previousOutstandingFees`. */
-  getPreviousOutstandingFees(): Promise<void> {
-    return this.loadPrevious(this.state);
+  async getPreviousOutstandingFees(): Promise<void> {
+    const hold = this.holdFlag();
+    await this.loadPrevious(hold);
+    hold.release();
   }
 
   /** Loads `outstandingFees`, `totalOutstanding` and `schoolSessionId`. */
   getOutstandingFees(): Promise<void> {
-    return this.loadOutstanding(this.state);
+    return this.loadOutstanding(this.holdFlag());
   }
 
   /** Loads `paidFees` and `totalPaidAmount`. */
   async getPaidFees(): Promise<void> {
-    const opening = this.state;
-    const stale = () => this.state !== opening;
-    const flag = opening.flag;
     // On from the tap, so that the tab never shows its old list while the network is asked.
-    this.beginLoading(flag);
+    const hold = this.holdFlag();
     try {
       await this.load({
         key: 'paid',
-        flag,
-        get quiet() {
-          return stale();
+        request: (student) => {
+          hold.release();
+          return this.repository.getPaidFees(student.studentCurrentId, student.schoolSessionId);
         },
-        into: this.studentSlot,
-        request: (student) =>
-          this.repository.getPaidFees(student.studentCurrentId, student.schoolSessionId),
         parse: (body) => PaidFeeResponse.fromMap(body),
-        refused: (_response, state) => {
-          if (stale()) return;
-          state.paidFees = [];
-          state.totalPaidAmount = 0;
+        refused: () => {
+          this.paidFees = [];
+          this.totalPaidAmount = 0;
           this.update();
         },
-        apply: (response, state) => {
-          if (stale()) return;
-          state.totalPaidAmount = response.total;
-          state.paidFees = [...response.data];
+        apply: (response) => {
+          this.totalPaidAmount = response.total;
+          this.paidFees = [...response.data];
           this.update();
         },
       });
     } finally {
-      this.endLoading(flag);
+      hold.release();
     }
   }
 
-  /** The loads of one opening write only into it, and stay quiet once it is no longer shown. */
-  private async loadPrevious(opening: FeesState): Promise<void> {
-    const stale = () => this.state !== opening;
+  /** Answers whether the chain goes on: the reply was used or failed, not dropped or offline. */
+  private async loadPrevious(hold: FlagHold): Promise<boolean> {
+    let answered = false;
     await this.load({
-      key: 'previous',
-      flag: opening.flag,
-      get quiet() {
-        return stale();
+      key: dues,
+      request: (student) => {
+        hold.release();
+        return hold.across(this.repository.getPreviousOutstandingFees(student.studentCurrentId));
       },
-      into: this.studentSlot,
-      request: (student) => this.repository.getPreviousOutstandingFees(student.studentCurrentId),
       parse: (body) => PreviousFeeResponse.fromMap(body),
       // Another "status" leaves the list as it was.
-      refused: () => {},
-      apply: (response, state) => {
-        if (stale()) return;
-        state.previousOutstandingFees = [...response.data];
+      refused: () => (answered = true),
+      onFailure: () => (answered = true),
+      apply: (response) => {
+        answered = true;
+        this.previousOutstandingFees = [...response.data];
         this.update();
       },
     });
+    return answered;
   }
 
-  private async loadOutstanding(opening: FeesState): Promise<void> {
-    const stale = () => this.state !== opening;
+  private async loadOutstanding(hold: FlagHold): Promise<void> {
     let asked: StudentData | null = null;
     await this.load({
-      key: 'outstanding',
-      flag: opening.flag,
-      get quiet() {
-        return stale();
-      },
-      into: this.studentSlot,
+      key: dues,
       request: (student) => {
+        hold.release();
         asked = student;
-        return this.repository.getOutstandingFees(
-          student.studentCurrentId,
-          student.schoolSessionId,
+        return hold.across(
+          this.repository.getOutstandingFees(student.studentCurrentId, student.schoolSessionId),
         );
       },
       parse: (body) => FeeResponse.fromMap(body),
       refused: () => {},
-      apply: (response, state) => {
-        if (stale() || !asked) return;
+      apply: (response) => {
+        if (!asked) return;
         // Read whole first: an amount that is no number leaves everything as it was.
         const total = response.total;
-        state.schoolSessionId = String(asked.schoolSessionId);
-        state.outstandingFees = [...response.data];
-        state.totalOutstanding = total;
+        this.schoolSessionId = String(asked.schoolSessionId);
+        this.outstandingFees = [...response.data];
+        this.totalOutstanding = total;
         this.update();
       },
     });
+    hold.release();
   }
+
+  /**
+   * The page's flag held by hand where no load counts on it: from a tap until the first load's
+   * request goes out, and from each reply until it has been used and the next load has asked. A
+   * load's own count stops when a newer one overtakes it; a hold never spans a request, so an
+   * earlier opening's request keeps no later one loading.
+   */
+  private holdFlag(): FlagHold {
+    let held = false;
+    const hold: FlagHold = {
+      take: () => {
+        if (held) return;
+        held = true;
+        this.beginLoading();
+      },
+      release: () => {
+        if (!held) return;
+        held = false;
+        this.endLoading();
+      },
+      across: async (reply) => {
+        const answer = await reply;
+        hold.take();
+        return answer;
+      },
+    };
+    hold.take();
+    return hold;
+  }
+}
+
+interface FlagHold {
+  take(): void;
+  release(): void;
+  /** Takes the flag again as the reply comes, before the load lets go of its own count. */
+  across(reply: Promise<ApiResponse>): Promise<ApiResponse>;
 }

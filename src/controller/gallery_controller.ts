@@ -16,32 +16,16 @@ function storedPathOf(localPath: string): string {
 }
 
 /** The gallery's state: the albums, the album opened last and where its pager stands. */
-/** What the gallery shows of the current student's school session. */
-interface GalleryState {
-  albumList: GalleryData[];
+export class GalleryController extends Controller {
+  albumList: GalleryData[] = [];
   /** The photos of the album opened last. */
-  photoList: PhotoGalleryDetailDatum[];
-  albumName: string;
-}
-
-export class GalleryController extends Controller<GalleryState> {
+  photoList: PhotoGalleryDetailDatum[] = [];
+  albumName = '';
   /** Where the pager stands: the photo the parent tapped. */
   pageController = new PageController(0);
 
   constructor(readonly repository: GalleryRepo) {
-    super({ student: () => ({ albumList: [], photoList: [], albumName: '' }) });
-  }
-
-  get albumList(): GalleryData[] {
-    return this.state.albumList;
-  }
-
-  get photoList(): PhotoGalleryDetailDatum[] {
-    return this.state.photoList;
-  }
-
-  get albumName(): string {
-    return this.state.albumName;
+    super();
   }
 
   /** The albums of the student's school session, whatever the reply's "status" says. */
@@ -49,14 +33,13 @@ export class GalleryController extends Controller<GalleryState> {
     await this.load({
       key: 'gallery',
       tellsBusyApart: false,
-      into: this.studentSlot,
-      request: (student, state) => {
-        state.albumList = [];
+      request: (student) => {
+        this.albumList = [];
         return this.repository.getGallery(student.schoolId, student.schoolSessionId);
       },
       parse: (body) => GalleryResponse.fromMap(body),
-      apply: (response, state) => {
-        state.albumList = response.data;
+      apply: (response) => {
+        this.albumList = response.data;
         this.update();
       },
     });
@@ -64,8 +47,8 @@ export class GalleryController extends Controller<GalleryState> {
 
   /** The album the grid and the pager show; no update. */
   setPhotos(albumName: string, photos: PhotoGalleryDetailDatum[]): void {
-    this.state.albumName = albumName;
-    this.state.photoList = photos;
+    this.albumName = albumName;
+    this.photoList = photos;
   }
 
   /** The pager opens on this photo. */

@@ -106,22 +106,36 @@ describe('getHolidays', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('drops a reply for a student no longer current, and clears the earlier student’s list', async () => {
-    await controller.getHolidays();
+  it('on a switch aborts the held reply: the next child’s list shows, with no spinner left', async () => {
+    const scoped = setup.scoped(
+      HolidayController,
+      (api) => new HolidayController(new HolidayRepo(api)),
+    );
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(endpoint, async () => {
+      http.get(endpoint, async ({ request }) => {
+        if (!request.url.includes('StudentCurrentID=9001')) return undefined;
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return undefined;
       }),
     );
-    const load = controller.getHolidays();
-    await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
+    const first = scoped();
+    const load = first.getHolidays();
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
+    expect(first.isLoading).toBe(true);
     Get.find(CurrentStudent).current = diya();
-    reply.release();
+    const second = scoped();
+    expect(second).not.toBe(first);
+    expect(second.isLoading).toBe(false);
+    await second.getHolidays();
+    expect(second.holidayList.length).toBeGreaterThan(0);
+    expect(second.isLoading).toBe(false);
     await load;
-    expect(names()).toEqual([]);
-    expect(controller.isLoading).toBe(false);
+    expect(aborted).toBe(true);
+    reply.release();
+    expect(first.holidayList).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
 

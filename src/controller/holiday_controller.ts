@@ -2,20 +2,13 @@ import { HolidayResponse, type HolidayData } from '../data/model/response/holida
 import type { HolidayRepo } from '../data/repository/holiday_repo';
 import { Controller } from '../helper/controller';
 
-/** What the holidays screen shows of the current student. */
-interface HolidayState {
-  /** The holidays of the last successful load, in the server's order. */
-  holidayList: HolidayData[];
-}
-
 /** The school's holidays of the current student's session. */
-export class HolidayController extends Controller<HolidayState> {
-  constructor(readonly repository: HolidayRepo) {
-    super({ student: () => ({ holidayList: [] }) });
-  }
+export class HolidayController extends Controller {
+  /** The holidays of the last successful load, in the server's order. */
+  holidayList: HolidayData[] = [];
 
-  get holidayList(): HolidayData[] {
-    return this.state.holidayList;
+  constructor(readonly repository: HolidayRepo) {
+    super();
   }
 
   /**
@@ -25,9 +18,8 @@ export class HolidayController extends Controller<HolidayState> {
   async getHolidays(): Promise<void> {
     await this.load({
       key: 'holidays',
-      into: this.studentSlot,
-      request: (student, state) => {
-        state.holidayList = [];
+      request: (student) => {
+        this.holidayList = [];
         this.update();
         return this.repository.getHoliday(
           student.schoolId,
@@ -37,8 +29,8 @@ export class HolidayController extends Controller<HolidayState> {
       },
       parse: (body) => HolidayResponse.fromMap(body),
       refused: () => {},
-      apply: (response, state) => {
-        state.holidayList = [...response.data];
+      apply: (response) => {
+        this.holidayList = [...response.data];
         this.update();
       },
     });

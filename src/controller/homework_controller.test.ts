@@ -331,30 +331,6 @@ describe('overlapping loads', () => {
         homeworkAsked: [],
       },
     ],
-    [
-      'a reply for a student who is no longer current',
-      async () => {
-        const release = hold('HomeWorkSubject');
-        const older = controller.getSubjects(today());
-        await vi.waitFor(() => expect(askedFor('HomeWorkSubject')).toHaveLength(1));
-        Get.find(CurrentStudent).current = diya();
-        release();
-        await older;
-      },
-      { subjects: [], homework: [], homeworkAsked: [] },
-    ],
-    [
-      "a student's homework arrives after a switch to another student",
-      async () => {
-        const release = hold('StudentHomeworkDetail?');
-        const older = controller.getSubjects(today());
-        await vi.waitFor(() => expect(askedFor('SubjectID=0')).toHaveLength(1));
-        Get.find(CurrentStudent).current = diya();
-        release();
-        await older;
-      },
-      { subjects: [], homework: [], homeworkAsked: ['Dates=2025-07-16&SubjectID=0'] },
-    ],
   ])('%s: the newer one stays', async (_name, run, ending) => {
     await run();
     await settled();
@@ -367,6 +343,45 @@ describe('overlapping loads', () => {
     expect(toastTexts()).toEqual([]);
     expect(controller.isLoading).toBe(false);
   });
+});
+
+describe('a change of student', () => {
+  it.each([
+    // Aarav's subjects came before the switch; only his homework was held.
+    ['the subjects', 'StudentHomeworkDetail/HomeWorkSubject?StudentCurrentID=9001', 0],
+    ['the homework', 'StudentHomeworkDetail?StudentCurrentID=9001', 5],
+  ])(
+    'aborts the held reply for %s; the next child’s controller starts empty',
+    async (_n, path, subjects) => {
+      const scoped = setup.scoped(
+        HomeworkController,
+        (api) => new HomeworkController(new HomeworkRepo(api)),
+      );
+      const reply = held();
+      let aborted = false;
+      setup.server.use(
+        // The held request waits, then falls through to the demo school.
+        http.all(`${testApiBase}*`, async ({ request }) => {
+          if (!request.url.slice(testApiBase.length).startsWith(path)) return undefined;
+          request.signal.addEventListener('abort', () => (aborted = true));
+          await reply.gate;
+          return undefined;
+        }),
+      );
+      const first = scoped();
+      const older = first.getSubjects(today());
+      await vi.waitFor(() => expect(askedFor(path)).toHaveLength(1));
+      Get.find(CurrentStudent).current = diya();
+      const second = scoped();
+      expect(second).not.toBe(first);
+      expect([second.subjectList, second.homeworkList, second.isLoading]).toEqual([[], [], false]);
+      await older;
+      expect(aborted).toBe(true);
+      reply.release();
+      expect([first.subjectList.length, first.homeworkList]).toEqual([subjects, []]);
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 });
 
 describe('the homework files', () => {

@@ -21,61 +21,36 @@ const sentDate = (day: Date) => format(day, 'yyyy-MM-dd');
 /** The subject entry that lists the homework of every subject; its name is not translated. */
 export const allSubjectsId = 0;
 
-/** What the homework page shows of the current student. */
-interface HomeworkState {
-  /** The day's subjects, "All" first. */
-  subjectList: SubjectData[];
-  /** The subject whose homework is listed or loading; one of `subjectList`. */
-  selectedSubject: SubjectData | null;
-  /** One record per homework day of the focused month. */
-  homeworkDayList: StudentMonthlyAttendanceData[];
-  /** The homework of the selected day and subject, each attachment marked downloaded or not. */
-  homeworkList: HomeworkData[];
-}
-
-const noHomework = (): HomeworkState => ({
-  subjectList: [],
-  selectedSubject: null,
-  homeworkDayList: [],
-  homeworkList: [],
-});
-
 /**
  * The homework page's state: the selected day and its text, the calendar's month with its
- * homework days, the day's subjects and the homework of the day and subject. The days stay
- * where the parent looked across students; the rest is the student's.
+ * homework days, the day's subjects and the homework of the day and subject.
  */
-export class HomeworkController extends Controller<HomeworkState> {
+export class HomeworkController extends Controller {
   /** The calendar's focused day; its month is the month of `homeworkDayList`. */
   focusDay = new Date();
   /** The day whose homework is listed. */
   selectedDay = new Date();
   /** The text of the read-only date field. */
   readonly dateController = { text: shownDate(this.selectedDay) };
+  /** The day's subjects, "All" first. */
+  subjectList: SubjectData[] = [];
+  /** The subject whose homework is listed or loading; one of `subjectList`. */
+  selectedSubject: SubjectData | null = null;
+  /** One record per homework day of the focused month. */
+  homeworkDayList: StudentMonthlyAttendanceData[] = [];
+  /** The homework of the selected day and subject, each attachment marked downloaded or not. */
+  homeworkList: HomeworkData[] = [];
 
   constructor(readonly repository: HomeworkRepo) {
-    super({ student: noHomework });
-  }
-
-  get subjectList(): SubjectData[] {
-    return this.state.subjectList;
-  }
-
-  get selectedSubject(): SubjectData | null {
-    return this.state.selectedSubject;
-  }
-
-  get homeworkDayList(): StudentMonthlyAttendanceData[] {
-    return this.state.homeworkDayList;
-  }
-
-  get homeworkList(): HomeworkData[] {
-    return this.state.homeworkList;
+    super();
   }
 
   /** Empties the lists and the subject; the dates stay. */
   clearData(): void {
-    Object.assign(this.state, noHomework());
+    this.subjectList = [];
+    this.selectedSubject = null;
+    this.homeworkDayList = [];
+    this.homeworkList = [];
   }
 
   /** Focuses the calendar on the day, selects it and loads the homework days of its month. */
@@ -101,9 +76,8 @@ export class HomeworkController extends Controller<HomeworkState> {
       this.load({
         key: 'days',
         tellsBusyApart: false,
-        into: this.studentSlot,
-        request: (student, state) => {
-          state.homeworkDayList = [];
+        request: (student) => {
+          this.homeworkDayList = [];
           return this.repository.getDates(
             student.schoolSessionId,
             student.studentCurrentId,
@@ -111,9 +85,9 @@ export class HomeworkController extends Controller<HomeworkState> {
           );
         },
         parse: (body) => BaseResponse.fromMap(body),
-        apply: (response, state) => {
+        apply: (response) => {
           const { records, error } = readHomeworkDays(response.data, month);
-          state.homeworkDayList = records;
+          this.homeworkDayList = records;
           this.update();
           // The days read before a bad piece stay.
           if (error) throw error;
@@ -128,7 +102,6 @@ export class HomeworkController extends Controller<HomeworkState> {
       this.load({
         key: 'subjects',
         tellsBusyApart: false,
-        into: this.studentSlot,
         request: (student) =>
           this.repository.getSubjects(
             student.schoolSessionId,
@@ -136,10 +109,10 @@ export class HomeworkController extends Controller<HomeworkState> {
             sentDate(day),
           ),
         parse: (body) => SubjectResponse.fromMap(body),
-        apply: async (response, state) => {
+        apply: async (response) => {
           const all = new SubjectData({ subjectId: allSubjectsId, subjectName: 'All' });
-          state.subjectList = [all, ...response.data];
-          state.selectedSubject = all;
+          this.subjectList = [all, ...response.data];
+          this.selectedSubject = all;
           this.update();
           // The page shows its spinner until the homework has come too.
           await this.getHomework(all);
@@ -150,7 +123,7 @@ export class HomeworkController extends Controller<HomeworkState> {
 
   /** Selects the subject and loads its homework of the selected day. */
   selectSubject(subject: SubjectData): Promise<void> {
-    this.state.selectedSubject = subject;
+    this.selectedSubject = subject;
     this.update();
     return this.getHomework();
   }
@@ -159,13 +132,12 @@ export class HomeworkController extends Controller<HomeworkState> {
    * The homework of the selected day and of the subject (the selected one unless given), each
    * attachment marked downloaded or not.
    */
-  async getHomework(subject = this.state.selectedSubject): Promise<void> {
+  async getHomework(subject = this.selectedSubject): Promise<void> {
     if (!subject) return;
     const day = this.selectedDay;
     await this.whileLoading(() =>
       this.load({
         key: 'homework',
-        into: this.studentSlot,
         // An unreadable reply ends the load without a message; another status code says so.
         quiet: true,
         onFailure: (statusCode) => {
@@ -179,10 +151,10 @@ export class HomeworkController extends Controller<HomeworkState> {
             subject.subjectId,
           ),
         parse: (body) => HomeworkResponse.fromMap(body),
-        apply: async (response, state, stillLatest) => {
+        apply: async (response, stillLatest) => {
           await this.checkIfAllFileExist(response.data);
           if (!stillLatest()) return;
-          state.homeworkList = response.data;
+          this.homeworkList = response.data;
           this.update();
         },
       }),
@@ -194,11 +166,10 @@ export class HomeworkController extends Controller<HomeworkState> {
    * list shown, which is then replaced by copies so that its readers see the marks.
    */
   async checkIfAllFileExist(homework?: HomeworkData[]): Promise<void> {
-    const state = homework ? null : this.state;
-    const attachments = (homework ?? state!.homeworkList).flatMap((item) => item.attachmentList);
+    const attachments = (homework ?? this.homeworkList).flatMap((item) => item.attachmentList);
     await AttachmentService.markAll('homework', attachments, (a) => a.attachmentFile);
-    if (!state) return;
-    state.homeworkList = withFreshAttachments(state.homeworkList, new Set(attachments));
+    if (homework) return;
+    this.homeworkList = withFreshAttachments(this.homeworkList, new Set(attachments));
     this.update();
   }
 
@@ -215,8 +186,7 @@ export class HomeworkController extends Controller<HomeworkState> {
     homeworkIndex: number,
     attachmentIndex: number,
   ): Promise<void> {
-    const state = this.state;
-    const item = state.homeworkList[homeworkIndex];
+    const item = this.homeworkList[homeworkIndex];
     const attachment = item?.attachmentList[attachmentIndex];
     if (!item || !attachment) {
       AttachmentService.reportGone();
@@ -227,7 +197,7 @@ export class HomeworkController extends Controller<HomeworkState> {
       student: this.students.current,
       label: item.subjectIdName,
       onMarked: () => {
-        state.homeworkList = withFreshAttachments(state.homeworkList, new Set([attachment]));
+        this.homeworkList = withFreshAttachments(this.homeworkList, new Set([attachment]));
         this.update();
       },
     });

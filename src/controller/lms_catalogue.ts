@@ -17,7 +17,6 @@ import { TopicResponse, type TopicData } from '../data/model/response/topic_resp
 import type { LMSRepo } from '../data/repository/lms_repo';
 import type { ControllerKit } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
-import type { Slot } from '../helper/slot';
 import { showToast } from '../helper/toast';
 
 /** The learning sub-menus the LMS home shows as tiles. */
@@ -28,80 +27,54 @@ interface ListReply<T> {
   data: T[];
 }
 
-/** What the learning lists show of the current student, and the path taken through them. */
-export interface CatalogueState {
-  /** The visible learning sub-menus: the tiles of the LMS home. */
-  lmsMenuList: SubMenuList[];
-  /** The student's subjects with their chapter counts. */
-  subjectList: LmsSubject[];
-  /** The chosen subject's chapters. */
-  chapterList: LmsChapter[];
-  /** The chosen subject's titles. */
-  titleList: TitleData[];
-  /** The chosen chapter's topics. */
-  topicList: TopicData[];
-  /** The chosen title's details. */
-  titleDetailList: TitleDetailData[];
-  /** The materials of the chosen topic or title detail. */
-  topicMaterialList: TopicMaterialData[];
-  subjectName: string;
-  /** The chosen chapter's or title's name. */
-  chapterName: string;
-  /** The chosen topic's, title detail's or related material's name. */
-  topicName: string;
-}
-
-const freshCatalogue = (): CatalogueState => ({
-  lmsMenuList: [],
-  subjectList: [],
-  chapterList: [],
-  titleList: [],
-  topicList: [],
-  titleDetailList: [],
-  topicMaterialList: [],
-  subjectName: '',
-  chapterName: '',
-  topicName: '',
-});
-
 /** The learning catalogue, from the home's tiles and the subjects down to a topic's materials. */
 export class LmsCatalogue {
-  private readonly slot: Slot<CatalogueState>;
+  /** The visible learning sub-menus: the tiles of the LMS home. */
+  lmsMenuList: SubMenuList[] = [];
+  /** The student's subjects with their chapter counts. */
+  subjectList: LmsSubject[] = [];
+  /** The chosen subject's chapters. */
+  chapterList: LmsChapter[] = [];
+  /** The chosen subject's titles. */
+  titleList: TitleData[] = [];
+  /** The chosen chapter's topics. */
+  topicList: TopicData[] = [];
+  /** The chosen title's details. */
+  titleDetailList: TitleDetailData[] = [];
+  /** The materials of the chosen topic or title detail. */
+  topicMaterialList: TopicMaterialData[] = [];
+  subjectName = '';
+  /** The chosen chapter's or title's name. */
+  chapterName = '';
+  /** The chosen topic's, title detail's or related material's name. */
+  topicName = '';
 
   constructor(
     private readonly kit: ControllerKit,
     private readonly repository: LMSRepo,
-  ) {
-    this.slot = kit.perStudent(freshCatalogue);
-  }
-
-  get state(): Readonly<CatalogueState> {
-    return this.slot.current;
-  }
+  ) {}
 
   /** "Subject - chapter - topic": the place of the material shown. */
   get trail(): string {
-    const { subjectName, chapterName, topicName } = this.slot.current;
-    return `${subjectName} - ${chapterName} - ${topicName}`;
+    return `${this.subjectName} - ${this.chapterName} - ${this.topicName}`;
   }
 
   /** Keeps the visible learning tiles of the menu entry, in its order; no update signal. */
   setTiles(subMenus: readonly SubMenuList[]): void {
-    this.slot.current.lmsMenuList = subMenus.filter(
+    this.lmsMenuList = subMenus.filter(
       (entry) => lmsTiles.includes(entry.mobileMenuName) && entry.isVisible === '1',
     );
   }
 
   /** A related material opened from the viewer names the place too; no update signal. */
   nameTopic(name: string): void {
-    this.slot.current.topicName = name;
+    this.topicName = name;
   }
 
   /** Whether the school holds online classes, asked by the learning home; false on any failure. */
   async zoomEnabled(): Promise<boolean> {
     let enabled = false;
     await this.kit.load({
-      scope: 'school',
       tellsBusyApart: false,
       request: (student) => this.repository.checkZoom(student.schoolId),
       parse: (body) => CheckZoomResponse.fromMap(body),
@@ -120,14 +93,13 @@ export class LmsCatalogue {
     key: string,
     request: (student: StudentData) => Promise<ApiResponse>,
     parse: (body: unknown) => ListReply<T>,
-    set: (state: CatalogueState, list: T[]) => void,
+    set: (list: T[]) => void,
     { silentWhenUnreadable = false } = {},
   ): Promise<boolean> {
     let listed = false;
     await this.kit.load({
       key,
       tellsBusyApart: false,
-      into: this.slot,
       ...(silentWhenUnreadable && {
         quiet: true,
         onFailure: (statusCode: number | undefined) => {
@@ -136,12 +108,12 @@ export class LmsCatalogue {
       }),
       request,
       parse,
-      refused: (_response, state) => {
-        set(state, []);
+      refused: () => {
+        set([]);
         this.kit.update();
       },
-      apply: (response, state) => {
-        set(state, [...response.data]);
+      apply: (response) => {
+        set([...response.data]);
         listed = true;
         this.kit.update();
       },
@@ -151,77 +123,77 @@ export class LmsCatalogue {
 
   /** The old subjects go at once, so the LMS home never shows them. */
   async subjects(): Promise<void> {
-    this.slot.current.subjectList = [];
+    this.subjectList = [];
     this.kit.update();
     await this.fetchList(
       'subjects',
       (student) => this.repository.getSubjects(student.studentCurrentId),
       (body) => LmsSubjectResponse.fromMap(body),
-      (state, list) => (state.subjectList = list),
+      (list) => (this.subjectList = list),
     );
   }
 
   async chapters(subjectId: number, subjectName: string): Promise<void> {
-    this.slot.current.subjectName = subjectName;
+    this.subjectName = subjectName;
     await this.fetchList(
       'chapters',
       (student) => this.repository.getChapters(student.schoolStandardId, subjectId),
       (body) => LmsChapterResponse.fromMap(body),
-      (state, list) => (state.chapterList = list),
+      (list) => (this.chapterList = list),
     );
   }
 
   async titles(subjectId: number, subjectName: string): Promise<void> {
-    this.slot.current.subjectName = subjectName;
+    this.subjectName = subjectName;
     await this.fetchList(
       'titles',
       (student) => this.repository.getTitles(student.schoolStandardId, subjectId),
       (body) => TitleResponse.fromMap(body),
-      (state, list) => (state.titleList = list),
+      (list) => (this.titleList = list),
     );
   }
 
   /** An unreadable topic reply ends without a message; another status code still tells. */
   async topics(chapterId: number, chapterName: string): Promise<void> {
-    this.slot.current.chapterName = chapterName;
+    this.chapterName = chapterName;
     await this.fetchList(
       'topics',
       () => this.repository.getTopics(chapterId),
       (body) => TopicResponse.fromMap(body),
-      (state, list) => (state.topicList = list),
+      (list) => (this.topicList = list),
       { silentWhenUnreadable: true },
     );
   }
 
   async titleDetails(lmsUploadId: number, title: string): Promise<void> {
-    this.slot.current.chapterName = title;
+    this.chapterName = title;
     await this.fetchList(
       'titleDetails',
       () => this.repository.getTitleDetails(lmsUploadId),
       (body) => TitleDetailResponse.fromMap(body),
-      (state, list) => (state.titleDetailList = list),
+      (list) => (this.titleDetailList = list),
     );
   }
 
   /** Answers whether the server listed the topic's materials ("status" 1). */
   topicMaterials(topicId: number, name: string): Promise<boolean> {
-    this.slot.current.topicName = name;
+    this.topicName = name;
     return this.fetchList(
       'materials',
       (student) => this.repository.getMaterialForTopic(topicId, student.studentCurrentId),
       (body) => TopicMaterialResponse.fromMap(body),
-      (state, list) => (state.topicMaterialList = list),
+      (list) => (this.topicMaterialList = list),
     );
   }
 
   /** Answers whether the server listed the title detail's materials ("status" 1). */
   titleMaterials(lmsUploadDetailId: number, title: string): Promise<boolean> {
-    this.slot.current.topicName = title;
+    this.topicName = title;
     return this.fetchList(
       'materials',
       (student) => this.repository.getMaterialForTitle(lmsUploadDetailId, student.studentCurrentId),
       (body) => TopicMaterialResponse.fromMap(body),
-      (state, list) => (state.topicMaterialList = list),
+      (list) => (this.topicMaterialList = list),
     );
   }
 }

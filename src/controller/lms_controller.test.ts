@@ -27,8 +27,8 @@ let lms: LMSController;
 beforeEach(() => {
   testApp();
   vi.spyOn(AppConstants, 'baseImageUrl', 'get').mockReturnValue(testPortalBase);
-  lms = Get.find(LMSController);
   Get.find(CurrentStudent).current = aarav();
+  lms = Get.find(LMSController);
 });
 
 const json = (body: JsonBodyType) => () => HttpResponse.json(body);
@@ -239,7 +239,7 @@ describe('the catalogue loads', () => {
   it('with no current student a load says so and changes nothing', async () => {
     await lms.getChapters(11, 'Mathematics');
     Get.find(CurrentStudent).current = null;
-    await lms.getTitles(11, 'Mathematics');
+    await Get.find(LMSController).getTitles(11, 'Mathematics');
     expect(toastTexts()).toEqual([wrong]);
     expect(setup.asked).toHaveLength(1);
   });
@@ -289,13 +289,14 @@ describe('the catalogue loads', () => {
     expect(lms.isLoading).toBe(false);
   });
 
-  it('a switch of student drops a reply for the first and clears what was shown', async () => {
+  it('a switch aborts the held reply: the next child’s catalogue starts empty and never shows it', async () => {
     await lms.getSubjects();
     await lms.getChapters(11, 'Mathematics');
-    lms.setLMS([]);
     const topics = held();
+    let aborted = false;
     setup.server.use(
-      http.get(api('LMS/Topics'), async () => {
+      http.get(api('LMS/Topics'), async ({ request }) => {
+        request.signal.addEventListener('abort', () => (aborted = true));
         await topics.gate;
         return HttpResponse.json(
           lmsReply([{ TypesCount: {}, TopicId: 1, Name: 'Old', Description: null }]),
@@ -304,14 +305,23 @@ describe('the catalogue loads', () => {
     );
     const pending = lms.getTopics(101, 'Fractions');
     await vi.waitFor(() => expect(setup.asked).toContain('LMS/Topics?ChapterId=101&V=1'));
+    expect(lms.isLoading).toBe(true);
     Get.find(CurrentStudent).current = diya();
-    expect([lms.subjectList, lms.chapterList, lms.subjectName]).toEqual([[], [], '']);
-    topics.release();
+    const next = Get.find(LMSController);
+    expect(next).not.toBe(lms);
+    expect([next.subjectList, next.chapterList, next.subjectName, next.isLoading]).toEqual([
+      [],
+      [],
+      '',
+      false,
+    ]);
     await pending;
-    expect(lms.topicList).toEqual([]);
+    expect(aborted).toBe(true);
+    topics.release();
+    expect([lms.topicList, next.topicList]).toEqual([[], []]);
     expect(toastTexts()).toEqual([]);
-    await lms.getSubjects();
-    expect(lms.subjectList.map((s) => s.subjectId)).toEqual([21, 22]);
+    await next.getSubjects();
+    expect(next.subjectList.map((s) => s.subjectId)).toEqual([21, 22]);
   });
 });
 
@@ -512,7 +522,7 @@ describe('the video-meeting check', () => {
     ['a school without', StudentData.fromMap(demoStudent(9101)), false],
   ])('%s', async (_name, student, enabled) => {
     Get.find(CurrentStudent).current = student;
-    expect(await lms.checkZoomEnable()).toBe(enabled);
+    expect(await Get.find(LMSController).checkZoomEnable()).toBe(enabled);
     expect(setup.asked).toEqual([`Zoom/IsZoomEnabled?SchoolID=${student.schoolId}`]);
   });
 

@@ -1,8 +1,10 @@
+import type { ApiResponse } from '../data/api/api_client';
 import type { SubMenuList } from '../data/model/response/dashboard_response';
 import type { LmsChapter } from '../data/model/response/lms_chapter_response';
 import type { LmsSubject } from '../data/model/response/lms_subject_response';
 import type { MaterialDetail } from '../data/model/response/material_detail_response';
 import type { MaterialData } from '../data/model/response/material_response';
+import type { StudentData } from '../data/model/response/student_data';
 import type { SuggestedStandardData } from '../data/model/response/suggested_standard_response';
 import type { TitleDetailData } from '../data/model/response/title_detail_response';
 import type { TitleData } from '../data/model/response/title_response';
@@ -10,7 +12,12 @@ import type { TopicMaterialData } from '../data/model/response/topic_material_re
 import type { TopicData } from '../data/model/response/topic_response';
 import type { LMSRepo } from '../data/repository/lms_repo';
 import { AttachmentService } from '../helper/attachment_service';
-import { Controller } from '../helper/controller';
+import {
+  Controller,
+  type ControllerKit,
+  type PlainLoad,
+  type StudentLoad,
+} from '../helper/controller';
 import type { YoutubePlayerController } from '../helper/youtube_player_controller';
 import { LmsCatalogue } from './lms_catalogue';
 import { MaterialViewer } from './lms_material_viewer';
@@ -27,8 +34,8 @@ export class LMSController extends Controller {
   );
 
   /**
-   * One flag for every catalogue load: whichever of two overlapping loads ends first clears it,
-   * as the screens have always shown it. Kept across students: it follows the requests under way.
+   * One flag for every load on the main flag: each request sets it, and whichever of two
+   * overlapping requests ends first clears it, as the screens have always shown it.
    */
   private loadingFlag = false;
   private readonly catalogue: LmsCatalogue;
@@ -37,63 +44,81 @@ export class LMSController extends Controller {
 
   constructor(readonly repository: LMSRepo) {
     super();
-    const kit = this.kit();
+    const own = this.kit();
+    const kit: ControllerKit = { ...own, load: (spec) => own.load(this.sharingFlag(spec)) };
     this.catalogue = new LmsCatalogue(kit, repository);
     this.viewer = new MaterialViewer(kit, repository, (path) => this.checkIfFileExist(path));
     this.suggested = new SuggestedMaterial(kit, repository);
   }
 
-  /** The earlier student's material had a player of its own. */
-  protected override leftStudent(): void {
-    this.viewer.leftStudent();
+  override dispose(): void {
+    this.viewer.dispose();
+    super.dispose();
+  }
+
+  /** A load on the main flag counts on the shared flag instead, for as long as its request runs. */
+  private sharingFlag<M>(spec: StudentLoad<M> | PlainLoad<M>): StudentLoad<M> | PlainLoad<M> {
+    if (spec.flag !== undefined && spec.flag !== '') return spec;
+    const request = spec.request as (student?: StudentData) => Promise<ApiResponse>;
+    const counted = async (student?: StudentData) => {
+      this.loadingFlag = true;
+      this.update();
+      try {
+        return await request(student);
+      } finally {
+        this.loadingFlag = false;
+        this.update();
+      }
+    };
+    return { ...spec, flag: null, request: counted } as StudentLoad<M> | PlainLoad<M>;
   }
 
   get lmsMenuList(): SubMenuList[] {
-    return this.catalogue.state.lmsMenuList;
+    return this.catalogue.lmsMenuList;
   }
 
   get subjectList(): LmsSubject[] {
-    return this.catalogue.state.subjectList;
+    return this.catalogue.subjectList;
   }
 
   get chapterList(): LmsChapter[] {
-    return this.catalogue.state.chapterList;
+    return this.catalogue.chapterList;
   }
 
   get titleList(): TitleData[] {
-    return this.catalogue.state.titleList;
+    return this.catalogue.titleList;
   }
 
   get topicList(): TopicData[] {
-    return this.catalogue.state.topicList;
+    return this.catalogue.topicList;
   }
 
   get titleDetailList(): TitleDetailData[] {
-    return this.catalogue.state.titleDetailList;
+    return this.catalogue.titleDetailList;
   }
 
   get topicMaterialList(): TopicMaterialData[] {
-    return this.catalogue.state.topicMaterialList;
+    return this.catalogue.topicMaterialList;
   }
 
   get subjectName(): string {
-    return this.catalogue.state.subjectName;
+    return this.catalogue.subjectName;
   }
 
   get chapterName(): string {
-    return this.catalogue.state.chapterName;
+    return this.catalogue.chapterName;
   }
 
   get topicName(): string {
-    return this.catalogue.state.topicName;
+    return this.catalogue.topicName;
   }
 
   get currentTopicMaterial(): TopicMaterialData | null {
-    return this.viewer.state.currentTopicMaterial;
+    return this.viewer.currentTopicMaterial;
   }
 
   get materialHistory(): TopicMaterialData[] {
-    return this.viewer.state.materialHistory;
+    return this.viewer.materialHistory;
   }
 
   get youtubePlayerController(): YoutubePlayerController | null {
@@ -105,37 +130,27 @@ export class LMSController extends Controller {
   }
 
   get standardList(): SuggestedStandardData[] {
-    return this.suggested.state.standardList;
+    return this.suggested.standardList;
   }
 
   get currentStandard(): SuggestedStandardData | null {
-    return this.suggested.state.currentStandard;
+    return this.suggested.currentStandard;
   }
 
   get materialList(): MaterialData[] {
-    return this.suggested.state.materialList;
+    return this.suggested.materialList;
   }
 
   get chapterMaterialList(): MaterialData[] {
-    return this.suggested.state.chapterMaterialList;
+    return this.suggested.chapterMaterialList;
   }
 
   get materialDetailList(): MaterialDetail[] {
-    return this.suggested.state.materialDetailList;
+    return this.suggested.materialDetailList;
   }
 
   override get isLoading(): boolean {
     return this.loadingFlag;
-  }
-
-  protected override beginLoading(flag = ''): void {
-    if (flag === '') this.loadingFlag = true;
-    super.beginLoading(flag);
-  }
-
-  protected override endLoading(flag = ''): void {
-    if (flag === '') this.loadingFlag = false;
-    super.endLoading(flag);
   }
 
   /** Keeps the visible learning tiles of the menu entry, in its order; no update signal. */

@@ -15,10 +15,11 @@ const video = (id: number, videoId: string) =>
     sampleMaterial({ LmsUploadDetailId: id, MediaUrl: videoId, MaterialPath: `/m${id}.pdf` }),
   );
 
-/** A controller whose file checks wait until the test lets each one go. */
+/** A controller of Aarav's scope whose file checks wait until the test lets each one go. */
 function viewerWithHeldChecks() {
   Get.find(CurrentStudent).current = aarav();
-  const lms = new LMSController(new LMSRepo(setup.api));
+  const lookup = setup.scoped(LMSController, (api) => new LMSController(new LMSRepo(api)));
+  const lms = lookup();
   const checks = new Map<string, ReturnType<typeof held>>();
   vi.spyOn(lms, 'checkIfFileExist').mockImplementation(async (path) => {
     const check = held();
@@ -26,12 +27,12 @@ function viewerWithHeldChecks() {
     await check.gate;
     return false;
   });
-  return { lms, checks };
+  return { lms, lookup, checks };
 }
 
 describe('another student shown', () => {
-  it('releases the player and the history, and a make-current call under way sets up none', async () => {
-    const { lms, checks } = viewerWithHeldChecks();
+  it('releases the player, a make-current call under way sets up none, the next viewer is empty', async () => {
+    const { lms, lookup, checks } = viewerWithHeldChecks();
     const first = video(1, 'Qa7LxG1eUZk');
     lms.addMaterial(first);
     const shown = lms.setCurrentTopicMaterial(first);
@@ -42,7 +43,11 @@ describe('another student shown', () => {
     const pending = lms.updateCurrentTopicMaterial(video(2, 'Tq4bR7nYk2M'));
     Get.find(CurrentStudent).current = diya();
     expect(player.disposed).toBe(true);
-    expect([lms.currentTopicMaterial, lms.materialHistory]).toEqual([null, []]);
+    const next = lookup();
+    expect(next).not.toBe(lms);
+    expect([next.currentTopicMaterial, next.materialHistory, next.youtubePlayerController]).toEqual(
+      [null, [], null],
+    );
 
     checks.get('/m2.pdf')!.release();
     await pending;

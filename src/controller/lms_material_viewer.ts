@@ -6,33 +6,22 @@ import {
 import type { LMSRepo } from '../data/repository/lms_repo';
 import { AttachmentService } from '../helper/attachment_service';
 import type { ControllerKit } from '../helper/controller';
-import type { Slot } from '../helper/slot';
 import { youtubeVideoId } from '../helper/youtube_video_id';
 import { YoutubePlayerController } from '../helper/youtube_player_controller';
-
-/** What the viewer shows of the current student. */
-export interface ViewerState {
-  /** The material the viewer shows; an element of the catalogue's list or a related material. */
-  currentTopicMaterial: TopicMaterialData | null;
-  /** Materials opened in the viewer, oldest first; the last is the current one. */
-  materialHistory: TopicMaterialData[];
-}
-
-const freshViewer = (): ViewerState => ({ currentTopicMaterial: null, materialHistory: [] });
 
 /**
  * The material viewer: the material on screen with its player, the history of materials the
  * viewer walks back through, the related material and the download of the shown document.
  */
 export class MaterialViewer {
-  private readonly slot: Slot<ViewerState>;
-  /**
-   * The player of the current material while it is a video one. Held outside the state: it is
-   * let go of (`leftStudent`) when another student is shown.
-   */
+  /** The material the viewer shows; an element of the catalogue's list or a related material. */
+  currentTopicMaterial: TopicMaterialData | null = null;
+  /** Materials opened in the viewer, oldest first; the last is the current one. */
+  materialHistory: TopicMaterialData[] = [];
+  /** The player of the current material while it is a video one. */
   private shownPlayer: YoutubePlayerController | null = null;
-  /** Numbers each make-current call, so only the latest sets up the player. */
-  private currentAsk = 0;
+  /** The scope has ended: no player is set up any more. */
+  private released = false;
   /** Local documents being downloaded, so a second tap starts nothing. */
   private downloading = new Set<string>();
 
@@ -41,37 +30,26 @@ export class MaterialViewer {
     private readonly repository: LMSRepo,
     /** Whether the document of a material path is in the download folder. */
     private readonly exists: (materialPath: string) => Promise<boolean>,
-  ) {
-    this.slot = kit.perStudent(freshViewer);
-  }
-
-  get state(): Readonly<ViewerState> {
-    return this.slot.current;
-  }
+  ) {}
 
   get player(): YoutubePlayerController | null {
     return this.shownPlayer;
   }
 
-  /** Another student is shown: the earlier material's player goes with it. */
-  leftStudent(): void {
+  /** The scope ended: the player goes, and a make-current call under way sets up none. */
+  dispose(): void {
+    this.released = true;
     this.shownPlayer?.dispose();
     this.shownPlayer = null;
   }
 
   /** Makes the material current, in the existing player with `reusePlayer` or a new one. */
-  async makeCurrent(
-    material: TopicMaterialData,
-    reusePlayer: boolean,
-    state: ViewerState = this.slot.current,
-  ): Promise<void> {
-    const ask = ++this.currentAsk;
-    state.currentTopicMaterial = material;
+  async makeCurrent(material: TopicMaterialData, reusePlayer: boolean): Promise<void> {
+    this.currentTopicMaterial = material;
     material.isDownloaded =
       material.materialPath !== '' && (await this.exists(material.materialPath));
-    // A later call has made another material current, or another student is shown: the player
-    // is that one's to set up.
-    if (ask !== this.currentAsk || state !== this.slot.current) return;
+    // A later call has made another material current: the player is that one's to set up.
+    if (this.released || this.currentTopicMaterial !== material) return;
     this.setPlayerFor(material, reusePlayer);
     this.kit.update();
   }
@@ -88,55 +66,52 @@ export class MaterialViewer {
     this.shownPlayer = videoId === null ? null : new YoutubePlayerController(videoId);
   }
 
-  add(material: TopicMaterialData, state: ViewerState = this.slot.current): void {
-    state.materialHistory = [...state.materialHistory, material];
+  add(material: TopicMaterialData): void {
+    this.materialHistory = [...this.materialHistory, material];
     this.kit.update();
   }
 
   /** Removes the first entry that is this very object. */
   remove(material: TopicMaterialData): void {
-    const state = this.slot.current;
-    const at = state.materialHistory.indexOf(material);
-    if (at >= 0) state.materialHistory = state.materialHistory.filter((_, i) => i !== at);
+    const at = this.materialHistory.indexOf(material);
+    if (at >= 0) this.materialHistory = this.materialHistory.filter((_, i) => i !== at);
     this.kit.update();
   }
 
   /** Keeps only the first entry. */
   removeAll(): void {
-    const state = this.slot.current;
-    state.materialHistory = state.materialHistory.slice(0, 1);
+    this.materialHistory = this.materialHistory.slice(0, 1);
     this.kit.update();
   }
 
   /** Empties the history; no update signal. */
   clearHistory(): void {
-    this.slot.current.materialHistory = [];
+    this.materialHistory = [];
   }
 
   /** Opens the related material of the current one: it joins the history and becomes current. */
   async related(relatedId: number): Promise<void> {
-    const from = this.slot.current.currentTopicMaterial;
+    const from = this.currentTopicMaterial;
     await this.kit.load({
       key: 'related',
       tellsBusyApart: false,
-      into: this.slot,
       request: (student) => this.repository.getRelatedTopic(relatedId, student.studentCurrentId),
       parse: (body) => RelatedMaterialResponse.fromMap(body),
       refused: () => this.kit.update(),
-      apply: (response, state) => {
+      apply: (response) => {
         const related = response.data[0];
         if (!related) throw new Error('No related material was listed');
         // The viewer went elsewhere meanwhile: the reply belongs to a material no longer shown.
-        if (state.currentTopicMaterial !== from) return;
-        this.add(related, state);
-        void this.makeCurrent(related, true, state);
+        if (this.currentTopicMaterial !== from) return;
+        this.add(related);
+        void this.makeCurrent(related, true);
       },
     });
   }
 
   /** Downloads the current material's document and registers it under `label` for `student`. */
   async download(materialPath: string, label: string, student: StudentData | null): Promise<void> {
-    const material = this.slot.current.currentTopicMaterial;
+    const material = this.currentTopicMaterial;
     if (!material) {
       AttachmentService.reportGone();
       return;

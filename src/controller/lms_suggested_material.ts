@@ -10,55 +10,32 @@ import {
 import type { ApiResponse } from '../data/api/api_client';
 import type { LMSRepo } from '../data/repository/lms_repo';
 import type { ControllerKit } from '../helper/controller';
-import type { Slot } from '../helper/slot';
 
 /** The suggested-material loads count on a flag of their own: they never show the spinner. */
 const suggestedFlag = 'suggested';
-
-/** What the suggested-material pages show of the current student. */
-export interface SuggestedState {
-  /** The standards on offer. */
-  standardList: SuggestedStandardData[];
-  /** The standard chosen, whose materials are listed. */
-  currentStandard: SuggestedStandardData | null;
-  /** The chosen standard's suggested materials of the chosen type. */
-  materialList: MaterialData[];
-  /** The suggested materials of one subject. */
-  chapterMaterialList: MaterialData[];
-  /** The items of one suggested material. */
-  materialDetailList: MaterialDetail[];
-}
-
-const freshSuggested = (): SuggestedState => ({
-  standardList: [],
-  currentStandard: null,
-  materialList: [],
-  chapterMaterialList: [],
-  materialDetailList: [],
-});
 
 /**
  * The suggested materials by standard. The loads take "data" whatever "status" says, and keep
  * the old list until the reply replaces it.
  */
 export class SuggestedMaterial {
-  private readonly slot: Slot<SuggestedState>;
-  /**
-   * "362" PDFs, "363" videos: sent with every suggested query. Kept for every student: it is the
-   * tile the parent opened.
-   */
+  /** The standards on offer. */
+  standardList: SuggestedStandardData[] = [];
+  /** The standard chosen, whose materials are listed. */
+  currentStandard: SuggestedStandardData | null = null;
+  /** The chosen standard's suggested materials of the chosen type. */
+  materialList: MaterialData[] = [];
+  /** The suggested materials of one subject. */
+  chapterMaterialList: MaterialData[] = [];
+  /** The items of one suggested material. */
+  materialDetailList: MaterialDetail[] = [];
+  /** "362" PDFs, "363" videos: sent with every suggested query; the tile the parent opened. */
   private chosenType = '';
 
   constructor(
     private readonly kit: ControllerKit,
     private readonly repository: LMSRepo,
-  ) {
-    this.slot = kit.perStudent(freshSuggested);
-  }
-
-  get state(): Readonly<SuggestedState> {
-    return this.slot.current;
-  }
+  ) {}
 
   get materialType(): string {
     return this.chosenType;
@@ -75,23 +52,18 @@ export class SuggestedMaterial {
       key: 'standards',
       flag: suggestedFlag,
       tellsBusyApart: false,
-      into: this.slot,
       request: () => this.repository.getStandards(),
       parse: (body) => SuggestedStandardResponse.fromMap(body),
-      apply: (response, state) => {
-        state.standardList = [...response.data];
+      apply: (response) => {
+        this.standardList = [...response.data];
         this.kit.update();
-        this.chooseIn(state, state.standardList[0] ?? null);
+        this.choose(this.standardList[0] ?? null);
       },
     });
   }
 
   choose(standard: SuggestedStandardData | null): void {
-    this.chooseIn(this.slot.current, standard);
-  }
-
-  private chooseIn(state: SuggestedState, standard: SuggestedStandardData | null): void {
-    state.currentStandard = standard;
+    this.currentStandard = standard;
     this.kit.update();
     void this.materials();
   }
@@ -102,7 +74,7 @@ export class SuggestedMaterial {
       'material',
       (studentCurrentId, type, lssid) => this.repository.getMaterial(studentCurrentId, type, lssid),
       (body) => MaterialResponse.fromMap(body),
-      (state, list) => (state.materialList = list),
+      (list) => (this.materialList = list),
     );
   }
 
@@ -113,7 +85,7 @@ export class SuggestedMaterial {
       (studentCurrentId, type, lssid) =>
         this.repository.getChapterDetails(subjectId, studentCurrentId, type, lssid),
       (body) => MaterialResponse.fromMap(body),
-      (state, list) => (state.chapterMaterialList = list),
+      (list) => (this.chapterMaterialList = list),
     );
   }
 
@@ -124,7 +96,7 @@ export class SuggestedMaterial {
       (studentCurrentId, type, lssid) =>
         this.repository.getMaterialDetails(lmsUploadId, studentCurrentId, type, lssid),
       (body) => MaterialDetailResponse.fromMap(body),
-      (state, list) => (state.materialDetailList = list),
+      (list) => (this.materialDetailList = list),
     );
   }
 
@@ -137,26 +109,25 @@ export class SuggestedMaterial {
       lssid: number,
     ) => Promise<ApiResponse>,
     parse: (body: unknown) => { data: readonly T[] },
-    set: (state: SuggestedState, list: T[]) => void,
+    set: (list: T[]) => void,
   ): Promise<void> {
     await this.kit.load({
       key,
       flag: suggestedFlag,
       tellsBusyApart: false,
-      into: this.slot,
-      request: (student, state) =>
-        request(student.studentCurrentId, this.chosenType, chosenStandard(state).lssid),
+      request: (student) =>
+        request(student.studentCurrentId, this.chosenType, this.chosenStandard().lssid),
       parse,
-      apply: (response, state) => {
-        set(state, [...response.data]);
+      apply: (response) => {
+        set([...response.data]);
         this.kit.update();
       },
     });
   }
-}
 
-function chosenStandard(state: SuggestedState): SuggestedStandardData {
-  const standard = state.currentStandard;
-  if (!standard) throw new Error('No standard is chosen');
-  return standard;
+  private chosenStandard(): SuggestedStandardData {
+    const standard = this.currentStandard;
+    if (!standard) throw new Error('No standard is chosen');
+    return standard;
+  }
 }

@@ -117,9 +117,23 @@ describe('the first page', () => {
   it("another student's notices are cleared when the student changes", async () => {
     replies[1] = () => HttpResponse.json(page(1, 10));
     await controller.getNotifications();
+    const earlier = controller;
     Get.find(CurrentStudent).current = diya();
+    controller = Get.find(NotificationController);
+    expect(controller).not.toBe(earlier);
     expect(controller.notifications).toEqual([]);
     expect(controller.hasMore).toBe(false);
+  });
+
+  it('a switch lets go of the list’s scrolling: the earlier student pages no more', async () => {
+    replies[1] = () => HttpResponse.json(page(1, 10));
+    await controller.getNotifications();
+    const scrolling = controller.scrollController;
+    Get.find(CurrentStudent).current = diya();
+    scrolling.notifyScrolled();
+    expect(Get.find(NotificationController).scrollController).not.toBe(scrolling);
+    expect(controller.isMoreLoading).toBe(false);
+    expect(setup.asked).toHaveLength(1);
   });
 });
 

@@ -10,72 +10,52 @@ import { ScrollController } from '../helper/scroll_controller';
 /** The server sends notices 10 a page; a shorter page is the last. */
 const pageSize = 10;
 
-/** The list of notices shown: one per student, and a fresh one at every reload. */
-interface NoticeList {
-  /** A further page is being fetched. */
-  isMoreLoading: boolean;
-  /** The notices loaded so far, in the order received. */
-  notifications: NotificationData[];
-  /** The last page that came (1 after a first load). */
-  pageNumber: number;
-  /** A further page may exist. */
-  hasMore: boolean;
-}
-
-const freshList = (): NoticeList => ({
-  isMoreLoading: false,
-  notifications: [],
-  pageNumber: 0,
-  hasMore: false,
-});
-
 /** The school's notices for the current student, a page at a time, with their attachments. */
-export class NotificationController extends Controller<NoticeList> {
+export class NotificationController extends Controller {
   /** The list's position; every showing of the screen uses this one. */
   readonly scrollController = new ScrollController();
+  /** A further page is being fetched. */
+  isMoreLoading = false;
+  /** The notices loaded so far, in the order received. */
+  notifications: NotificationData[] = [];
+  /** The last page that came (1 after a first load). */
+  pageNumber = 0;
+  /** A further page may exist. */
+  hasMore = false;
   private listening = false;
 
   constructor(readonly repository: NotificationRepo) {
-    super({ student: freshList });
+    super();
   }
 
-  get isMoreLoading(): boolean {
-    return this.state.isMoreLoading;
-  }
-
-  get notifications(): NotificationData[] {
-    return this.state.notifications;
-  }
-
-  get pageNumber(): number {
-    return this.state.pageNumber;
-  }
-
-  get hasMore(): boolean {
-    return this.state.hasMore;
+  override dispose(): void {
+    this.scrollController.removeListener(this.onScroll);
+    super.dispose();
   }
 
   /** Loads page 1 in place of whatever was listed. */
   async getNotifications(): Promise<void> {
-    // A page asked for by an earlier list never reaches the new one: it has a list of its own.
-    this.studentSlot.renew();
+    this.isMoreLoading = false;
+    this.notifications = [];
+    this.pageNumber = 0;
+    this.hasMore = false;
     // The spinner stays until the attachments have been looked for too.
     this.beginLoading();
     try {
       await this.load({
+        // One key with the further pages: a page asked for by an earlier list is dropped.
         key: 'notices',
         tellsBusyApart: false,
-        into: this.studentSlot,
         request: (student) =>
           this.repository.getNotifications(student.studentCurrentId, student.schoolSessionId, 1),
         parse: (body) => NotificationResponse.fromMap(body),
-        apply: async (response, list, stillLatest) => {
+        apply: async (response, stillLatest) => {
           const notices = response.data;
           await this.checkIfAllFileExist(notices);
-          if (!stillLatest() || list !== this.state) return;
-          list.notifications = notices;
-          list.pageNumber = 1;
-          list.hasMore = notices.length % pageSize === 0;
+          if (!stillLatest()) return;
+          this.notifications = notices;
+          this.pageNumber = 1;
+          this.hasMore = notices.length % pageSize === 0;
           this.update();
         },
       });
@@ -88,12 +68,14 @@ export class NotificationController extends Controller<NoticeList> {
   paginateNotifications(): void {
     if (this.listening) return;
     this.listening = true;
-    this.scrollController.addListener(() => {
-      if (this.scrollController.atEnd && this.state.hasMore && !this.state.isMoreLoading) {
-        void this.getMoreNotifications();
-      }
-    });
+    this.scrollController.addListener(this.onScroll);
   }
+
+  private readonly onScroll = () => {
+    if (this.scrollController.atEnd && this.hasMore && !this.isMoreLoading) {
+      void this.getMoreNotifications();
+    }
+  };
 
   /**
    * Loads the page after the last one that came and appends it. The page number moves on only
@@ -101,39 +83,38 @@ export class NotificationController extends Controller<NoticeList> {
    */
   async getMoreNotifications(): Promise<void> {
     // During a first load there is no list yet to append to.
-    if (this.state.isMoreLoading || this.isLoading) return;
-    const shown = this.state;
-    const page = shown.pageNumber + 1;
+    if (this.isMoreLoading || this.isLoading) return;
+    const page = this.pageNumber + 1;
     // Set before anything is awaited, so the rest of the same scroll asks for nothing more.
-    shown.isMoreLoading = true;
+    this.isMoreLoading = true;
     this.update();
     try {
       await this.load({
+        key: 'notices',
         flag: 'more',
         tellsBusyApart: false,
-        into: this.studentSlot,
         request: (student) =>
           this.repository.getNotifications(student.studentCurrentId, student.schoolSessionId, page),
         parse: (body) => NotificationResponse.fromMap(body),
-        apply: async (response, list, stillLatest) => {
-          const all = [...list.notifications, ...response.data];
+        apply: async (response, stillLatest) => {
+          const all = [...this.notifications, ...response.data];
           await this.checkIfAllFileExist(all);
-          if (!stillLatest() || list !== this.state) return;
-          list.notifications = all;
-          list.pageNumber = page;
-          list.hasMore = all.length % pageSize === 0;
+          if (!stillLatest()) return;
+          this.notifications = all;
+          this.pageNumber = page;
+          this.hasMore = all.length % pageSize === 0;
           this.update();
         },
       });
     } finally {
-      // A page of an earlier list leaves the new list's flag alone.
-      shown.isMoreLoading = false;
+      // A page of an earlier list leaves alone the flag of a page the new list asked for.
+      if (!this.isLoadingOn('more')) this.isMoreLoading = false;
       this.update();
     }
   }
 
   /** Marks each notice's attachment downloaded or not, one file after the other. */
-  async checkIfAllFileExist(notices: readonly NotificationData[] = this.state.notifications) {
+  async checkIfAllFileExist(notices: readonly NotificationData[] = this.notifications) {
     await AttachmentService.markAll(
       'notice',
       notices.filter((n) => n.attachmentFile !== ''),
@@ -151,7 +132,7 @@ export class NotificationController extends Controller<NoticeList> {
       item: notice,
       student: this.students.current,
       onMarked: () => {
-        this.state.notifications = [...this.state.notifications];
+        this.notifications = [...this.notifications];
         this.update();
       },
     });

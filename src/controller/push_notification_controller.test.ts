@@ -160,4 +160,33 @@ describe('the history of pushed messages', () => {
     expect(texts()).toHaveLength(10);
     expect(texts()[0]).toBe('Message 101');
   });
+
+  it('the end of a page from before a reload leaves the new list’s page loading', async () => {
+    const pages: ReturnType<typeof held>[] = [];
+    setup.server.use(
+      http.get(endpoint, async ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('PageNumber'));
+        if (n === 2) {
+          const reply = held();
+          pages.push(reply);
+          await reply.gate;
+        }
+        return HttpResponse.json(page(n, 30));
+      }),
+    );
+    await controller.getNotifications();
+    scrollToEnd();
+    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    await controller.getNotifications();
+    scrollToEnd();
+    await vi.waitFor(() => expect(pages).toHaveLength(2));
+    const [earlier, later] = pages;
+    const shown = vi.spyOn(controller, 'showLoadMore');
+    earlier!.release();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(controller.isMoreLoading).toBe(true);
+    later!.release();
+    await settled();
+    expect(texts()).toHaveLength(20);
+  });
 });

@@ -22,8 +22,6 @@ export class PushNotificationController extends Controller {
   /** The list's position; every showing of the screen uses this one. */
   readonly scrollController = new ScrollController();
 
-  /** Bumped by every reload: a page asked for by an earlier list never reaches the new one. */
-  private generation = 0;
   private listening = false;
 
   constructor(readonly repository: PushNotificationRepo) {
@@ -37,7 +35,6 @@ export class PushNotificationController extends Controller {
 
   /** Loads page 1 in place of whatever was listed; the list empties at once. */
   async getNotifications(): Promise<void> {
-    const generation = ++this.generation;
     this.notifications = [];
     this.totalRecords = 0;
     this.pageNumber = 0;
@@ -50,7 +47,6 @@ export class PushNotificationController extends Controller {
       request: () => this.repository.getPushNotifications(this.studentIds(), 1),
       parse: (body) => PushNotificationResponse.fromMap(body),
       apply: (response) => {
-        if (generation !== this.generation) return;
         this.notifications = response.data.data;
         this.totalRecords = response.data.totalRecords;
         this.pageNumber = 1;
@@ -81,19 +77,19 @@ export class PushNotificationController extends Controller {
   async getMoreNotifications(): Promise<void> {
     // During a first load there is no list yet to append to.
     if (this.isMoreLoading || this.isLoading) return;
-    const generation = this.generation;
     const page = this.pageNumber + 1;
     // Set before anything is awaited, so the rest of the same scroll asks for nothing more.
     this.showLoadMore(true);
     try {
       await this.load({
         scope: 'none',
+        // One key with the first page: a reload drops a page asked for by the earlier list.
+        key: 'history',
         flag: 'more',
         tellsBusyApart: false,
         request: () => this.repository.getPushNotifications(this.studentIds(), page),
         parse: (body) => PushNotificationResponse.fromMap(body),
         apply: (response) => {
-          if (generation !== this.generation) return;
           this.notifications = [...this.notifications, ...response.data.data];
           this.totalRecords = response.data.totalRecords;
           this.pageNumber = page;
@@ -101,8 +97,8 @@ export class PushNotificationController extends Controller {
         },
       });
     } finally {
-      // A page of an earlier list leaves the new list's flag alone.
-      if (generation === this.generation) this.showLoadMore(false);
+      // A page of an earlier list leaves the flag of a page the new list is fetching alone.
+      this.showLoadMore(this.isLoadingOn('more'));
     }
   }
 

@@ -22,30 +22,18 @@ interface OpenedAttempt {
   handedIn: (examId: string) => void;
 }
 
-/** What the question page shows of the current student's attempt: a fresh one at every start. */
-interface AttemptState {
-  /** The attempt being taken; null before the first start. */
-  attempt: OpenedAttempt | null;
-  /** The questions of the quiz being taken. */
-  questions: Quelist[];
-  /** "exam_id" of the questions reply, as text. */
-  examId: string;
-  /** One entry per element of `questions`, in the same order. */
-  answerDetails: Detail[];
-  /** The questions of this attempt could not be loaded: nothing can run out or be sent. */
-  questionsFailed: boolean;
-}
-
-const freshAttempt = (): AttemptState => ({
-  attempt: null,
-  questions: [],
-  examId: '',
-  answerDetails: [],
-  questionsFailed: false,
-});
-
 /** The quiz being taken, once started: its questions and answers, its countdown, its hand-in. */
-export class QuizAttemptController extends Controller<AttemptState> {
+export class QuizAttemptController extends Controller {
+  /** The questions of the quiz being taken. */
+  questions: Quelist[] = [];
+  /** "exam_id" of the questions reply, as text. */
+  examId = '';
+  /** One entry per element of `questions`, in the same order. */
+  answerDetails: Detail[] = [];
+  /** The attempt being taken; null before the first start. */
+  private attempt: OpenedAttempt | null = null;
+  /** The questions of this attempt could not be loaded: nothing can run out or be sent. */
+  private questionsFailed = false;
   /** The question page's countdown: the page starts and stops it. */
   private readonly countdown: Countdown;
   /** The hand-in runs or has been received: it is sent once per attempt. */
@@ -55,20 +43,14 @@ export class QuizAttemptController extends Controller<AttemptState> {
     readonly repository: QuizRepo,
     clock: CountdownClock = systemClock,
   ) {
-    super({ student: freshAttempt });
+    super();
     this.countdown = new Countdown(clock, 600);
   }
 
-  get questions(): Quelist[] {
-    return this.state.questions;
-  }
-
-  get examId(): string {
-    return this.state.examId;
-  }
-
-  get answerDetails(): Detail[] {
-    return this.state.answerDetails;
+  /** The scope ended: its countdown must not run out over another child's pages. */
+  override dispose(): void {
+    this.countdown.cancel();
+    super.dispose();
   }
 
   /** Seconds left; only the timer follows it, through `subscribeRemainingSeconds`. */
@@ -95,36 +77,40 @@ export class QuizAttemptController extends Controller<AttemptState> {
 
   /** The question page may be left only while it has no questions to answer. */
   get canLeaveQuiz(): boolean {
-    return this.state.questions.length === 0;
+    return this.questions.length === 0;
   }
 
   /** Takes over the attempt the server opened: its time, and its questions loading. */
   begin(quiz: QuizData, oqrid: string, handedIn: (examId: string) => void): void {
     // Nothing of the last attempt may be shown or sent under this one.
-    this.studentSlot.renew();
-    this.state.attempt = { quiz, oqrid, handedIn };
+    this.attempt = { quiz, oqrid, handedIn };
+    this.questions = [];
+    this.examId = '';
+    this.questionsFailed = false;
     this.setRemainingSeconds(quiz.examTimeBoundDurationInMinutes * 60);
     this.finishing = false;
     void this.getQuizData(String(quiz.examId));
   }
 
   async getQuizData(examId: string): Promise<void> {
-    this.state.answerDetails = [];
+    const attempt = this.attempt;
+    this.answerDetails = [];
     await this.load({
       key: 'questions',
       flag: questionsFlag,
       tellsBusyApart: false,
-      into: this.studentSlot,
       request: (student) => this.repository.getQuizData(student.studentCurrentId, examId),
       parse: (body) => QuizResultResponse.fromMap(body),
-      apply: ({ data }, state) => {
-        state.questions = data.quelist;
-        state.examId = String(data.examId);
-        state.answerDetails = data.quelist.map((q) => new Detail(String(q.questionId)));
+      apply: ({ data }) => {
+        this.questions = data.quelist;
+        this.examId = String(data.examId);
+        this.answerDetails = data.quelist.map((q) => new Detail(String(q.questionId)));
         this.update();
       },
-      onFailure: (_statusCode, state) => {
-        state.questionsFailed = true;
+      onFailure: () => {
+        // A request that failed after the next attempt began is not this attempt's failure.
+        if (this.attempt !== attempt) return;
+        this.questionsFailed = true;
         this.countdown.cancel();
         this.update();
       },
@@ -133,19 +119,17 @@ export class QuizAttemptController extends Controller<AttemptState> {
 
   /** Marks one choice of a question, and only that one, on a new copy of the question. */
   setSelectedAns(questionIndex: number, answerIndex: number): void {
-    const state = this.state;
-    const question = state.questions[questionIndex];
+    const question = this.questions[questionIndex];
     if (!question) return;
     const ans = question.ans.map((a, i) => new An({ ...a, selected: i === answerIndex }));
     const marked = new Quelist({ ...question, ans });
-    state.questions = state.questions.map((q, index) => (index === questionIndex ? marked : q));
+    this.questions = this.questions.map((q, index) => (index === questionIndex ? marked : q));
     this.update();
   }
 
   /** Records the choice for the hand-in; a later choice replaces an earlier one. */
   setQuizAns(questionIndex: number, questionDetailId: string): void {
-    const state = this.state;
-    state.answerDetails = state.answerDetails.map((detail, i) =>
+    this.answerDetails = this.answerDetails.map((detail, i) =>
       i === questionIndex ? new Detail(detail.questionId, questionDetailId) : detail,
     );
   }
@@ -156,7 +140,7 @@ export class QuizAttemptController extends Controller<AttemptState> {
 
   /** The question page's first frame: the countdown starts from the seconds left. */
   startTimer(): void {
-    if (this.state.questionsFailed || this.finishing) return;
+    if (this.questionsFailed || this.finishing) return;
     this.countdown.start(() => this.timeOver());
   }
 
@@ -201,6 +185,8 @@ export class QuizAttemptController extends Controller<AttemptState> {
   async finishQuiz(): Promise<void> {
     if (this.finishing) return;
     this.finishing = true;
+    // The attempt handed in, whatever begins while its answers are on their way.
+    const { attempt, examId } = this;
     this.countdown.pause();
     let received = false;
     try {
@@ -213,7 +199,7 @@ export class QuizAttemptController extends Controller<AttemptState> {
     }
     if (!received) return;
     this.countdown.cancel();
-    this.state.attempt?.handedIn(this.state.examId);
+    attempt?.handedIn(examId);
     if (popUntilRoute(Routes.questionAnswerScreen)) pushReplaceScreen(Routes.quizResultScreen);
   }
 
@@ -224,9 +210,8 @@ export class QuizAttemptController extends Controller<AttemptState> {
       tellsBusyApart: false,
       // Offline the page stays, with its answers, for another try.
       whenOffline: () => showToast(tr('no_internet')),
-      into: this.studentSlot,
-      request: async (student, state) => {
-        const { attempt, examId, answerDetails, questions } = state;
+      request: async (student) => {
+        const { attempt, examId, answerDetails, questions } = this;
         const quizId = attempt ? String(attempt.quiz.examId) : null;
         if (!attempt || examId !== quizId || answerDetails.length !== questions.length) {
           throw new Error('The answers are not those of the quiz being taken');

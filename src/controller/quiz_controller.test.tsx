@@ -402,17 +402,29 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
   const pagerStack = [Routes.quizScreen, Routes.questionAnswerScreen];
   const resultStack = [Routes.quizScreen, Routes.quizResultScreen];
 
-  /** A quiz of `minutes`, started, its questions in and its page's first frame drawn. */
-  async function started(minutes: number) {
+  /**
+   * A quiz of `minutes`, started, its questions in and its page's first frame drawn; with
+   * `inScope`, by controllers of the student's scope, as the app builds them.
+   */
+  async function started(minutes: number, { inScope = false } = {}) {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-05-02T12:00:00'));
     makeCurrent(9001);
     showNavigator();
     repo = new StubRepo();
-    attempt = new QuizAttemptController(repo as unknown as QuizRepo);
-    quiz = new QuizController(repo as unknown as QuizRepo, attempt);
-    Get.container.override(QuizController, quiz);
-    Get.container.override(QuizAttemptController, attempt);
+    const stub = repo as unknown as QuizRepo;
+    if (inScope) {
+      attempt = setup.scoped(QuizAttemptController, () => new QuizAttemptController(stub))();
+      quiz = setup.scoped(
+        QuizController,
+        () => new QuizController(stub, Get.find(QuizAttemptController)),
+      )();
+    } else {
+      attempt = new QuizAttemptController(stub);
+      quiz = new QuizController(stub, attempt);
+      Get.container.override(QuizController, quiz);
+      Get.container.override(QuizAttemptController, attempt);
+    }
     await act(() =>
       quiz.startQuiz(
         quizData({
@@ -463,6 +475,21 @@ describe('the countdown and the finishing sequence, on fake timers', () => {
     act(() => void document.dispatchEvent(new Event('resume')));
     expect(attempt.remainingSeconds).toBe(0);
     expect(dialogTexts()).toEqual([timeOver]);
+  });
+
+  it('a switch of student stops the countdown: it neither ticks nor runs out', async () => {
+    await started(1, { inScope: true });
+    const seen: number[] = [];
+    attempt.subscribeRemainingSeconds(() => seen.push(attempt.remainingSeconds));
+    await advance(1000);
+    expect(seen).toEqual([59]);
+    act(() => makeCurrent(9002));
+    expect(Get.find(QuizAttemptController)).not.toBe(attempt);
+    expect(attempt.timerRunning).toBe(false);
+    await advance(120_000);
+    expect(seen).toEqual([59]);
+    expect(dialogTexts()).toEqual([]);
+    expect(repo.submissions).toBe(0);
   });
 
   it('a countdown stopped with its page never runs out', async () => {

@@ -47,45 +47,29 @@ export interface QuizAttempts {
   begin(quiz: QuizData, oqrid: string, handedIn: (examId: string) => void): void;
 }
 
-/** What the quiz pages show of the current student. */
-interface QuizState {
-  /** The quizzes not yet taken, in the server's order. */
-  notAppearedQuizzes: QuizData[];
-  /** The quizzes taken, in the server's order. */
-  appearedQuizzes: QuizData[];
-  /** The quiz being taken, or whose result is shown. */
-  selectedQuiz: QuizData | null;
-  /** The attempt id the last validation gave. */
-  oqrid: string;
-  /** The result's correct answers. */
-  correct: number;
-  /** The result's wrong answers. */
-  inCorrect: number;
-  /** The result's questions left out. */
-  notAttempt: number;
-  /** The questions of the last result, for the answer review. */
-  resultQuestions: Quelist[];
-  /** Score, "/", maximum. */
-  result: string;
-}
-
-const freshQuizzes = (): QuizState => ({
-  notAppearedQuizzes: [],
-  appearedQuizzes: [],
-  selectedQuiz: null,
-  oqrid: '',
-  correct: 0,
-  inCorrect: 0,
-  notAttempt: 0,
-  resultQuestions: [],
-  result: '',
-});
-
 /**
  * The quizzes of the current student: the list, the start of an attempt (its window and the
  * server's validation, after which `QuizAttempts` runs it), and the result of a quiz taken.
  */
-export class QuizController extends Controller<QuizState> {
+export class QuizController extends Controller {
+  /** The quizzes not yet taken, in the server's order. */
+  notAppearedQuizzes: QuizData[] = [];
+  /** The quizzes taken, in the server's order. */
+  appearedQuizzes: QuizData[] = [];
+  /** The quiz being taken, or whose result is shown. */
+  selectedQuiz: QuizData | null = null;
+  /** The attempt id the last validation gave. */
+  oqrid = '';
+  /** The result's correct answers. */
+  correct = 0;
+  /** The result's wrong answers. */
+  inCorrect = 0;
+  /** The result's questions left out. */
+  notAttempt = 0;
+  /** The questions of the last result, for the answer review. */
+  resultQuestions: Quelist[] = [];
+  /** Score, "/", maximum. */
+  result = '';
   /** A start is running: a second tap on a card starts nothing. */
   private starting = false;
 
@@ -94,43 +78,7 @@ export class QuizController extends Controller<QuizState> {
     private readonly attempts: QuizAttempts,
     private readonly clock: CountdownClock = systemClock,
   ) {
-    super({ student: freshQuizzes });
-  }
-
-  get notAppearedQuizzes(): QuizData[] {
-    return this.state.notAppearedQuizzes;
-  }
-
-  get appearedQuizzes(): QuizData[] {
-    return this.state.appearedQuizzes;
-  }
-
-  get selectedQuiz(): QuizData | null {
-    return this.state.selectedQuiz;
-  }
-
-  get oqrid(): string {
-    return this.state.oqrid;
-  }
-
-  get correct(): number {
-    return this.state.correct;
-  }
-
-  get inCorrect(): number {
-    return this.state.inCorrect;
-  }
-
-  get notAttempt(): number {
-    return this.state.notAttempt;
-  }
-
-  get resultQuestions(): Quelist[] {
-    return this.state.resultQuestions;
-  }
-
-  get result(): string {
-    return this.state.result;
+    super();
   }
 
   get isLoadingQuizzes(): boolean {
@@ -146,12 +94,11 @@ export class QuizController extends Controller<QuizState> {
       key: 'quizzes',
       flag: listFlag,
       tellsBusyApart: false,
-      into: this.studentSlot,
       request: (student) => this.repository.getQuiz(student.studentCurrentId),
       parse: (body) => QuizResponse.fromMap(body),
-      apply: ({ data }, state) => {
-        state.appearedQuizzes = data.filter((quiz) => quiz.attended);
-        state.notAppearedQuizzes = data.filter((quiz) => !quiz.attended);
+      apply: ({ data }) => {
+        this.appearedQuizzes = data.filter((quiz) => quiz.attended);
+        this.notAppearedQuizzes = data.filter((quiz) => !quiz.attended);
         this.update();
       },
     });
@@ -167,9 +114,9 @@ export class QuizController extends Controller<QuizState> {
     this.starting = true;
     try {
       if (!(await this.validateExam(String(quiz.examId)))) return;
-      this.state.selectedQuiz = quiz;
+      this.selectedQuiz = quiz;
       this.clearQuestions();
-      this.attempts.begin(quiz, this.state.oqrid, (examId) => this.handedIn(examId));
+      this.attempts.begin(quiz, this.oqrid, (examId) => this.handedIn(examId));
       pushScreen(Routes.questionAnswerScreen);
     } finally {
       this.starting = false;
@@ -182,13 +129,12 @@ export class QuizController extends Controller<QuizState> {
     await this.load({
       flag: startFlag,
       tellsBusyApart: false,
-      into: this.studentSlot,
       request: async (student) =>
         this.repository.validateExam(student.studentCurrentId, examId, await pushId()),
       parse: attemptIdOf,
-      apply: (attemptId, state) => {
+      apply: (attemptId) => {
         if (attemptId !== null) {
-          state.oqrid = attemptId;
+          this.oqrid = attemptId;
           opened = true;
           return;
         }
@@ -207,7 +153,7 @@ export class QuizController extends Controller<QuizState> {
 
   /** A tap on a quiz already taken: its result, which shows zeros until the reply is in. */
   openResult(quiz: QuizData): void {
-    this.state.selectedQuiz = quiz;
+    this.selectedQuiz = quiz;
     void this.getQuizResult(String(quiz.examId));
     pushScreen(Routes.quizResultScreen);
   }
@@ -218,32 +164,30 @@ export class QuizController extends Controller<QuizState> {
       key: 'result',
       flag: resultFlag,
       tellsBusyApart: false,
-      into: this.studentSlot,
       request: (student) => this.repository.getQuizResult(student.studentCurrentId, examId),
       parse: (body) => QuizResultResponse.fromMap(body),
       refused: () => this.update(),
-      apply: ({ data }, state) => {
-        state.resultQuestions = data.quelist;
-        const score = quizScore(data.quelist, state.selectedQuiz);
-        state.correct = score.correct;
-        state.inCorrect = score.inCorrect;
-        state.notAttempt = score.notAttempt;
-        state.result = score.result;
+      apply: ({ data }) => {
+        this.resultQuestions = data.quelist;
+        const score = quizScore(data.quelist, this.selectedQuiz);
+        this.correct = score.correct;
+        this.inCorrect = score.inCorrect;
+        this.notAttempt = score.notAttempt;
+        this.result = score.result;
         this.update();
       },
     });
   }
 
   clearQuestions(): void {
-    this.state.resultQuestions = [];
+    this.resultQuestions = [];
   }
 
   clearQuizDetail(): void {
-    const state = this.state;
-    state.correct = 0;
-    state.inCorrect = 0;
-    state.notAttempt = 0;
-    state.result = '0/0';
+    this.correct = 0;
+    this.inCorrect = 0;
+    this.notAttempt = 0;
+    this.result = '0/0';
     this.update();
   }
 }

@@ -48,8 +48,16 @@ describe('choosing stars', () => {
     expect(open?.selectedRating).toBe(0);
   });
 
-  it('a change of student empties the list', () => {
+  it('after a change of student the lookup finds a fresh controller with no lectures', async () => {
+    const scoped = setup.scoped(
+      StaffFeedbackController,
+      (api) => new StaffFeedbackController(new StaffFeedbackRepo(api)),
+    );
+    const first = scoped();
+    await first.getTimeTable();
+    expect(first.lectures).toHaveLength(2);
     Get.find(CurrentStudent).current = diya();
-    expect(controller.lectures).toEqual([]);
+    expect(scoped()).not.toBe(first);
+    expect(scoped().lectures).toEqual([]);
   });
 });

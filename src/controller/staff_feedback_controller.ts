@@ -18,26 +18,18 @@ const ratedPeriodType = 1;
 const noLecture = 'No lecture';
 export const maxRating = 5;
 
-/** What the feedback page shows of the current student. */
-interface StaffFeedbackState {
-  /** Today's lectures offered for rating, in the order received. */
-  lectures: LectureData[];
-}
-
 /** Today's lectures of the current student, each rated once from one to five stars. */
-export class StaffFeedbackController extends Controller<StaffFeedbackState> {
+export class StaffFeedbackController extends Controller {
+  /** Today's lectures offered for rating, in the order received. */
+  lectures: LectureData[] = [];
   /**
-   * A rating post, or the reload after it, is running: further taps on submit do nothing, for
-   * whichever student, until it has ended.
+   * A rating post, or the reload after it, is running: further taps on submit do nothing until
+   * it has ended.
    */
   private posting = false;
 
   constructor(readonly repository: StaffFeedbackRepo) {
-    super({ student: () => ({ lectures: [] }) });
-  }
-
-  get lectures(): LectureData[] {
-    return this.state.lectures;
+    super();
   }
 
   /** Loads today's lectures; with none to rate, the alert says so. */
@@ -45,20 +37,19 @@ export class StaffFeedbackController extends Controller<StaffFeedbackState> {
     const today = format(new Date(), 'yyyy-MM-dd');
     await this.load({
       key: 'lectures',
-      into: this.studentSlot,
       request: (student) => this.repository.getSubjectTimetable(student.studentCurrentId, today),
       parse: (body) => SubjectTimeTableResponse.fromMap(body),
-      refused: (_response, state) => {
-        state.lectures = [];
+      refused: () => {
+        this.lectures = [];
         this.update();
         // The alert takes the feedback screen with it.
         this.showNoLectures(true);
       },
-      apply: (response, state) => {
-        state.lectures = response.data.filter(
+      apply: (response) => {
+        this.lectures = response.data.filter(
           (l) => l.periodBreakTypeId === ratedPeriodType && l.subjectIdName !== noLecture,
         );
-        if (state.lectures.length === 0) this.showNoLectures(false);
+        if (this.lectures.length === 0) this.showNoLectures(false);
         this.update();
       },
     });
@@ -66,14 +57,13 @@ export class StaffFeedbackController extends Controller<StaffFeedbackState> {
 
   /** Sets the stars chosen on the card at `position`; a rated lecture keeps its stars. */
   updateRating(position: number, rating: number): void {
-    const state = this.state;
-    const lecture = state.lectures[position];
+    const lecture = this.lectures[position];
     if (!lecture || lecture.rating >= 1) return;
     // A new lecture in a new list, so that its card's reader sees the stars.
     const rated = Object.assign(new LectureData(lecture), {
       selectedRating: Math.min(maxRating, Math.max(0, Math.round(rating))),
     });
-    state.lectures = state.lectures.map((l, i) => (i === position ? rated : l));
+    this.lectures = this.lectures.map((l, i) => (i === position ? rated : l));
     this.update();
   }
 

@@ -109,33 +109,50 @@ describe('loading the profile', () => {
 });
 
 describe('another student', () => {
-  it('drops the profile held as soon as another student is current', async () => {
+  const scoped = () =>
+    setup.scoped(
+      StudentDetailController,
+      (api) => new StudentDetailController(new StudentDetailRepo(api)),
+    );
+
+  it('has a fresh controller with no profile; a fresher record of the same one keeps it', async () => {
     begin();
-    await controller.getStudentProfile();
+    const lookup = scoped();
+    const first = lookup();
+    await first.getStudentProfile();
     students().current = student(9002);
-    expect(controller.studentProfile).toBeNull();
-    // A fresher record of the same student is no change.
-    await controller.getStudentProfile();
+    const second = lookup();
+    expect(second).not.toBe(first);
+    expect(second.studentProfile).toBeNull();
+    await second.getStudentProfile();
     students().current = student(9002);
-    expect(controller.studentProfile?.studentCurrentId).toBe(9002);
+    expect(lookup()).toBe(second);
+    expect(second.studentProfile?.studentCurrentId).toBe(9002);
   });
 
-  it('drops a reply for a student who is no longer current', async () => {
+  it('aborts the held reply of the student before, which shows nowhere', async () => {
     begin();
+    const lookup = scoped();
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(endpoint, async () => {
+      http.get(endpoint, async ({ request }) => {
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return HttpResponse.json({ status: 1, message: '', data: studentProfileOf(9001) });
       }),
     );
-    const loading = controller.getStudentProfile();
-    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
+    const first = lookup();
+    const loading = first.getStudentProfile();
+    await vi.waitFor(() => expect(setup.asked).toHaveLength(1));
     students().current = student(9002);
-    reply.release();
+    const second = lookup();
+    expect(second).toMatchObject({ studentProfile: null, isLoading: false });
     await loading;
-    expect(controller.studentProfile).toBeNull();
-    expect(controller.isLoading).toBe(false);
+    expect(aborted).toBe(true);
+    reply.release();
+    expect(first.studentProfile).toBeNull();
+    expect(second.studentProfile).toBeNull();
     expect(toastTexts()).toEqual([]);
   });
 });

@@ -7,37 +7,25 @@ import { Controller } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
 
-/** What the profile pages show of the current student. */
-interface StudentDetailState {
-  /** The profile last loaded; none before the first load and after a refusal. */
-  studentProfile: StudentProfileData | null;
-}
-
 /**
  * The current student's profile, and which part of the family the details page shows. The part
- * is the profile page's choice, set as the details page opens: it is kept across students.
+ * is the profile page's choice, set as the details page opens.
  */
-export class StudentDetailController extends Controller<StudentDetailState> {
-  private detail = '';
-
-  constructor(readonly repository: StudentDetailRepo) {
-    super({ student: () => ({ studentProfile: null }) });
-  }
-
+export class StudentDetailController extends Controller {
   /**
    * The family details page's section and title: the translated text of "father_details",
    * "mother_details", "guardian_details" or "sibling_info".
    */
-  get detailType(): string {
-    return this.detail;
-  }
+  detailType = '';
+  /** The profile last loaded; none before the first load and after a refusal. */
+  studentProfile: StudentProfileData | null = null;
 
-  get studentProfile(): StudentProfileData | null {
-    return this.state.studentProfile;
+  constructor(readonly repository: StudentDetailRepo) {
+    super();
   }
 
   setDetailType(detailType: string): void {
-    this.detail = detailType;
+    this.detailType = detailType;
     this.update();
   }
 
@@ -49,15 +37,14 @@ export class StudentDetailController extends Controller<StudentDetailState> {
   async getStudentProfile(): Promise<void> {
     await this.load({
       key: 'profile',
-      into: this.studentSlot,
       request: (student) => this.repository.getStudentProfile(String(student.studentCurrentId)),
       parse: (body) => StudentProfileResponse.profileOf(body),
       quiet: true,
       onFailure: (statusCode) => {
         if (statusCode === undefined) showToast(tr('something_went_wrong'));
       },
-      apply: (profile, state) => {
-        state.studentProfile = profile;
+      apply: (profile) => {
+        this.studentProfile = profile;
         this.update();
       },
     });

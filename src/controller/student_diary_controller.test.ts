@@ -93,9 +93,14 @@ describe('the diary load', () => {
   });
 
   it("another student's notes go as soon as the student changes", async () => {
-    await diary.getStudentDiary();
+    const scoped = setup.scoped(
+      StudentDiaryController,
+      (api) => new StudentDiaryController(new StudentDiaryRepo(api)),
+    );
+    await scoped().getStudentDiary();
+    expect(scoped().diaryList).toHaveLength(4);
     Get.find(CurrentStudent).current = diya();
-    expect(diary.diaryList).toEqual([]);
+    expect(scoped().diaryList).toEqual([]);
   });
 });
 

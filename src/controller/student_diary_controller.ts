@@ -15,20 +15,13 @@ function withCopiesOf(
   return list.map((entry) => (notes.has(entry) ? new StudentDiaryData(entry) : entry));
 }
 
-/** What the diary page shows of the current student. */
-interface StudentDiaryState {
-  /** The notes in the order of the reply, each attachment marked downloaded or not. */
-  diaryList: StudentDiaryData[];
-}
-
 /** The current student's diary notes, each attachment marked downloaded or not. */
-export class StudentDiaryController extends Controller<StudentDiaryState> {
-  constructor(readonly repository: StudentDiaryRepo) {
-    super({ student: () => ({ diaryList: [] }) });
-  }
+export class StudentDiaryController extends Controller {
+  /** The notes in the order of the reply, each attachment marked downloaded or not. */
+  diaryList: StudentDiaryData[] = [];
 
-  get diaryList(): StudentDiaryData[] {
-    return this.state.diaryList;
+  constructor(readonly repository: StudentDiaryRepo) {
+    super();
   }
 
   /**
@@ -38,9 +31,8 @@ export class StudentDiaryController extends Controller<StudentDiaryState> {
   async getStudentDiary(): Promise<void> {
     await this.load({
       key: 'diary',
-      into: this.studentSlot,
-      request: (student, state) => {
-        state.diaryList = [];
+      request: (student) => {
+        this.diaryList = [];
         return this.repository.getStudentDiary(
           student.schoolId,
           student.schoolSessionId,
@@ -49,11 +41,11 @@ export class StudentDiaryController extends Controller<StudentDiaryState> {
       },
       parse: (body) => StudentDiaryResponse.fromMap(body),
       refused: () => {},
-      apply: async (response, state, stillLatest) => {
+      apply: async (response, stillLatest) => {
         const entries = response.data;
         await this.checkIfAllFileExist(entries);
         if (!stillLatest()) return;
-        state.diaryList = entries;
+        this.diaryList = entries;
         this.update();
       },
     });
@@ -70,10 +62,9 @@ export class StudentDiaryController extends Controller<StudentDiaryState> {
       await AttachmentService.markAll('diary', withFile(entries), (entry) => entry.uploadFile);
       return;
     }
-    const state = this.state;
-    const marked = withFile(state.diaryList);
+    const marked = withFile(this.diaryList);
     await AttachmentService.markAll('diary', marked, (entry) => entry.uploadFile);
-    state.diaryList = withCopiesOf(state.diaryList, new Set(marked));
+    this.diaryList = withCopiesOf(this.diaryList, new Set(marked));
     this.update();
   }
 
@@ -87,8 +78,7 @@ export class StudentDiaryController extends Controller<StudentDiaryState> {
    * so a list reloaded during the download neither loses nor misplaces its mark.
    */
   async downloadFile(uploadFile: string, index: number): Promise<void> {
-    const state = this.state;
-    const entry = state.diaryList[index];
+    const entry = this.diaryList[index];
     if (!entry) {
       AttachmentService.reportGone();
       return;
@@ -97,7 +87,7 @@ export class StudentDiaryController extends Controller<StudentDiaryState> {
       item: entry,
       student: this.students.current,
       onMarked: () => {
-        state.diaryList = withCopiesOf(state.diaryList, new Set([entry]));
+        this.diaryList = withCopiesOf(this.diaryList, new Set([entry]));
         this.update();
       },
     });

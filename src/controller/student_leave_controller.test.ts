@@ -94,8 +94,14 @@ describe('the leave list', () => {
   });
 
   it("never shows or tests another student's list: a failed load after a switch lists nothing", async () => {
-    await leave.getStudentLeave();
+    const scoped = setup.scoped(
+      StudentLeaveController,
+      (api) => new StudentLeaveController(new StudentLeaveRepo(api)),
+    );
+    await scoped().getStudentLeave();
+    expect(scoped().leaveList).not.toEqual([]);
     Get.find(CurrentStudent).current = diya();
+    leave = scoped();
     expect(leave.leaveList).toEqual([]);
     listReply({ message: 'An error has occurred.' }, 500);
     await leave.getStudentLeave();

@@ -22,18 +22,11 @@ class Refusal extends Error {
   }
 }
 
-/** What the leave pages show of the current student. */
-interface StudentLeaveState {
-  /** The applications in the order of the reply. */
-  leaveList: StudentLeaveData[];
-}
-
 /**
  * The current student's leave applications, and the first and last day of the application the
- * form prepares. The form's days are where the parent left them, whichever student; the form
- * sets both to today each time it opens.
+ * form prepares; the form sets both days to today each time it opens.
  */
-export class StudentLeaveController extends Controller<StudentLeaveState> {
+export class StudentLeaveController extends Controller {
   /** The first day of the application being prepared. */
   startDate = new Date();
   /** The last day of the application being prepared. */
@@ -41,14 +34,12 @@ export class StudentLeaveController extends Controller<StudentLeaveState> {
   /** The texts of the form's two date fields. */
   readonly fromDateController = { text: '' };
   readonly toDateController = { text: '' };
+  /** The applications in the order of the reply. */
+  leaveList: StudentLeaveData[] = [];
   private applying = false;
 
   constructor(readonly repository: StudentLeaveRepo) {
-    super({ student: () => ({ leaveList: [] }) });
-  }
-
-  get leaveList(): StudentLeaveData[] {
-    return this.state.leaveList;
+    super();
   }
 
   /** Set from a send until its reply has been handled; other sends meanwhile do nothing. */
@@ -57,18 +48,16 @@ export class StudentLeaveController extends Controller<StudentLeaveState> {
   }
 
   /**
-   * Loads the applications, whatever the reply's "status". A failure keeps the list, which is
-   * always the current student's: a change of student empties it.
+   * Loads the applications, whatever the reply's "status". A failure keeps the list.
    */
   async getStudentLeave(): Promise<void> {
     await this.load({
       key: 'leaves',
       tellsBusyApart: false,
-      into: this.studentSlot,
       request: (student) => this.repository.getStudentLeaves(student.studentCurrentId),
       parse: (body) => StudentLeaveResponse.fromMap(body),
-      apply: (response, state) => {
-        state.leaveList = response.data;
+      apply: (response) => {
+        this.leaveList = response.data;
         this.update();
       },
     });
@@ -142,7 +131,7 @@ export class StudentLeaveController extends Controller<StudentLeaveState> {
   private requestFor(reason: string): StudentLeaveRequest {
     const student = this.students.current;
     if (!student) throw new Error('No student is current');
-    if (isAlreadyApplied(this.startDate, this.endDate, this.state.leaveList)) {
+    if (isAlreadyApplied(this.startDate, this.endDate, this.leaveList)) {
       throw new Refusal('already_applied_leave');
     }
     return new StudentLeaveRequest({

@@ -116,24 +116,37 @@ describe('a day’s load', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('drops a reply for a student no longer current, and clears the earlier student’s day', async () => {
-    await controller.getTimeTable(3);
+  it('on a switch aborts the held day: the next child’s controller starts empty', async () => {
+    const scoped = setup.scoped(
+      SubjectTimeTableController,
+      (api) => new SubjectTimeTableController(new SubjectTimeTableRepo(api)),
+    );
+    const first = scoped();
+    await first.getTimeTable(3);
     const reply = held();
+    let aborted = false;
     setup.server.use(
-      http.get(endpoint, async () => {
+      http.get(endpoint, async ({ request }) => {
+        if (!request.url.includes('StudentCurrentID=9001')) return undefined;
+        request.signal.addEventListener('abort', () => (aborted = true));
         await reply.gate;
         return undefined;
       }),
     );
-    const load = controller.getTimeTable(4);
+    const load = first.getTimeTable(4);
     await vi.waitFor(() => expect(setup.asked).toHaveLength(2));
     Get.find(CurrentStudent).current = diya();
-    reply.release();
-    await load;
-    expect(controller).toMatchObject({ lectures: [], isLoading: false });
-    expect(toastTexts()).toEqual([]);
-    await controller.getTimeTable(4);
+    const second = scoped();
+    expect(second).not.toBe(first);
+    expect(second).toMatchObject({ lectures: [], isLoading: false });
+    await second.getTimeTable(4);
     expect(setup.asked[2]).toBe('SubjectTimeTable?StudentCurrentID=9002&Date=2025-07-17');
+    expect(second.lectures.map((l) => l.subjectIdName)).toEqual(demoDay(9002, 4));
+    await load;
+    expect(aborted).toBe(true);
+    reply.release();
+    expect(first.lectures).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('sends nothing offline and leaves the list as it was', async () => {

@@ -57,10 +57,8 @@ async function submissionOf(
 
 /**
  * The parent's answer to one homework attachment: the entry it answers, the files picked and the
- * submission; and what the submitted view shows of an entry already answered.
- *
- * Nothing here is the student's state: a submit button sets it all before its page opens, and a
- * change of student closes that page, so every field is kept as it was set.
+ * submission; and what the submitted view shows of an entry already answered. A submit button
+ * sets it all before its page opens.
  */
 export class SubmitHomeworkController extends Controller {
   private detail = '';
@@ -199,11 +197,9 @@ export class SubmitHomeworkController extends Controller {
     const answer: { reply: BaseResponse | null } = { reply: null };
     try {
       await this.load({
-        // A write's reply is never dropped: its message is the parent's only receipt.
-        scope: 'none',
-        request: async () => {
-          const student = this.students.current;
-          if (!student || !attachment) throw new Error('Nothing to submit');
+        // A write's reply is never overtaken: its message is the parent's only receipt.
+        request: async (student) => {
+          if (!attachment) throw new Error('Nothing to submit');
           const request = await submissionOf(student.studentCurrentId, attachment, files);
           return this.repository.submitHomework(request.toMap());
         },

@@ -7,6 +7,7 @@ import { CurrentStudent } from '../helper/current_student';
 import { navigatorKey } from '../router/navigator_key';
 import { Routes } from '../router/route_name';
 import { controllerTest } from '../test/controller_test';
+import { held } from '../test/held';
 import { sampleMaterial } from '../test/fixtures/lms';
 import { demoStudent } from '../test/fixtures/students';
 import { testApp } from '../test/test_app';
@@ -60,6 +61,7 @@ describe('adding to the cart', () => {
     await subscription.setCurrentTopicMaterial(material());
     await subscription.addToCart();
     Get.find(CurrentStudent).current = student(9002);
+    subscription = Get.find(SubscriptionController);
     subscription.title = 'Angles';
     await subscription.setCurrentTopicMaterial(material({ SubscriptionPrice: 200 }));
     await subscription.addToCart();
@@ -74,6 +76,7 @@ describe('adding to the cart', () => {
       'no student is current',
       async () => {
         Get.find(CurrentStudent).current = null;
+        subscription = Get.find(SubscriptionController);
         await subscription.setCurrentTopicMaterial(material());
       },
     ],
@@ -83,6 +86,25 @@ describe('adding to the cart', () => {
     expect(toastTexts()).toEqual([]);
     expect(stackNames()).toEqual([]);
     expect(await stored()).toEqual([]);
+  });
+
+  it('an add under way when the student changes stores nothing and opens nothing', async () => {
+    const lookup = held();
+    const db = Get.find(CartDBHelper);
+    const check = db.checkIfSubjectExist.bind(db);
+    vi.spyOn(db, 'checkIfSubjectExist').mockImplementation(async (subId, uid) => {
+      await lookup.gate;
+      return check(subId, uid);
+    });
+    await subscription.setCurrentTopicMaterial(material());
+    const adding = subscription.addToCart();
+    Get.find(CurrentStudent).current = student(9002);
+    expect(Get.find(SubscriptionController).currentTopicMaterial).toBeNull();
+    lookup.release();
+    await adding;
+    await subscription.addToCart();
+    expect(await stored()).toEqual([]);
+    expect([toastTexts(), stackNames()]).toEqual([[], []]);
   });
 
   it('a second tap while the first add runs adds nothing more', async () => {
@@ -134,6 +156,6 @@ describe('the cart', () => {
     );
     expect(await subscription.checkIfExist(7004)).toBe(false);
     Get.find(CurrentStudent).current = student(9002);
-    expect(await subscription.checkIfExist(7004)).toBe(true);
+    expect(await Get.find(SubscriptionController).checkIfExist(7004)).toBe(true);
   });
 });

@@ -7,20 +7,19 @@ import { showToast } from '../helper/toast';
 import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 
-/** What the subscription page shows for the current student. */
-interface SubscriptionState {
-  /** The material the gate handed over, for the subscription page. */
-  currentTopicMaterial: TopicMaterialData | null;
-  /** The topic's or sub-topic's name: shown on the page and stored with a new row. */
-  title: string;
-}
-
 /**
  * The material the subscription gate handed over, the name it is offered under, and the cart of
  * subscriptions kept on the phone. The cart's database fails silently: the page stays as it was.
  */
-export class SubscriptionController extends Controller<SubscriptionState> {
-  /** The cart as last read, newest row first: every student's rows, kept across students. */
+export class SubscriptionController extends Controller {
+  /** The material the gate handed over, for the subscription page. */
+  currentTopicMaterial: TopicMaterialData | null = null;
+  /**
+   * The topic's or sub-topic's name: shown on the page and stored with a new row. Set by the
+   * topic list as it opens a topic's materials; no update signal.
+   */
+  title = '';
+  /** The cart as last read, newest row first: every student's rows, as the phone keeps them. */
   private rows: CartModel[] = [];
   /** Whole rupees over the cart's rows. */
   private total = 0;
@@ -28,20 +27,7 @@ export class SubscriptionController extends Controller<SubscriptionState> {
   private adding = false;
 
   constructor(readonly cartDb: CartDBHelper) {
-    super({ student: () => ({ currentTopicMaterial: null, title: '' }) });
-  }
-
-  get currentTopicMaterial(): TopicMaterialData | null {
-    return this.state.currentTopicMaterial;
-  }
-
-  get title(): string {
-    return this.state.title;
-  }
-
-  /** Set by the topic list as it opens a topic's materials; no update signal. */
-  set title(title: string) {
-    this.state.title = title;
+    super();
   }
 
   get cartList(): CartModel[] {
@@ -54,7 +40,7 @@ export class SubscriptionController extends Controller<SubscriptionState> {
 
   /** Keeps the material for the subscription page; no update signal. */
   async setCurrentTopicMaterial(material: TopicMaterialData): Promise<void> {
-    this.state.currentTopicMaterial = material;
+    this.currentTopicMaterial = material;
   }
 
   /** Reads the cart and its total. Only the latest of overlapping reads is shown. */
@@ -118,9 +104,10 @@ export class SubscriptionController extends Controller<SubscriptionState> {
    * cart opens. Without a material or a current student, or while an add runs, it does nothing.
    */
   async addToCart(): Promise<void> {
-    const material = this.state.currentTopicMaterial;
+    const material = this.currentTopicMaterial;
     const student = this.students.current;
-    if (!material || !student || this.adding) return;
+    // After a change of student the material and the student are no longer each other's.
+    if (!material || !student || this.adding || this.scope.disposed) return;
     this.adding = true;
     try {
       const subId = material.lmsUploadDetailId;
@@ -130,6 +117,7 @@ export class SubscriptionController extends Controller<SubscriptionState> {
       } catch {
         return;
       }
+      if (this.scope.disposed) return;
       if (exists) {
         // The stored row keeps its name, price and days.
         void this.getCart();
@@ -140,7 +128,7 @@ export class SubscriptionController extends Controller<SubscriptionState> {
       const row = new CartModel({
         id: null,
         subId,
-        name: this.state.title,
+        name: this.title,
         price: Math.trunc(material.subscriptionPrice),
         subDay: material.subscriptionPeriod,
         uid: student.studentCurrentId,

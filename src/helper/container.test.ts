@@ -1,6 +1,6 @@
 import { ApiClient } from '../data/api/api_client';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
-import { Container, Get } from './container';
+import { Container, currentScope, Get } from './container';
 import { init } from './get_di';
 import { PreferenceStore } from './preference_store';
 
@@ -32,6 +32,47 @@ describe('Container', () => {
     expect(() => c.find(A)).toThrow(/not registered/);
     c.put(A, () => new A());
     expect(() => c.put(A, () => new A())).toThrow(/twice/);
+  });
+});
+
+describe('the student scope', () => {
+  it('builds a scoped entry once per scope, inside it, and lets the root entries be', () => {
+    const c = new Container();
+    class Root {}
+    class Feature {
+      readonly scope = currentScope();
+      constructor(readonly root: Root) {}
+    }
+    c.put(Root, () => new Root());
+    c.putScoped(Feature, () => new Feature(c.find(Root)));
+    expect(c.isBuilt(Feature)).toBe(false);
+    const first = c.find(Feature);
+    expect(c.find(Feature)).toBe(first);
+    expect(first.scope).toBe(c.studentScope);
+    expect(currentScope()).not.toBe(first.scope);
+    c.endStudentScope();
+    expect(first.scope.signal.aborted).toBe(true);
+    expect(c.isBuilt(Feature)).toBe(false);
+    const second = c.find(Feature);
+    expect(second).not.toBe(first);
+    expect(second.root).toBe(first.root);
+  });
+
+  it('runs every clean-up once, even when one of them throws', () => {
+    const c = new Container();
+    const ran: string[] = [];
+    c.studentScope.onDispose(() => ran.push('a'));
+    c.studentScope.onDispose(() => {
+      throw new Error('b');
+    });
+    c.studentScope.onDispose(() => ran.push('c'));
+    const scope = c.studentScope;
+    c.endStudentScope();
+    c.endStudentScope();
+    scope.dispose();
+    expect(ran).toEqual(['c', 'a']);
+    scope.onDispose(() => ran.push('late'));
+    expect(ran).toEqual(['c', 'a', 'late']);
   });
 });
 

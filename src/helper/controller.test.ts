@@ -129,16 +129,17 @@ describe('the load helper', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('a reply for a student who is no longer current is dropped, silently', async () => {
-    const pending = deferred();
-    const load = controller.loadNames(pending.request);
-    await vi.waitFor(() => expect(controller.isLoading).toBe(true));
-    students.current = student(2);
-    pending.answer({ statusCode: 500, body: '' });
-    expect(await load).toBe(false);
-    expect(controller.names).toEqual(['before']);
-    expect(toastTexts()).toEqual([]);
+  it('an overtaken request no longer keeps the list loading', async () => {
+    const first = deferred();
+    const second = deferred();
+    const a = controller.loadNames(first.request);
+    const b = controller.loadNames(second.request);
+    second.answer(ok(['new']));
+    await b;
     expect(controller.isLoading).toBe(false);
+    first.answer(ok(['old']));
+    expect(await a).toBe(false);
+    expect(controller.names).toEqual(['new']);
   });
 
   it('with no current student, fails without sending', async () => {
@@ -216,194 +217,155 @@ describe('the load helper', () => {
   });
 });
 
-/** What the throw-away feature shows of one student, and of the student's school. */
-interface CardsState {
-  cards: string[];
-  total: number;
-  refusedText: string;
-  failed: boolean;
-  /** Chosen on the screen, then filled in by a load. */
-  chosen: string | null;
-}
-
 /**
- * A feature that declares its state and writes no code of its own for a change of student: its
- * loads write whatever they like, in place or not, in the reply, the refusal or the failure.
+ * A feature of one student that keeps its state in plain fields and writes no code of its own for
+ * a change of student: its loads write whatever they like, in place or not.
  */
-class CardsController extends Controller<CardsState, { notice: string | null }> {
-  /** A calendar's day: where the parent looks, kept across students. */
-  focus = new Date(2025, 0, 1);
-  /** A tab the parent taps, kept across students. */
-  tab = 0;
-  /** The earlier students' states, as `leftStudent` was handed them. */
-  left: CardsState[] = [];
-
-  constructor() {
-    super({
-      student: () => ({ cards: [], total: 0, refusedText: '', failed: false, chosen: null }),
-      school: () => ({ notice: null }),
-    });
-  }
-
-  get shown(): CardsState {
-    return this.state;
-  }
-
-  get schoolNotice(): string | null {
-    return this.schoolState.notice;
-  }
+class CardsController extends Controller {
+  cards: string[] = [];
+  total = 0;
+  refusedText = '';
+  failed = false;
+  /** Chosen on the screen, then filled in by a load. */
+  chosen: string | null = null;
+  ended = 0;
 
   choose(chosen: string): void {
-    this.state.chosen = chosen;
+    this.chosen = chosen;
   }
 
   loadCards(request: () => Promise<ApiResponse>, using: Promise<void> = Promise.resolve()) {
     return this.load({
       key: 'cards',
-      into: this.studentSlot,
       request,
       parse: (body) => Names.fromMap(body),
-      refused: (reply, state) => {
-        state.refusedText = reply.message;
+      refused: (reply) => {
+        this.refusedText = reply.message;
       },
-      onFailure: (_code, state) => {
-        state.failed = true;
+      onFailure: () => {
+        this.failed = true;
       },
-      apply: async (reply, state, stillLatest) => {
-        state.cards.push(...reply.data);
-        this.focus = new Date(2025, 5, 1);
+      apply: async (reply, stillLatest) => {
+        this.cards.push(...reply.data);
         await using;
-        if (stillLatest()) state.total = reply.data.length;
+        if (stillLatest()) this.total = reply.data.length;
         this.update();
       },
     });
   }
 
-  loadNotice() {
-    return this.load({
-      into: this.schoolSlot,
-      request: () => Promise.resolve(ok(['notice'])),
-      parse: (body) => Names.fromMap(body),
-      apply: (reply, state) => {
-        state.notice = reply.data[0] ?? null;
-      },
-    });
-  }
-
-  loadChosen() {
-    return this.load({
-      key: 'chosen',
-      into: this.studentSlot,
-      request: () => Promise.resolve(ok(['detail'])),
-      parse: (body) => Names.fromMap(body),
-      apply: (reply, state) => {
-        state.chosen = `${state.chosen ?? ''}:${reply.data[0] ?? ''}`;
-      },
-    });
-  }
-
-  protected override leftStudent(earlier: CardsState): void {
-    this.left.push(earlier);
+  override dispose(): void {
+    super.dispose();
+    this.ended++;
   }
 }
 
 describe('a change of student', () => {
-  const schoolOf = (id: number, schoolId: number) =>
-    StudentData.fromMap(sampleStudent({ StudentCurrentID: id, SchoolID: schoolId }));
-  let cards: CardsController;
+  const schoolOf = (id: number, schoolId: number, session = 21) =>
+    StudentData.fromMap(
+      sampleStudent({ StudentCurrentID: id, SchoolID: schoolId, SchoolSessionID: session }),
+    );
+  const shown = (c: CardsController) => ({
+    cards: c.cards,
+    total: c.total,
+    refusedText: c.refusedText,
+    failed: c.failed,
+    chosen: c.chosen,
+  });
   const nothing = { cards: [], total: 0, refusedText: '', failed: false, chosen: null };
+  const cards = () => Get.find(CardsController);
 
   beforeEach(() => {
     students.current = schoolOf(1, 7);
-    cards = new CardsController();
+    Get.container.putScoped(CardsController, () => new CardsController());
   });
 
   it.each<[string, ApiResponse]>([
     ['a reply', ok(['a', 'b'])],
     ['a refusal', { statusCode: 200, body: { status: 0, message: 'not yours', data: [] } }],
     ['a failure', { statusCode: 500, body: '' }],
-  ])('shows nothing of what %s for the earlier student wrote', async (_name, reply) => {
-    await cards.loadCards(() => Promise.resolve(reply));
-    expect(cards.shown).not.toEqual(nothing);
+  ])('the next student’s feature starts empty after %s, with no reset code', async (_n, reply) => {
+    const first = cards();
+    await first.loadCards(() => Promise.resolve(reply));
+    expect(shown(first)).not.toEqual(nothing);
     students.current = schoolOf(2, 7);
-    expect(cards.shown).toEqual(nothing);
+    expect(cards()).not.toBe(first);
+    expect(shown(cards())).toEqual(nothing);
+    expect(first.ended).toBe(1);
   });
 
-  it('a list filled in place is the next student’s own, and the earlier one’s is not back', async () => {
-    await cards.loadCards(() => Promise.resolve(ok(['a'])));
+  it('A, then B, then A shows A’s fresh data, never B’s nor A’s late reply', async () => {
+    const late = deferred();
+    const firstA = cards();
+    const lateLoad = firstA.loadCards(late.request);
     students.current = schoolOf(2, 7);
-    await cards.loadCards(() => Promise.resolve(ok(['b'])));
-    expect(cards.shown.cards).toEqual(['b']);
+    await cards().loadCards(() => Promise.resolve(ok(['b'])));
     students.current = schoolOf(1, 7);
-    expect(cards.shown.cards).toEqual([]);
+    await cards().loadCards(() => Promise.resolve(ok(['fresh a'])));
+    late.answer(ok(['late a']));
+    expect(await lateLoad).toBe(false);
+    expect(cards().cards).toEqual(['fresh a']);
+    expect(firstA.cards).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 
-  it('a reply still being used when the student changes writes where nobody looks', async () => {
+  it('a reply still being used when the student changes tells nobody', async () => {
     const using = held();
-    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using.gate);
-    await vi.waitFor(() => expect(cards.shown.cards).toEqual(['a']));
-    students.current = schoolOf(2, 7);
-    using.release();
-    await load;
-    expect(cards.shown).toEqual(nothing);
-    expect(cards.left[0]?.cards).toEqual(['a']);
-  });
-
-  it('a reply that comes after the change is dropped', async () => {
-    const pending = deferred();
-    const load = cards.loadCards(pending.request);
-    await vi.waitFor(() => expect(cards.isLoading).toBe(true));
-    students.current = schoolOf(2, 7);
-    pending.answer(ok(['a']));
-    expect(await load).toBe(false);
-    expect(cards.shown).toEqual(nothing);
-  });
-
-  it('keeps the school’s state for a student of the same school, not for another school', async () => {
-    await cards.loadNotice();
-    students.current = schoolOf(2, 7);
-    expect(cards.schoolNotice).toBe('notice');
-    students.current = schoolOf(3, 8);
-    expect(cards.schoolNotice).toBeNull();
-  });
-
-  it('keeps what is not the student’s, hands the earlier state on once, and redraws once', async () => {
-    await cards.loadCards(() => Promise.resolve(ok(['a'])));
+    const first = cards();
     let redraws = 0;
-    cards.subscribe(() => redraws++);
+    first.subscribe(() => redraws++);
+    const load = first.loadCards(() => Promise.resolve(ok(['a'])), using.gate);
+    await vi.waitFor(() => expect(first.cards).toEqual(['a']));
+    const before = redraws;
     students.current = schoolOf(2, 7);
-    expect(cards.focus).toEqual(new Date(2025, 5, 1));
-    expect(cards.left.map((state) => state.cards)).toEqual([['a']]);
-    expect(cards.shown.cards).toEqual([]);
-    expect(redraws).toBe(1);
-  });
-
-  it('a fresher record of the same student changes nothing', async () => {
-    await cards.loadCards(() => Promise.resolve(ok(['a'])));
-    students.current = schoolOf(1, 7);
-    expect(cards.shown.cards).toEqual(['a']);
-    expect(cards.left).toEqual([]);
-  });
-
-  it('a tap during a load step that awaits stays the parent’s after later changes of student', async () => {
-    const using = held();
-    const load = cards.loadCards(() => Promise.resolve(ok(['a'])), using.gate);
-    await vi.waitFor(() => expect(cards.shown.cards).toEqual(['a']));
-    cards.tab = 2;
     using.release();
     await load;
-    students.current = schoolOf(2, 7);
-    students.current = schoolOf(1, 7);
-    expect(cards.tab).toBe(2);
+    expect(redraws).toBe(before);
+    expect(shown(cards())).toEqual(nothing);
   });
 
-  it('a choice made for one student is that student’s, and a load builds on it', async () => {
-    cards.choose('picked');
-    await cards.loadChosen();
-    expect(cards.shown.chosen).toBe('picked:detail');
+  it('a reply that comes after the change is dropped silently, and its scope is aborted', async () => {
+    const pending = deferred();
+    const scope = Get.container.studentScope;
+    const first = cards();
+    const load = first.loadCards(pending.request);
+    await vi.waitFor(() => expect(first.isLoading).toBe(true));
     students.current = schoolOf(2, 7);
-    expect(cards.shown.chosen).toBeNull();
-    await cards.loadChosen();
-    expect(cards.shown.chosen).toBe(':detail');
+    expect(scope.signal.aborted).toBe(true);
+    expect(first.isLoading).toBe(false);
+    expect(cards().isLoading).toBe(false);
+    pending.answer({ statusCode: 500, body: '' });
+    expect(await load).toBe(false);
+    expect(first.failed).toBe(false);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a fresher record of the same student keeps', 1, 7, 21, true],
+    ['the same student in another session ends', 1, 7, 22, false],
+    ['the same student in another school ends', 1, 8, 21, false],
+    ['another student of the same school ends', 2, 7, 21, false],
+  ])('%s the scope', async (_name, id, school, session, kept) => {
+    const first = cards();
+    await first.loadCards(() => Promise.resolve(ok(['a'])));
+    students.current = schoolOf(id, school, session);
+    expect(cards() === first).toBe(kept);
+    expect(first.ended).toBe(kept ? 0 : 1);
+  });
+
+  it('signing out ends the scope and runs each clean-up once', () => {
+    const first = cards();
+    const ended: string[] = [];
+    Get.container.studentScope.onDispose(() => ended.push('timer'));
+    students.current = null;
+    students.current = null;
+    expect(ended).toEqual(['timer']);
+    expect(first.ended).toBe(1);
+  });
+
+  it('a choice made for one student is that student’s only', () => {
+    cards().choose('picked');
+    students.current = schoolOf(2, 7);
+    expect(cards().chosen).toBeNull();
   });
 });

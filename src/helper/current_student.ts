@@ -1,8 +1,12 @@
 import type { StudentData } from '../data/model/response/student_data';
 
+/** Who a record is for: another student, school or session is a change of student. */
+export const whose = (student: StudentData | null) =>
+  student ? `${student.studentCurrentId} ${student.schoolId} ${student.schoolSessionId}` : null;
+
 /**
- * The parent's roster and the student the whole app shows. Feature controllers read it to tag
- * each load with the student it was for, and listen to it to clear another student's data.
+ * The parent's roster and the student the whole app shows. A change of student ends the student
+ * scope (every feature's state, requests and timers) before anything else hears of it.
  */
 export class CurrentStudent {
   private listed: StudentData[] = [];
@@ -25,9 +29,12 @@ export class CurrentStudent {
     return this.shown;
   }
 
-  /** A fresher record of the same student replaces it quietly; another student is a change. */
+  /**
+   * A fresher record of the same student in the same session replaces it quietly; another
+   * student, or the same one in another school or session, is a change.
+   */
   set current(student: StudentData | null) {
-    const changed = student?.studentCurrentId !== this.shown?.studentCurrentId;
+    const changed = whose(student) !== whose(this.shown);
     const replaced = student !== this.shown;
     this.shown = student;
     if (changed) for (const listener of [...this.listeners]) listener(student);

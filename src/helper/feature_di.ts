@@ -48,7 +48,10 @@ import { PreferenceStore } from './preference_store';
 import { SubscriptionController } from '../controller/subscription_controller';
 import { platform } from '../platform/platform';
 import { CartDBHelper } from './cart_db';
-import { Get, type Container } from './container';
+import { currentScope, Get, type Container } from './container';
+import { StudentSwitcher } from './student_switcher';
+import { AccessCheck } from '../controller/dashboard_access_check';
+import { TodayCards } from '../controller/dashboard_today_cards';
 import { DownloadsRegister } from './downloads_register';
 
 /** Marks a container whose feature services are registered. */
@@ -57,6 +60,8 @@ class FeaturesRegistered {}
 /**
  * Registers every feature's repository and controller, lazily, once per container; an entry a
  * test put there already stays. Kept out of the start-up code: the features load with the shell.
+ * A feature of one student is built in the student scope with its own repository, over the API
+ * client of that scope.
  */
 export function ensureFeatures(c: Container = Get.container): Container {
   if (c.isRegistered(FeaturesRegistered)) return c;
@@ -64,60 +69,54 @@ export function ensureFeatures(c: Container = Get.container): Container {
   const put: Container['put'] = (type, build) => {
     if (!c.isRegistered(type)) c.put(type, build);
   };
-  // The shell's own: the roster and current student, and the downloads folder every feature saves to.
+  // The parent's, kept across students: the roster and current student, the shell, the
+  // downloads folder every feature saves to, the pushed messages of every student, the cart.
   put(DashBoardRepo, () => new DashBoardRepo(c.find(ApiClient), c.find(PreferenceStore)));
   put(DashboardController, () => new DashboardController(c.find(DashBoardRepo)));
+  put(StudentSwitcher, () => c.find(DashboardController));
   put(DownloadsRegister, () => new DownloadsRegister(c.find(PreferenceStore)));
   put(MyDownloadsController, () => new MyDownloadsController(c.find(DownloadsRegister)));
-  put(AttendanceRepo, () => new AttendanceRepo(c.find(ApiClient)));
-  put(StudentDetailRepo, () => new StudentDetailRepo(c.find(ApiClient)));
-  put(HomeworkRepo, () => new HomeworkRepo(c.find(ApiClient)));
-  put(ClassworkRepo, () => new ClassworkRepo(c.find(ApiClient)));
-  put(StudentDiaryRepo, () => new StudentDiaryRepo(c.find(ApiClient)));
-  put(StudentLeaveRepo, () => new StudentLeaveRepo(c.find(ApiClient)));
-  put(FeesRepo, () => new FeesRepo(c.find(ApiClient)));
-  put(SubjectTimeTableRepo, () => new SubjectTimeTableRepo(c.find(ApiClient)));
-  put(ExamTimeTableRepo, () => new ExamTimeTableRepo(c.find(ApiClient)));
-  put(ExamResultRepo, () => new ExamResultRepo(c.find(ApiClient)));
-  put(HolidayRepo, () => new HolidayRepo(c.find(ApiClient)));
-  put(EventCalendarRepo, () => new EventCalendarRepo(c.find(ApiClient)));
-  put(LMSRepo, () => new LMSRepo(c.find(ApiClient)));
-  put(QuizRepo, () => new QuizRepo(c.find(ApiClient)));
-  put(GalleryRepo, () => new GalleryRepo(c.find(ApiClient)));
-  put(ChatRepo, () => new ChatRepo(c.find(ApiClient)));
-  put(BusTrackingRepo, () => new BusTrackingRepo(c.find(ApiClient)));
-  put(StaffFeedbackRepo, () => new StaffFeedbackRepo(c.find(ApiClient)));
-  put(NotificationRepo, () => new NotificationRepo(c.find(ApiClient)));
   put(PushNotificationRepo, () => new PushNotificationRepo(c.find(ApiClient)));
-  put(AttendanceController, () => new AttendanceController(c.find(AttendanceRepo)));
-  put(StudentDetailController, () => new StudentDetailController(c.find(StudentDetailRepo)));
-  put(HomeworkController, () => new HomeworkController(c.find(HomeworkRepo)));
-  put(SubmitHomeworkController, () => new SubmitHomeworkController(c.find(HomeworkRepo)));
-  put(ClassworkController, () => new ClassworkController(c.find(ClassworkRepo)));
-  put(StudentDiaryController, () => new StudentDiaryController(c.find(StudentDiaryRepo)));
-  put(StudentLeaveController, () => new StudentLeaveController(c.find(StudentLeaveRepo)));
-  put(FeesController, () => new FeesController(c.find(FeesRepo)));
-  put(ExamTimeTableController, () => new ExamTimeTableController(c.find(ExamTimeTableRepo)));
-  put(ExamResultController, () => new ExamResultController(c.find(ExamResultRepo)));
-  put(HolidayController, () => new HolidayController(c.find(HolidayRepo)));
-  put(LMSController, () => new LMSController(c.find(LMSRepo)));
-  put(QuizAttemptController, () => new QuizAttemptController(c.find(QuizRepo)));
-  put(QuizController, () => new QuizController(c.find(QuizRepo), c.find(QuizAttemptController)));
-  put(GalleryController, () => new GalleryController(c.find(GalleryRepo)));
-  put(ChatController, () => new ChatController(c.find(ChatRepo)));
-  put(BusTrackingController, () => new BusTrackingController(c.find(BusTrackingRepo)));
-  put(StaffFeedbackController, () => new StaffFeedbackController(c.find(StaffFeedbackRepo)));
-  put(NotificationController, () => new NotificationController(c.find(NotificationRepo)));
-  put(
-    SubjectTimeTableController,
-    () => new SubjectTimeTableController(c.find(SubjectTimeTableRepo)),
-  );
-  put(EventCalendarController, () => new EventCalendarController(c.find(EventCalendarRepo)));
   put(
     PushNotificationController,
     () => new PushNotificationController(c.find(PushNotificationRepo)),
   );
   put(CartDBHelper, () => new CartDBHelper(platform().sqlDatabases));
-  put(SubscriptionController, () => new SubscriptionController(c.find(CartDBHelper)));
+
+  // One student's: built in the student scope, whose end aborts their requests.
+  const scoped: Container['putScoped'] = (type, build) => {
+    if (!c.isRegistered(type)) c.putScoped(type, build);
+  };
+  const api = () => c.find(ApiClient).forScope(currentScope().signal);
+  scoped(TodayCards, () => new TodayCards(new DashBoardRepo(api(), c.find(PreferenceStore))));
+  scoped(AccessCheck, () => new AccessCheck(new DashBoardRepo(api(), c.find(PreferenceStore))));
+  scoped(AttendanceController, () => new AttendanceController(new AttendanceRepo(api())));
+  scoped(StudentDetailController, () => new StudentDetailController(new StudentDetailRepo(api())));
+  scoped(HomeworkController, () => new HomeworkController(new HomeworkRepo(api())));
+  scoped(SubmitHomeworkController, () => new SubmitHomeworkController(new HomeworkRepo(api())));
+  scoped(ClassworkController, () => new ClassworkController(new ClassworkRepo(api())));
+  scoped(StudentDiaryController, () => new StudentDiaryController(new StudentDiaryRepo(api())));
+  scoped(StudentLeaveController, () => new StudentLeaveController(new StudentLeaveRepo(api())));
+  scoped(FeesController, () => new FeesController(new FeesRepo(api())));
+  scoped(ExamTimeTableController, () => new ExamTimeTableController(new ExamTimeTableRepo(api())));
+  scoped(ExamResultController, () => new ExamResultController(new ExamResultRepo(api())));
+  scoped(HolidayController, () => new HolidayController(new HolidayRepo(api())));
+  scoped(LMSController, () => new LMSController(new LMSRepo(api())));
+  scoped(QuizAttemptController, () => new QuizAttemptController(new QuizRepo(api())));
+  scoped(
+    QuizController,
+    () => new QuizController(new QuizRepo(api()), c.find(QuizAttemptController)),
+  );
+  scoped(GalleryController, () => new GalleryController(new GalleryRepo(api())));
+  scoped(ChatController, () => new ChatController(new ChatRepo(api())));
+  scoped(BusTrackingController, () => new BusTrackingController(new BusTrackingRepo(api())));
+  scoped(StaffFeedbackController, () => new StaffFeedbackController(new StaffFeedbackRepo(api())));
+  scoped(NotificationController, () => new NotificationController(new NotificationRepo(api())));
+  scoped(
+    SubjectTimeTableController,
+    () => new SubjectTimeTableController(new SubjectTimeTableRepo(api())),
+  );
+  scoped(EventCalendarController, () => new EventCalendarController(new EventCalendarRepo(api())));
+  scoped(SubscriptionController, () => new SubscriptionController(c.find(CartDBHelper)));
   return c;
 }

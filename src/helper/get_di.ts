@@ -8,6 +8,14 @@ import { CurrentStudent } from './current_student';
 import { PreferenceStore } from './preference_store';
 import { Settings } from './settings';
 
+/** The current student of `c`, whose every change ends `c`'s student scope. */
+export function studentsOf(c: Container): CurrentStudent {
+  const students = new CurrentStudent();
+  // First of all listeners: nothing of the earlier student is left for the others to see.
+  students.onChange(() => c.endStudentScope());
+  return students;
+}
+
 /** Fills the container: the preference store is loaded first, then every service registered. */
 export async function init(store?: PreferenceStore): Promise<Container> {
   const preferences = store ?? (await PreferenceStore.load(platform().preferences));
@@ -20,7 +28,7 @@ export async function init(store?: PreferenceStore): Promise<Container> {
  */
 export function register(c: Container, preferences: PreferenceStore): Container {
   c.put(PreferenceStore, () => preferences);
-  c.put(CurrentStudent, () => new CurrentStudent());
+  c.put(CurrentStudent, () => studentsOf(c));
   c.put(ApiClient, () => new ApiClient(Settings.apiBaseUrl, c.find(PreferenceStore)));
   c.put(AuthRepo, () => new AuthRepo(c.find(ApiClient), c.find(PreferenceStore)));
   c.put(LanguageController, () => new LanguageController(c.find(PreferenceStore)));

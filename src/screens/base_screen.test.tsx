@@ -257,11 +257,12 @@ describe('what a dashboard update draws again', () => {
       () => screen.findByText('Holidays'),
       ['tiles'],
     ],
+    // Another student's tab is drawn afresh, under that student's key.
     [
       'another school’s student',
       () => void (dashboard.currentStudent = diya()),
       () => screen.findByText('Hill Top School'),
-      ['header'],
+      ['header', 'tiles'],
     ],
   ])('%s', async (_name, change, shown, redrawn) => {
     await openDashboard();

@@ -5,7 +5,8 @@ import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
-import { useController } from '../helper/use_controller';
+import { whose } from '../helper/current_student';
+import { useController, useCurrentStudent } from '../helper/use_controller';
 import { prefetchLanguageTables, tr } from '../helper/languages/i18n';
 import { runShellStartUp, shellStartedWithRoute } from './shell_start_up';
 import { snackBars } from '../helper/toast';
@@ -48,8 +49,9 @@ export function BaseScreen() {
   const dashboard = Get.find(DashboardController);
   // Drawn again for another tab, not with every change of the dashboard.
   const currentIndex = useController(DashboardController, (d) => d.currentIndex);
+  // The tab's page is drawn afresh for another student: nothing of the earlier one stays in it.
+  const student = useCurrentStudent(whose);
   const started = useRef(false);
-  const isTop = useIsTopRoute();
   const entryKey = useContext(RouteEntryContext);
   // Laid out under the splash, the shell starts nothing before its push.
   const ahead = useDrawnAhead();
@@ -66,11 +68,6 @@ export function BaseScreen() {
   useBackHandler(() => shellBack(dashboard));
 
   const barFrameHeight = 8 * SizeConfig.heightUnit;
-  useEffect(() => {
-    // Short messages show above the floating bar while the shell is on top.
-    snackBars.setBottomOffset(isTop ? barFrameHeight + 10 : 0);
-    return () => snackBars.setBottomOffset(0);
-  }, [isTop, barFrameHeight]);
 
   const Page = tabPages[currentIndex] ?? tabPages[0];
   const chooseTab = useCallback((index: number) => dashboard.setCurrentIndex(index), [dashboard]);
@@ -80,8 +77,9 @@ export function BaseScreen() {
       <div className="base-screen">
         <ShellHeader fallback={logoAsset} />
         <TabPrefetch />
+        <MessagesAboveBar barHeight={barFrameHeight} />
         <main className="base-screen-page">
-          <Suspense fallback={null}>{Page && <Page key={currentIndex} />}</Suspense>
+          <Suspense fallback={null}>{Page && <Page key={`${currentIndex} ${student}`} />}</Suspense>
         </main>
         <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
           <ShellBar index={currentIndex} onTap={chooseTab} heightUnit={SizeConfig.heightUnit} />
@@ -89,6 +87,19 @@ export function BaseScreen() {
       </div>
     </UpdatePrompt>
   );
+}
+
+/**
+ * Short messages show above the floating bar while the shell is on top. Apart from the shell, so
+ * that a page opened over it draws nothing of the shell again.
+ */
+function MessagesAboveBar({ barHeight }: { barHeight: number }) {
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    snackBars.setBottomOffset(isTop ? barHeight + 10 : 0);
+    return () => snackBars.setBottomOffset(0);
+  }, [isTop, barHeight]);
+  return null;
 }
 
 /**

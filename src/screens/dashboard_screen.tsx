@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
+import { TodayCards } from '../controller/dashboard_today_cards';
 import type { CurrentAttendanceData } from '../data/model/response/current_attendance_response';
 import type { AttachmentList, HomeworkData } from '../data/model/response/homework_response';
 import type { StudentData } from '../data/model/response/student_data';
@@ -46,7 +47,7 @@ const useShownStudentId = () => useCurrentStudent((student) => student?.studentC
 function TodayAttendanceCard() {
   const { t } = useTranslation();
   const studentId = useShownStudentId();
-  const attendance = useController(DashboardController, (d) => d.todayAttendance);
+  const attendance = useController(TodayCards, (c) => c.todayAttendance);
   return (
     <CollapsibleCard
       title={t('today_attendance')}
@@ -61,7 +62,7 @@ function TodayAttendanceCard() {
 function TodayHomeworkCard() {
   const { t } = useTranslation();
   const studentId = useShownStudentId();
-  const homework = useController(DashboardController, (d) => d.todayHomework);
+  const homework = useController(TodayCards, (c) => c.todayHomework);
   return (
     <CollapsibleCard
       title={t('today_homework')}

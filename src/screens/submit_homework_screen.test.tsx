@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { DashboardController } from '../controller/dashboard_controller';
 import { SubmitHomeworkController } from '../controller/submit_homework_controller';
+import { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
+import { sampleStudent } from '../test/fixtures/students';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
 import { pinClock } from '../test/clock';
@@ -122,6 +124,38 @@ describe('the submission page', () => {
     await waitFor(() =>
       expect(within(mathsCard()).getByRole('button', { name: 'Already Submitted' })).toBeVisible(),
     );
+  });
+
+  it('a switch forced by the school’s refusal closes the page, and nothing is posted after', async () => {
+    const page = await openSubmission();
+    fake.documentPicker.willPick('answers.pdf');
+    pick(page, 'Choose From Gallery');
+    await page.findByRole('button', { name: 'Submit Homework' });
+    msw.use(
+      http.get(
+        `${testApiBase}StudentDetailsFromStudentCurrentIDCurrentSessionStatus`,
+        ({ request }) =>
+          request.url.includes('StudentCurrentID=9001')
+            ? HttpResponse.json({ status: 0, message: 'No access', data: null })
+            : undefined,
+      ),
+    );
+    const dashboard = Get.find(DashboardController);
+    // A sister in another standard: the refusal of Aarav leaves her.
+    const sister = StudentData.fromMap(
+      sampleStudent({ StudentCurrentID: 9002, StudentID: 602, SchoolStandardID: 9 }),
+    );
+    dashboard.allowedStudents = [aarav(), sister];
+    await act(() => dashboard.getStudentDetails());
+    await waitFor(() => expect(stackNames()).toEqual(['/base_screen']));
+    expect(dashboard.currentStudent?.studentCurrentId).toBe(diya().studentCurrentId);
+    const fresh = Get.find(SubmitHomeworkController);
+    expect(fresh).not.toBe(submission);
+    expect([fresh.currentHomework, fresh.pickedFiles]).toEqual([null, []]);
+    // The earlier page's controller, tapped late: it sends nothing, under either child.
+    await act(async () => void (await submission.submitHomework()));
+    await act(async () => void (await fresh.submitHomework()));
+    expect(asked.filter((a) => a.startsWith('StudentHomeWorkDetail/HomeWorkSubmit'))).toEqual([]);
   });
 
   it('back before the reply leaves the homework page open; its list still reloads', async () => {

@@ -1,4 +1,5 @@
 import { ApiClient } from '../data/api/api_client';
+import { currentScope, Get, type Type } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
 import { PreferenceStore } from '../helper/preference_store';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
@@ -19,6 +20,12 @@ export interface ControllerTest {
   readonly asked: string[];
   /** The MSW server: `server.use(...)` overrides one case's replies. */
   readonly server: typeof mswServer;
+  /**
+   * Puts a controller in the student scope of the case's container, as the app's wiring does,
+   * built over the scope's client (`api` aborts with the scope); answers its lookup, which after
+   * a change of student finds a fresh one.
+   */
+  scoped<T>(type: Type<T>, build: (api: ApiClient) => T): () => T;
 }
 
 /** The address a request is recorded under in `asked`. */
@@ -102,7 +109,7 @@ export function queryValues(asked: readonly string[], endpoint: string, key: str
 export function controllerTest(): ControllerTest {
   const server = startMswServer();
   const asked = recordRequests(server);
-  let current: Omit<ControllerTest, 'server' | 'asked'> | null = null;
+  let current: Pick<ControllerTest, 'api' | 'store' | 'fake'> | null = null;
   const now = () => {
     if (!current) throw new Error('Read the controller test’s set-up inside a case');
     return current;
@@ -130,5 +137,10 @@ export function controllerTest(): ControllerTest {
       return asked;
     },
     server,
+    scoped(type, build) {
+      const api = now().api;
+      Get.container.putScoped(type, () => build(api.forScope(currentScope().signal)));
+      return () => Get.find(type);
+    },
   };
 }

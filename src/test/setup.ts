@@ -1,3 +1,5 @@
+// Before React: the draw counter's hook must be there when React looks for it.
+import './render_count';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';

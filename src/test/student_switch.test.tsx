@@ -5,6 +5,7 @@ import { BusTrackingController } from '../controller/bus_tracking_controller';
 import { ChatController } from '../controller/chat_controller';
 import { ClassworkController } from '../controller/classwork_controller';
 import { DashboardController } from '../controller/dashboard_controller';
+import { TodayCards } from '../controller/dashboard_today_cards';
 import { EventCalendarController } from '../controller/event_calendar_controller';
 import { ExamResultController } from '../controller/exam_result_controller';
 import { ExamTimeTableController } from '../controller/exam_timetable_controller';
@@ -141,7 +142,7 @@ const card = (key: Parameters<typeof tr>[0]) => async () => {
 };
 
 /** Waits for the controller to reach a state, then drives it as its screen would. */
-function drive<T extends Controller<object, object>>(
+function drive<T extends Controller>(
   type: Type<T>,
   ready: (c: T) => boolean,
   then: (c: T) => void,
@@ -209,14 +210,14 @@ const rows: Row[] = [
   {
     load: 'DashBoardRepo.getTodayAttendance',
     endpoint: 'TodayAttendanceV1',
-    owner: DashboardController,
+    owner: TodayCards,
     onDashboard: true,
     open: card('today_attendance'),
   },
   {
     load: 'DashBoardRepo.getTodayHomework',
     endpoint: 'TodayHomeWorkV1',
-    owner: DashboardController,
+    owner: TodayCards,
     onDashboard: true,
     open: card('today_homework'),
   },

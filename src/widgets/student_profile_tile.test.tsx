@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 const tileOnFeatureScreen = () =>
   showPages([
-    ['/base', () => <CustomAppbar title="" showBackButton={false} />],
+    ['/base_screen', () => <CustomAppbar title="" showBackButton={false} />],
     ['/feature', () => <StudentProfileTile />],
   ]);
 
@@ -34,7 +34,7 @@ describe('StudentProfileTile', () => {
     expect(feature.querySelector('.student-profile-tile-texts')?.textContent).toBe('');
     fireEvent.click(feature.querySelector('.student-photo')!);
     fireEvent.click(feature.querySelector('.student-profile-tile-line')!);
-    expect(stackNames()).toEqual(['/base', '/feature']);
+    expect(stackNames()).toEqual(['/base_screen', '/feature']);
   });
 
   it('shows the current student; the photo opens the picture and the line the details', () => {
@@ -43,7 +43,7 @@ describe('StudentProfileTile', () => {
     expect(within(feature).getByText('Aarav R Patel')).toBeInTheDocument();
     expect(within(feature).getByText(wholeText('Std 5-A'))).toBeInTheDocument();
     fireEvent.click(feature.querySelector('.student-photo')!);
-    expect(stackNames()).toEqual(['/base', '/feature', 'image_popup']);
+    expect(stackNames()).toEqual(['/base_screen', '/feature', 'image_popup']);
     const popup = screen.getByTestId('image-popup');
     expect(popup.querySelector('.custom-image-network')).toHaveAttribute(
       'src',
@@ -51,12 +51,12 @@ describe('StudentProfileTile', () => {
     );
     fireEvent.click(popup);
     fireEvent.click(feature.querySelector('.student-profile-tile-line')!);
-    expect(stackNames()).toEqual(['/base', '/feature', '/student_details_screen']);
+    expect(stackNames()).toEqual(['/base_screen', '/feature', '/student_details_screen']);
   });
 
   it('choosing another student makes it current, closes the feature screen, and the header below follows', () => {
     dashboard.currentStudent = first;
-    const { '/base': base, '/feature': feature } = tileOnFeatureScreen();
+    const { '/base_screen': base, '/feature': feature } = tileOnFeatureScreen();
     expect(within(base!).getByText('Green Valley School')).toBeInTheDocument();
 
     fireEvent.click(within(feature!).getByRole('button', { name: 'Switch student' }));
@@ -69,7 +69,7 @@ describe('StudentProfileTile', () => {
     fireEvent.click(within(menu).getByText('Diya Shah'));
 
     expect(dashboard.updateCurrentStudent).toHaveBeenCalledExactlyOnceWith(second);
-    expect(stackNames()).toEqual(['/base']);
+    expect(stackNames()).toEqual(['/base_screen']);
     expect(within(base!).getByText('Hill Top School')).toBeInTheDocument();
     expect(base!.querySelector('.custom-appbar-logo .custom-image-network')).toHaveAttribute(
       'src',
@@ -82,7 +82,7 @@ describe('StudentProfileTile', () => {
     const feature = tileOnFeatureScreen()['/feature']!;
     fireEvent.click(within(feature).getByRole('button', { name: 'Switch student' }));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(stackNames()).toEqual(['/base', '/feature']);
+    expect(stackNames()).toEqual(['/base_screen', '/feature']);
     expect(dashboard.updateCurrentStudent).not.toHaveBeenCalled();
   });
 

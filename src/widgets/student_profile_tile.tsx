@@ -1,9 +1,9 @@
-import { DashboardController } from '../controller/dashboard_controller';
 import { tr } from '../helper/languages/i18n';
 import type { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
+import { StudentSwitcher } from '../helper/student_switcher';
 import { useCurrentStudent } from '../helper/use_controller';
-import { popScreen, pushScreen } from '../router/route_changer';
+import { pushScreen } from '../router/route_changer';
 import { Routes } from '../router/route_name';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SwitchIcon } from './app_icons';
@@ -14,13 +14,12 @@ import { profileFallback, showStudentMenu, StudentPhoto } from './student_menu';
 import './student_profile_tile.css';
 
 /**
- * A feature screen's switch: the chosen student becomes current and the feature screen closes,
+ * A feature screen's switch: the chosen student becomes current, which closes the feature screen,
  * so the page below shows the new student.
  */
 function switchAndClose(chosen: StudentData): void {
-  // The access check runs in the background; the feature screen closes at once.
-  void Get.find(DashboardController).updateCurrentStudent(chosen);
-  void popScreen();
+  // The access check runs in the background.
+  void Get.find(StudentSwitcher).updateCurrentStudent(chosen);
 }
 
 /**

@@ -213,6 +213,28 @@ describe('ApiClient.getData', () => {
     }
   });
 
+  it('a client of a scope ends its requests when the scope ends, and sends none after', async () => {
+    const signals: AbortSignal[] = [];
+    const silent: HttpTransport = {
+      send: (request) => {
+        signals.push(request.signal!);
+        return new Promise(() => {});
+      },
+    };
+    const scope = new AbortController();
+    const client = new ApiClient(testApiBase, store({ token: 'abc' }), silent);
+    const scoped = client.forScope(scope.signal);
+    expect(scoped.headers).toEqual(client.headers);
+    const reply = scoped.getData('Held');
+    const other = client.getData('Kept');
+    scope.abort();
+    await expect(reply).resolves.toEqual({ statusCode: 1, body: undefined });
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    await expect(scoped.getData('After')).resolves.toEqual({ statusCode: 1, body: undefined });
+    expect(signals).toHaveLength(2);
+    void other;
+  });
+
   it('reads the token once, at construction', () => {
     const prefs = store({ token: 'first' });
     const client = new ApiClient(testApiBase, prefs);

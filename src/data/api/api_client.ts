@@ -33,6 +33,8 @@ export class ApiClient {
 
   readonly token: string;
   private mainHeaders: Record<string, string> = {};
+  /** Ends every request of a client handed to one student scope (`forScope`). */
+  private scopeSignal?: AbortSignal;
 
   constructor(
     readonly appBaseUrl: string,
@@ -50,6 +52,16 @@ export class ApiClient {
 
   get headers(): Readonly<Record<string, string>> {
     return this.mainHeaders;
+  }
+
+  /**
+   * This client for one scope: the same base, headers and transport, every request aborted when
+   * `signal` is. Its replies end as a transport failure then, which the scope never reads.
+   */
+  forScope(signal: AbortSignal): ApiClient {
+    const scoped = Object.create(this) as ApiClient;
+    scoped.scopeSignal = signal;
+    return scoped;
   }
 
   getData(uri: string): Promise<ApiResponse> {
@@ -78,13 +90,17 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const scope = this.scopeSignal;
+    const endWithScope = () => controller.abort();
     try {
+      if (scope?.aborted) return transportFailure();
+      scope?.addEventListener('abort', endWithScope);
       const url = new URL(this.appBaseUrl + uri).toString();
+      // The timeout and the scope's end abort alike; a transport that cannot stop at once (the
+      // phone's) is left behind by the race.
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new Error('The request timed out'));
-        }, ApiClient.timeoutMs);
+        timer = setTimeout(() => controller.abort(), ApiClient.timeoutMs);
+        controller.signal.addEventListener('abort', () => reject(new Error('Aborted')));
       });
       const answer = await Promise.race([
         this.transport.send({
@@ -102,6 +118,7 @@ export class ApiClient {
       return transportFailure();
     } finally {
       clearTimeout(timer);
+      scope?.removeEventListener('abort', endWithScope);
     }
   }
 
