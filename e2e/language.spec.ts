@@ -33,7 +33,15 @@ test('the language screen offers three languages and choosing Hindi shows Hindi 
   await openFirstRun(page);
   const screen = languageScreen(page);
   await expect(screen.getByRole('heading')).toHaveText('Select Language');
-  await expect(screen.getByRole('radio')).toHaveText(['English', 'Hindi', 'Gujarati']);
+  await expect(screen.getByRole('radio')).toHaveText([
+    'English',
+    'Hindi (हिन्दी)',
+    'Gujarati (ગુજરાતી)',
+  ]);
+  // Each name in its own script is read in its own language.
+  await expect(screen.getByRole('radio', { name: 'Hindi' }).locator('[lang="hi"]')).toHaveText(
+    '(हिन्दी)',
+  );
   await expect(screen.getByRole('radio', { name: 'English' })).toHaveAttribute(
     'aria-checked',
     'true',
@@ -55,7 +63,7 @@ test('the language screen offers three languages and choosing Hindi shows Hindi 
 
   await pushLanguageScreen(page);
   const again = languageScreen(page);
-  await expect(again.getByRole('heading')).toHaveText('भाषा चुने');
+  await expect(again.getByRole('heading')).toHaveText('भाषा चुनें');
   await expect(again.getByRole('button', { name: 'जारी रखें' })).toBeVisible();
   await expect(again.getByRole('radio', { name: 'Hindi' })).toHaveAttribute('aria-checked', 'true');
 });

@@ -137,7 +137,7 @@ export class HomeworkController extends Controller<HomeworkState> {
           ),
         parse: (body) => SubjectResponse.fromMap(body),
         apply: async (response, state) => {
-          const all = new SubjectData({ subjectId: allSubjectsId, subjectName: 'All' });
+          const all = new SubjectData({ subjectId: allSubjectsId, subjectName: tr('all') });
           state.subjectList = [all, ...response.data];
           state.selectedSubject = all;
           this.update();

@@ -106,7 +106,7 @@ describe('the first page', () => {
     expect(first?.isDownloaded).toBe(false);
     await controller.downloadFile(first!);
     expect(toastTexts()).toEqual([
-      expect.stringMatching(/^File downloaded to .*Fee%20Chart\.pdf$/),
+      expect.stringMatching(/^File downloaded to .*Fee Chart\.pdf$/),
     ]);
     expect(controller.notifications[0]?.isDownloaded).toBe(true);
     await controller.getNotifications();

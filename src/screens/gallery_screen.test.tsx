@@ -93,7 +93,7 @@ describe('the gallery', () => {
     );
     expect(toastTexts()).toEqual([
       expect.stringMatching(
-        /^File downloaded to .*\/Scolarion Parents App\/science%20fair%201\.jpg$/,
+        /^File downloaded to .*\/Scolarion Parents App\/science fair 1\.jpg$/,
       ),
     ]);
   });
