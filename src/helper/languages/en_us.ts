@@ -302,6 +302,7 @@ export const enUS = {
   stars_of_five: '{{n}} of 5 stars',
   menu: 'Menu',
   page_named: 'Page {{n}}',
+  web_page: 'Web page',
 } as const satisfies Record<string, string>;
 
 /** A key of the translation tables: the English table has every key. */

@@ -301,4 +301,5 @@ export const guIN: Record<string, string> = {
   stars_of_five: '5 માંથી {{n}} સ્ટાર',
   menu: 'મેનુ',
   page_named: 'પૃષ્ઠ {{n}}',
+  web_page: 'વેબ પેજ',
 };

@@ -300,4 +300,5 @@ export const hiIN: Record<string, string> = {
   stars_of_five: '5 में से {{n}} स्टार',
   menu: 'मेनू',
   page_named: 'पृष्ठ {{n}}',
+  web_page: 'वेब पेज',
 };
