@@ -11,14 +11,14 @@ test('a downloaded attachment is handed over as a download, never opened as a pa
   const homework = page.locator('section', { has: homeworkToggle });
   await homeworkToggle.click();
   await homework.getByRole('button', { name: 'Download file' }).first().click();
-  await expect(page.getByText(/^File downloaded to .*Maths%20Worksheet\.pdf$/)).toBeVisible();
+  await expect(page.getByText(/^File downloaded to .*Maths Worksheet\.pdf$/)).toBeVisible();
 
   const pages = page.context().pages().length;
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     homework.getByRole('button', { name: 'Open file' }).click(),
   ]);
-  expect(download.suggestedFilename()).toBe('Maths%20Worksheet.pdf');
+  expect(download.suggestedFilename()).toBe('Maths Worksheet.pdf');
   expect(page.context().pages()).toHaveLength(pages);
   expect(new URL(page.url()).pathname).toBe('/');
 });

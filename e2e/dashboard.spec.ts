@@ -49,7 +49,7 @@ test('the dashboard shows the current student, today’s cards and the menu; a s
 
   // The worksheet downloads from the portal and can then be opened.
   await homework.getByRole('button', { name: 'Download file' }).first().click();
-  await expect(page.getByText(/^File downloaded to .*Maths%20Worksheet\.pdf$/)).toBeVisible();
+  await expect(page.getByText(/^File downloaded to .*Maths Worksheet\.pdf$/)).toBeVisible();
   await expect(homework.getByRole('button', { name: 'Open file' })).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Switch student' }).click();

@@ -65,7 +65,7 @@ test.describe.serial('student diary and leave applications', () => {
     await expectTapReaches(clip);
     await clip.click();
     await expect(
-      page.getByText(/^File downloaded to .*Science%20Fair%20Certificate\.pdf$/),
+      page.getByText(/^File downloaded to .*Science Fair Certificate\.pdf$/),
     ).toBeVisible();
     await expect(cards.nth(0).getByRole('button', { name: 'Open file' })).toHaveCount(1);
     await backToDashboard(page);

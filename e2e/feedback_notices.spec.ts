@@ -163,11 +163,11 @@ test.describe.serial('teacher feedback, school notices and the pushed messages',
     const page = signedIn();
     const card = noticeCards(page).filter({ hasText: 'Parent-teacher meeting' });
     await tap(card.getByRole('button', { name: 'Download file' }));
-    await expect(page.getByText(/^File downloaded to .*PTM%20Timetable\.pdf$/)).toBeVisible();
+    await expect(page.getByText(/^File downloaded to .*PTM Timetable\.pdf$/)).toBeVisible();
     const eye = card.getByRole('button', { name: 'Open file' });
     await expect(eye).toHaveCount(1);
     const [download] = await Promise.all([page.waitForEvent('download'), eye.click()]);
-    expect(download.suggestedFilename()).toBe('PTM%20Timetable.pdf');
+    expect(download.suggestedFilename()).toBe('PTM Timetable.pdf');
     await backFrom(page, noticesPage(page));
   });
 

@@ -54,9 +54,7 @@ test.describe.serial('homework and classwork', () => {
     await expect(cards(page)).toContainText('Aarav: write an essay of 150 words');
     const english = cards(page).first();
     await english.getByRole('button', { name: 'Download file' }).click();
-    await expect(
-      page.getByText(/^File downloaded to .*English%20Essay%20Guide\.pdf$/),
-    ).toBeVisible();
+    await expect(page.getByText(/^File downloaded to .*English Essay Guide\.pdf$/)).toBeVisible();
     await expect(english.getByRole('button', { name: 'Open file' })).toHaveCount(1);
     await shot(page, 'homework-subject');
 

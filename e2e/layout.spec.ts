@@ -151,8 +151,9 @@ test('the page language follows the choice, and Hindi is drawn with the shipped 
   await expect
     .poll(async () => (await loadedFamilies()).some((f) => f.includes('Noto Sans Devanagari')))
     .toBe(true);
-  // Only the scripts on the page are fetched.
-  expect((await loadedFamilies()).some((f) => f.includes('Gujarati'))).toBe(false);
+  // Only the scripts on the page are fetched: the language screen names Gujarati in its own
+  // script, so that font came with it.
+  expect((await loadedFamilies()).some((f) => f.includes('Gujarati'))).toBe(true);
   expect((await loadedFamilies()).some((f) => f.includes('Roboto'))).toBe(true);
 });
 

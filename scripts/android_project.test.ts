@@ -358,6 +358,22 @@ describe('the committed Android project', () => {
     },
   );
 
+  it("prints no stack trace from Capacitor's core, which writes only through its own gated logger", () => {
+    const dir = 'node_modules/@capacitor/android/capacitor/src/main/java';
+    const files = readdirSync(join(root, dir), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .map((file) => `${dir}/${file}`);
+    const logger = `${dir}/com/getcapacitor/Logger.java`;
+    expect(files).toContain(logger);
+    expect(files.filter((file) => file !== logger).flatMap(quotingLines)).toEqual([]);
+    // The logger itself writes warnings and errors only while logging is on, which a release
+    // build turns off (see the logging behaviour below).
+    for (const level of ['warn', 'error']) {
+      const method = block(read(logger), `public static void ${level}(String tag, String message`);
+      expect(method).toMatch(/^[^]*if \(!shouldLog\(\)\) \{\s*return;\s*\}[^]*Log\.[ew]\(/);
+    }
+  });
+
   it('reads every plugin the app builds with, and knows a quoting line when it sees one', () => {
     expect(pluginSources.map(({ name }) => name)).toEqual(
       expect.arrayContaining([

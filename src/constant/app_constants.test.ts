@@ -109,12 +109,10 @@ describe('AppConstants.portalAddress', () => {
   // [case, server path under https://portal.example/school, the address (null: refused)]
   it.each([
     ['a path parameter after ".."', '/..;/test/API/StudentDiary', null],
-    ['a path parameter after a name', '/Uploads/a.pdf;jsessionid=1', null],
     ['an encoded ";"', '/..%3b/test/API/StudentDiary', null],
     ['a doubly encoded "../"', '/%252e%252e%252ftest/API/StudentDiary', null],
     ['a doubly encoded "/" after ".."', '/..%252ftest/API/StudentDiary', null],
     ['a thrice encoded "."', '/%25252e%25252e/test/API/StudentDiary', null],
-    ['an encoded "%"', '/Uploads/50%25.pdf', null],
     ['an overlong "/"', '/..%c0%af/test/API/StudentDiary', null],
     ['an overlong "\\" in capitals', '/..%C1%9C/test/API/StudentDiary', null],
     ['an overlong three-byte "."', '/%e0%80%ae%e0%80%ae/test/API/StudentDiary', null],
@@ -122,8 +120,56 @@ describe('AppConstants.portalAddress', () => {
     ['a byte that is never UTF-8', '/Uploads/a%ff.png', null],
     ['a cut-off UTF-8 sequence', '/Uploads/%E0%A4.pdf', null],
     ['an encoded surrogate', '/Uploads/%ed%a0%80.pdf', null],
-    ['a malformed escape', '/Uploads/100%.pdf', null],
-    ['a malformed escape of letters', '/Uploads/a%zz.pdf', null],
+    ['a path parameter after a step and a space', '/.. ;x/test/API/StudentDiary', null],
+    ['a doubly encoded "%" before an escape', '/Uploads/50%2525%32%65.pdf', null],
+    ['an encoded escape whose digits are encoded', '/%25%32%65%25%32%65/test/API', null],
+    ['an escape of the "%u" form', '/%u002e%u002e/test/API/StudentDiary', null],
+    // Look-alikes that a server mapping full-width characters to ASCII, or a file system that
+    // drops trailing dots and spaces, reads as a step.
+    ['full-width dots', '/\uff0e\uff0e/test/API/StudentDiary', null],
+    ['encoded full-width dots', '/%EF%BC%8E%EF%BC%8E/test/API/StudentDiary', null],
+    ['a full-width "/" after ".."', '/..\uff0ftest/API/StudentDiary', null],
+    ['a full-width "\\" after ".."', '/..\uff3ctest/API/StudentDiary', null],
+    ['one-dot leaders', '/\u2024\u2024/test/API/StudentDiary', null],
+    ['a division slash after ".."', '/..\u2215test/API/StudentDiary', null],
+    ['a full-width "%" escape', '/\uff05\uff12\uff45\uff05\uff12\uff45/test/API', null],
+    ['a step with a trailing space', '/.. /test/API/StudentDiary', null],
+    ['a step with an encoded trailing space', '/..%20/test/API/StudentDiary', null],
+    ['three dots', '/.../test/API/StudentDiary', null],
+    ['a step with a trailing dot and space', '/... . /test/API/StudentDiary', null],
+    // Real names that hold a "%" or a ";" which begins no escape and makes no step.
+    [
+      'a name with an encoded "%"',
+      '/Uploads/50%25.pdf',
+      'https://portal.example/school/Uploads/50%25.pdf',
+    ],
+    [
+      'a name with a "%" and a space',
+      '/Uploads/100% attendance.jpg',
+      'https://portal.example/school/Uploads/100%%20attendance.jpg',
+    ],
+    ['a "%" before a dot', '/Uploads/100%.pdf', 'https://portal.example/school/Uploads/100%.pdf'],
+    ['a "%" before letters', '/Uploads/a%zz.pdf', 'https://portal.example/school/Uploads/a%zz.pdf'],
+    [
+      'a name with a ";"',
+      '/Uploads/Notice;2024.pdf',
+      'https://portal.example/school/Uploads/Notice;2024.pdf',
+    ],
+    [
+      'a path parameter after a name',
+      '/Uploads/a.pdf;jsessionid=1',
+      'https://portal.example/school/Uploads/a.pdf;jsessionid=1',
+    ],
+    [
+      'a name ending in dots',
+      '/Uploads/Notes...pdf',
+      'https://portal.example/school/Uploads/Notes...pdf',
+    ],
+    [
+      'a full-width letter in a name',
+      '/Uploads/\uff21.pdf',
+      'https://portal.example/school/Uploads/%EF%BC%A1.pdf',
+    ],
     [
       'a name with spaces',
       '/Uploads/Fee%20Receipt%20May.pdf',

@@ -10,42 +10,69 @@ function parsed(text: string): URL | null {
   }
 }
 
-// Escapes a portal path may not hold: an encoded "/", "\" or "." or a control character, which a
-// server that decodes before it resolves steps out of the portal by ("/..%2f", "/..%09/"); an
-// encoded "%", which a server that decodes twice reads as any of those ("%252e%252e%252f"); and
-// the overlong UTF-8 forms of "/" and "." ("%c0%af", "%e0%80%ae"), which lax decoders accept.
-const hiddenStep = /%(2f|5c|2e|25|[01][0-9a-f]|7f|c0|c1|e0%[89][0-9a-f]|f0%8[0-9a-f])/i;
+// Escapes a portal path may not hold, at any stage of its decoding: an encoded "/", "\\" or "." or
+// a control character, which a server that decodes before it resolves steps out of the portal by
+// ("/..%2f", "/..%09/"); an encoded escape ("%252e"), which a server that decodes twice reads as
+// any of those; the overlong UTF-8 forms of "/" and "." ("%c0%af", "%e0%80%ae"), which lax
+// decoders accept; and the "%u002e" form some servers read as well. A "%" that begins no escape
+// ("50%.pdf", "100% attendance.jpg") is a "%" to every server.
+const hiddenStep =
+  /%(2f|5c|2e|25[0-9a-f]{2}|[01][0-9a-f]|7f|c0|c1|e0%[89][0-9a-f]|f0%8[0-9a-f]|u[0-9a-f]{4})/i;
 
-// Decoded, a path holds no path parameter (";": many servers read "/..;/" as "/../"), no "\"
-// and no control character.
+// Decoded, a path holds no "\\" and no control character.
 // eslint-disable-next-line no-control-regex
-const hiddenInDecoded = /[;\\\u0000-\u001f\u007f]/;
+const hiddenInDecoded = /[\\\u0000-\u001f\u007f]/;
 
-/** The path decoded until it no longer changes; null for a malformed escape or invalid UTF-8. */
+// Slashes that no normalisation maps but that a server's code page may read as "/" or "\\".
+const slashLookAlikes = /[\u2044\u2215\u29f8]/g;
+const backslashLookAlikes = /[\u2216\u29f5\u29f9]/g;
+
+/** Every escape decoded once, a "%" that begins none kept; null when the bytes are no UTF-8. */
+function decodedOnce(text: string): string | null {
+  try {
+    return text.replace(/(?:%[0-9a-f]{2})+/gi, (run) => decodeURIComponent(run));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The path as the laxest server reads it: decoded, its compatibility forms mapped to their plain
+ * characters ("\uff0e" to ".") until it no longer changes; null when a stage of it holds a hidden
+ * step or no UTF-8.
+ */
 function decodedPath(path: string): string | null {
   let text = path;
   for (;;) {
-    let next: string;
-    try {
-      next = decodeURIComponent(text);
-    } catch {
-      return null;
-    }
+    if (hiddenStep.test(text)) return null;
+    const decoded = decodedOnce(text);
+    if (decoded === null) return null;
+    const next = decoded
+      .normalize('NFKC')
+      .replace(slashLookAlikes, '/')
+      .replace(backslashLookAlikes, '\\');
     if (next === text) return text;
     text = next;
   }
 }
 
 /**
- * Whether a server that decodes the path, however many times, could find a step in it ("." or
- * "..", a path parameter stripped) or a character no portal file name holds.
+ * Whether a segment is a step to a server that drops a path parameter (";": "/..;/" is "/../" to
+ * many) and, as Windows does, the trailing dots and spaces of a name ("/.. /", "/.../").
+ */
+function isStep(segment: string): boolean {
+  const name = segment.replace(/;.*$/, '');
+  return name.includes('.') && name.replace(/[. ]+$/, '') === '';
+}
+
+/**
+ * Whether a server that decodes the path, however many times, could find a step in it or a
+ * character no portal file name holds.
  */
 function stepsAside(pathname: string): boolean {
-  if (hiddenStep.test(pathname)) return true;
   const decoded = decodedPath(pathname);
   if (decoded === null) return true;
-  const steps = decoded.split('/').map((segment) => segment.replace(/;.*$/, ''));
-  return steps.some((step) => step === '.' || step === '..') || hiddenInDecoded.test(decoded);
+  return decoded.split('/').some(isStep) || hiddenInDecoded.test(decoded);
 }
 
 /** A build that reaches its API over https holds every address it opens or fetches to https. */

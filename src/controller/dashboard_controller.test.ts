@@ -898,7 +898,7 @@ describe('the dashboard loads', () => {
           type: 'Homework',
         }),
       ]);
-      expect(toasts()).toEqual([`File downloaded to ${localPath('sheet%201.pdf')}`]);
+      expect(toasts()).toEqual([`File downloaded to ${localPath('sheet 1.pdf')}`]);
     });
 
     it('an attachment no longer listed is not downloaded', async () => {

@@ -19,6 +19,7 @@ const wrong = 'Please Try Again, Something Went Wrong.';
 const folder = '/storage/emulated/0/Android/data/app/files/Scolarion Parents App';
 const trip = '/Uploads/Gallery/science fair 1.jpg';
 const tripFile = 'science%20fair%201.jpg';
+const tripShown = 'science fair 1.jpg'; // as the toast names it
 
 let gallery: GalleryController;
 let downloads: MyDownloadsController;
@@ -134,8 +135,8 @@ describe('saving a photo', () => {
     await gallery.downloadFile(trip);
     expect(setup.fake.photoGallery.saved).toHaveLength(1);
     expect(toastTexts()).toEqual([
-      `File downloaded to ${folder}/${tripFile}`,
-      `File Already Exist at: ${folder}/${tripFile}`,
+      `File downloaded to ${folder}/${tripShown}`,
+      `File Already Exist at: ${folder}/${tripShown}`,
     ]);
     expect(downloads.registeredFiles).toEqual([]);
   });
@@ -145,8 +146,8 @@ describe('saving a photo', () => {
     expect(setup.fake.files.downloads).toHaveLength(1);
     expect(setup.fake.photoGallery.saved).toHaveLength(1);
     expect([...toastTexts()].sort()).toEqual([
-      `File Already Exist at: ${folder}/${tripFile}`,
-      `File downloaded to ${folder}/${tripFile}`,
+      `File Already Exist at: ${folder}/${tripShown}`,
+      `File downloaded to ${folder}/${tripShown}`,
     ]);
   });
 
@@ -160,7 +161,7 @@ describe('saving a photo', () => {
 
     setup.fake.photoGallery.failWith = null;
     await gallery.downloadFile(trip);
-    expect(toastTexts().at(-1)).toBe(`File Already Exist at: ${folder}/${tripFile}`);
+    expect(toastTexts().at(-1)).toBe(`File Already Exist at: ${folder}/${tripShown}`);
     expect(setup.fake.photoGallery.saved).toEqual([]);
   });
 

@@ -433,7 +433,7 @@ describe('the homework files', () => {
       }),
     ]);
     expect(toastTexts()).toEqual([
-      expect.stringMatching(/^File downloaded to .*English%20Essay%20Guide\.pdf$/),
+      expect.stringMatching(/^File downloaded to .*English Essay Guide\.pdf$/),
     ]);
   });
 

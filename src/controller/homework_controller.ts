@@ -110,7 +110,7 @@ export class HomeworkController extends Controller {
           ),
         parse: (body) => SubjectResponse.fromMap(body),
         apply: async (response) => {
-          const all = new SubjectData({ subjectId: allSubjectsId, subjectName: 'All' });
+          const all = new SubjectData({ subjectId: allSubjectsId, subjectName: tr('all') });
           this.subjectList = [all, ...response.data];
           this.selectedSubject = all;
           this.update();

@@ -492,11 +492,11 @@ describe('the reference document', () => {
       ['LMS', 'Plant%20Parts.pdf', 'Std 5-A - Science - Plants Around Us - Parts of a Plant'],
     ]);
     expect(toastTexts()).toEqual([
-      expect.stringMatching(/^File downloaded to .*Plant%20Parts\.pdf$/),
+      expect.stringMatching(/^File downloaded to .*Plant Parts\.pdf$/),
     ]);
 
     await lms.downloadFile(path);
-    expect(toastTexts()[1]).toMatch(/^File Already Exist at: .*Plant%20Parts\.pdf$/);
+    expect(toastTexts()[1]).toMatch(/^File Already Exist at: .*Plant Parts\.pdf$/);
     expect(downloads.registeredFiles).toHaveLength(1);
 
     await lms.openFile(path);

@@ -119,7 +119,7 @@ export class MyDownloadsController extends Controller {
     try {
       return await this.folder.exists(address);
     } catch (error) {
-      if (!(error instanceof RefusedAddress)) showToast(downloadMessages.failed + errorText(error));
+      if (!(error instanceof RefusedAddress)) showToast(downloadMessages.failed(errorText(error)));
       return false;
     }
   }

@@ -105,9 +105,7 @@ describe('the first page', () => {
     const [first] = controller.notifications;
     expect(first?.isDownloaded).toBe(false);
     await controller.downloadFile(first!);
-    expect(toastTexts()).toEqual([
-      expect.stringMatching(/^File downloaded to .*Fee%20Chart\.pdf$/),
-    ]);
+    expect(toastTexts()).toEqual([expect.stringMatching(/^File downloaded to .*Fee Chart\.pdf$/)]);
     expect(controller.notifications[0]?.isDownloaded).toBe(true);
     await controller.getNotifications();
     expect(controller.notifications.map((n) => n.isDownloaded)).toEqual([true, false, false]);

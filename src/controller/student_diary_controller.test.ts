@@ -106,6 +106,7 @@ describe('the diary load', () => {
 
 describe('the diary attachments', () => {
   const certificate = 'Science%20Fair%20Certificate.pdf';
+  const certificateShown = 'Science Fair Certificate.pdf'; // as the toast names it
 
   it('a download saves and registers the file as "Diary" and marks the note; a reload finds it', async () => {
     await diary.getStudentDiary();
@@ -114,7 +115,7 @@ describe('the diary attachments', () => {
     await diary.downloadFile(first.uploadFile, 0);
     expect(first.isDownloaded).toBe(true);
     expect(toastTexts()).toEqual([
-      expect.stringMatching(new RegExp(`^File downloaded to .*/${certificate}$`)),
+      expect.stringMatching(new RegExp(`^File downloaded to .*/${certificateShown}$`)),
     ]);
     expect(downloads.registeredFiles.map((e) => [e.name, e.type, e.studentClass])).toEqual([
       [certificate, 'Diary', 'Std 5-A'],
@@ -183,7 +184,7 @@ describe('the diary attachments', () => {
     await diary.getStudentDiary();
     await diary.downloadFile(diary.diaryList[0]!.uploadFile, 0);
     await diary.downloadFile(diary.diaryList[1]!.uploadFile, 1);
-    expect(toastTexts()[1]).toMatch(new RegExp(`^File Already Exist at: .*/${certificate}$`));
+    expect(toastTexts()[1]).toMatch(new RegExp(`^File Already Exist at: .*/${certificateShown}$`));
     expect(downloads.registeredFiles).toHaveLength(1);
     expect(diary.diaryList[1]!.isDownloaded).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { AppConstants } from '../constant/app_constants';
+import { changeLocale, initTranslations } from './languages/i18n';
 import { DashboardController } from '../controller/dashboard_controller';
 import { StudentData } from '../data/model/response/student_data';
 import { MemoryKeyValueStorage } from '../platform/key_value_storage';
@@ -16,6 +17,8 @@ import { CurrentStudent } from './current_student';
 import { shortHash } from './download_folder';
 import { DownloadsRegister } from './downloads_register';
 import { PreferenceStore } from './preference_store';
+
+beforeAll(() => initTranslations('en'));
 
 const msw = startMswServer();
 const portal = 'http://portal.test/Uploads/';
@@ -92,9 +95,39 @@ describe('the download of a tapped file', () => {
     expect(second.onMarked).not.toHaveBeenCalled();
     expect(register()).toHaveLength(1);
     expect(toastTexts()).toEqual([
-      `File downloaded to ${local('My%20File.pdf')}`,
-      `File Already Exist at: ${local('My%20File.pdf')}`,
+      `File downloaded to ${local('My File.pdf')}`,
+      `File Already Exist at: ${local('My File.pdf')}`,
     ]);
+  });
+
+  it.each([
+    [
+      'hi',
+      [
+        `फ़ाइल यहाँ डाउनलोड हुई: ${local('My File.pdf')}`,
+        `फ़ाइल पहले से यहाँ है: ${local('My File.pdf')}`,
+        'फ़ाइल डाउनलोड नहीं हो सकी: यह अटैचमेंट अब सूची में नहीं है',
+      ],
+    ],
+    [
+      'gu',
+      [
+        `ફાઇલ અહીં ડાઉનલોડ થઈ: ${local('My File.pdf')}`,
+        `ફાઇલ પહેલેથી અહીં છે: ${local('My File.pdf')}`,
+        'ફાઇલ ડાઉનલોડ ન થઈ શકી: આ જોડાણ હવે યાદીમાં નથી',
+      ],
+    ],
+  ])('tells in %s what became of the file', async (language, toasts) => {
+    await changeLocale(language);
+    try {
+      portalAnswers();
+      await tap().done;
+      await tap().done;
+      AttachmentService.reportGone();
+      expect(toastTexts()).toEqual(toasts);
+    } finally {
+      await changeLocale('en');
+    }
   });
 
   it.each([
@@ -112,7 +145,7 @@ describe('the download of a tapped file', () => {
     expect(fake.files.files).toEqual(saved ? [`${folder}/My%20File.pdf`] : []);
     expect(toastTexts()).toEqual([
       saved
-        ? `File downloaded to ${local('My%20File.pdf')}`
+        ? `File downloaded to ${local('My File.pdf')}`
         : `Error downloading file: The server answered ${status}`,
     ]);
   });
@@ -138,7 +171,7 @@ describe('the download of a tapped file', () => {
     expect(fake.files.files).toEqual([`${folder}/My%20File.pdf`]);
     expect(toastTexts()).toEqual([
       'Error downloading file: disk full',
-      `File downloaded to ${local('My%20File.pdf')}`,
+      `File downloaded to ${local('My File.pdf')}`,
     ]);
   });
 
@@ -152,7 +185,7 @@ describe('the download of a tapped file', () => {
     await Promise.all([first.done, second.done]);
     expect(requested).toHaveLength(1);
     expect(register()).toHaveLength(1);
-    expect(toastTexts()[1]).toBe(`File Already Exist at: ${local('My%20File.pdf')}`);
+    expect(toastTexts()[1]).toBe(`File Already Exist at: ${local('My File.pdf')}`);
   });
 
   it('registers under the student and subject of the tap, though another student is current at the end', async () => {

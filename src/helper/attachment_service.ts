@@ -4,6 +4,7 @@ import type { StudentData } from '../data/model/response/student_data';
 import { Get } from './container';
 import { RefusedAddress } from './download_folder';
 import { downloadMessages, DownloadsRegister, errorText } from './downloads_register';
+import { tr } from './languages/i18n';
 import { showToast } from './toast';
 
 /*
@@ -87,7 +88,7 @@ export const AttachmentService = {
     try {
       return await folder().exists(AttachmentService.address(feature, path));
     } catch (error) {
-      if (!(error instanceof RefusedAddress)) showToast(downloadMessages.failed + errorText(error));
+      if (!(error instanceof RefusedAddress)) showToast(downloadMessages.failed(errorText(error)));
       return false;
     }
   },
@@ -124,21 +125,21 @@ export const AttachmentService = {
       const address = AttachmentService.address(feature, path);
       const { localPath, fresh } = await downloads.folder.save(address, register);
       if (!fresh) {
-        showToast(downloadMessages.alreadyThere + localPath);
+        showToast(downloadMessages.alreadyThere(localPath));
         return;
       }
       await tap.afterSave?.(localPath);
-      showToast(downloadMessages.downloaded + localPath);
+      showToast(downloadMessages.downloaded(localPath));
       if (row.flag !== null) (tap.item as Downloadable).isDownloaded = true;
       tap.onMarked?.();
     } catch (error) {
-      showToast(downloadMessages.failed + errorText(error));
+      showToast(downloadMessages.failed(errorText(error)));
     }
   },
 
   /** Tells that the item tapped is gone from the list, so nothing was downloaded. */
   reportGone(): void {
-    showToast(`${downloadMessages.failed}The attachment is no longer listed`);
+    showToast(downloadMessages.failed(tr('attachment_no_longer_listed')));
   },
 
   /** Opens the saved file of a feature's server text. */

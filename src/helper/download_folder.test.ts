@@ -16,8 +16,12 @@ describe('the local file name of a server address', () => {
   it.each([
     ['https://p.example/Uploads/My File.pdf', 'My%20File.pdf'],
     ['https://p.example/Uploads/My%20File.pdf', 'My%20File.pdf'],
-    ['https://p.example/a/file.pdf?v=2', 'file.pdf?v=2'],
-    ['https://p.example/get?path=docs/x.pdf', 'x.pdf'],
+    // The name comes from the path: a query or a fragment names no file.
+    ['https://p.example/a/file.pdf?v=2', 'file.pdf'],
+    ['https://p.example/a/a.pdf?x=/../../b', 'a.pdf'],
+    ['https://p.example/get?path=docs/x.pdf', 'get'],
+    ['https://p.example/a/My File.pdf?n=Other File.pdf#page=2', 'My%20File.pdf'],
+    ['https://p.example/a/b.pdf#/../c', 'b.pdf'],
     ['https://p.example/a/..%2F..%2Fx', '..%2F..%2Fx'],
     ['http://p.example/a/%2E%2E', '%2E%2E'],
     [`https://p.example/${'a'.repeat(255)}`, 'a'.repeat(255)],
@@ -29,6 +33,7 @@ describe('the local file name of a server address', () => {
     ['a folder', 'https://p.example/dir/'],
     ['the parent folder', 'https://p.example/dir/..'],
     ['the folder itself', 'https://p.example/dir/.'],
+    ['a folder with a query naming a file', 'https://p.example/dir/?f=x.pdf'],
     ['a backslash', 'https://p.example/a\\b.pdf'],
     ['a NUL', 'https://p.example/a\u0000b.pdf'],
     ['a control character', 'https://p.example/a\u0007b.pdf'],

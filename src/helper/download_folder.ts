@@ -23,15 +23,18 @@ export class RefusedAddress extends Error {
 const byteLength = (text: string) => new TextEncoder().encode(text).length;
 
 /**
- * The local file name of a server file: every space of the address as "%20", then the text after
- * its last "/". The name is never decoded; a name that could leave the folder, or that the storage
- * would refuse, throws `RefusedAddress`.
+ * The local file name of a server file: every space of the address's path as "%20", then the
+ * text after its last "/". The query and the fragment name no file ("a.pdf?x=/../b" is "a.pdf").
+ * The name is never decoded; a name that could leave the folder, or that the storage would
+ * refuse, throws `RefusedAddress`.
  */
 export function localNameFor(address: string): string {
   if (AppConstants.webAddress(address) === null) {
     throw new RefusedAddress(`Not an address the app downloads: ${address}`);
   }
-  const escaped = address.replaceAll(' ', '%20');
+  // A web address's host holds no "?" or "#", so the path ends at the first of them.
+  const path = address.replace(/[?#].*$/s, '');
+  const escaped = path.replaceAll(' ', '%20');
   const name = escaped.slice(escaped.lastIndexOf('/') + 1);
   if (name === '' || name === '.' || name === '..') {
     throw new RefusedAddress(`The address names no file: ${address}`);

@@ -5,17 +5,21 @@ import { MyDownloadsFileModel, type DownloadKind } from '../data/model/my_downlo
 import type { StudentData } from '../data/model/response/student_data';
 import { readStoredTexts } from '../data/model/stored_list';
 import { DownloadFolder } from './download_folder';
+import { tr } from './languages/i18n';
 import type { PreferenceStore } from './preference_store';
+import { shownFilePath } from './shown_file_name';
 
 const filesKey = PrefKeys.files;
 
 /** The day pattern of an entry's date. */
 export const registerDatePattern = 'dd-MMM-yyyy';
 
+/** The download routine's messages; a saved file's name is shown as the downloads list shows it. */
 export const downloadMessages = {
-  alreadyThere: 'File Already Exist at: ',
-  downloaded: 'File downloaded to ',
-  failed: 'Error downloading file: ',
+  alreadyThere: (localPath: string) =>
+    tr('file_already_exists_at', { path: shownFilePath(localPath) }),
+  downloaded: (localPath: string) => tr('file_downloaded_to', { path: shownFilePath(localPath) }),
+  failed: (error: string) => tr('error_downloading_file', { error }),
 };
 
 export function errorText(error: unknown): string {

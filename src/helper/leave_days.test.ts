@@ -109,10 +109,15 @@ describe('a listed leave: its date line, and whether a new application is refuse
   ])('in %s, %s to %s', (zone, fromDate, toDate, line, start, end, refused) => {
     vi.stubEnv('TZ', zone);
     const leave = { fromDate, toDate };
-    expect(leaveDateLine(leave)).toBe(line);
+    expect(leaveDateLine(leave, 'Days')).toBe(line);
     // The new days carry the time of day the form gives them.
     const at = (text: string) => new Date(day(text).getTime() + 15 * 3_600_000);
     expect(isAlreadyApplied(at(start), at(end), [leave])).toBe(refused);
+  });
+
+  it('ends the line in the word for days it is given', () => {
+    const leave = { fromDate: '2024-05-06', toDate: '2024-05-08' };
+    expect(leaveDateLine(leave, 'दिन')).toBe('06-May-2024 - 08-May-2024 (3) दिन');
   });
 
   it('tests every listed application, whatever its decision', () => {
@@ -139,7 +144,9 @@ describe('leaveDay', () => {
     'finds no date in %j',
     (text) => {
       expect(leaveDay(text)).toBeNull();
-      expect(() => leaveDateLine({ fromDate: text, toDate: '2024-05-06' })).toThrow(RangeError);
+      expect(() => leaveDateLine({ fromDate: text, toDate: '2024-05-06' }, 'Days')).toThrow(
+        RangeError,
+      );
     },
   );
 });

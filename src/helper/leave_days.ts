@@ -36,12 +36,13 @@ export interface LeaveDates {
 }
 
 /**
- * The line under a leave's reason: "06-May-2024 - 08-May-2024 (3) Days", both days counted.
+ * The line under a leave's reason: "06-May-2024 - 08-May-2024 (3) Days", both days counted, the
+ * word for days in the language shown.
  * @throws RangeError when a date cannot be read (the reply models refuse such a leave).
  */
-export function leaveDateLine({ fromDate, toDate }: LeaveDates): string {
+export function leaveDateLine({ fromDate, toDate }: LeaveDates, days: string): string {
   const shown = (text: string) => format(dayOf(text), 'dd-MMM-yyyy');
-  return `${shown(fromDate)} - ${shown(toDate)} (${getDays(fromDate, toDate)}) Days`;
+  return `${shown(fromDate)} - ${shown(toDate)} (${getDays(fromDate, toDate)}) ${days}`;
 }
 
 /** Every calendar day an application covers, both ends included, stepped by calendar days. */

@@ -1,4 +1,8 @@
+import { changeLocale, initTranslations } from './languages/i18n';
 import { StringHelper } from './string_helper';
+
+beforeAll(() => initTranslations('en'));
+afterAll(() => changeLocale('en'));
 
 describe('StringHelper.getFormattedDivision', () => {
   it.each([
@@ -17,5 +21,13 @@ describe('StringHelper.getFormattedDivision', () => {
     [['A', 'B', 'C', 'D', 'E'], 'A, B, C, D, E (+3 more)'],
   ])('%j gives %j', (names, label) => {
     expect(StringHelper.getFormattedDivision(names)).toBe(label);
+  });
+
+  it.each([
+    ['hi', 'A, B, C (+1 और)'],
+    ['gu', 'A, B, C (+1 વધુ)'],
+  ])('counts the names beyond two in the language shown (%s)', async (language, label) => {
+    await changeLocale(language);
+    expect(StringHelper.getFormattedDivision(['A', 'B', 'C'])).toBe(label);
   });
 });

@@ -37,6 +37,15 @@ describe('handing a saved file over in the browser', () => {
     expect(made[0]!.type).toBe('application/octet-stream');
     expect(await made[0]!.text()).toBe('<script>alert(1)</script>');
   });
+
+  it.each([
+    ['Maths%20Worksheet.pdf', 'Maths Worksheet.pdf'],
+    ['x%E2%80%AEfdp.apk', 'x_fdp.apk'],
+    ['100%.pdf', '100%.pdf'],
+  ])('names the download of %s as a parent reads it: %s', (saved, named) => {
+    handOverAsDownload(new Blob(['x']), saved);
+    expect(clicked[0]!.download).toBe(named);
+  });
 });
 
 describe('the content type a saved file is opened with', () => {

@@ -1,5 +1,6 @@
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { shownFileName } from '../helper/shown_file_name';
 
 export type EntryKind = 'file' | 'directory';
 
@@ -105,7 +106,8 @@ export const capacitorFileStore = {
 } satisfies FileStore;
 
 /**
- * Hands a saved file to the browser as a download. It is never shown as a page: a blob URL has
+ * Hands a saved file to the browser as a download, under its name as a parent reads it ("Maths
+ * Worksheet.pdf", not "Maths%20Worksheet.pdf"). It is never shown as a page: a blob URL has
  * the app's origin, so an HTML attachment opened in a tab would run its script with the app's
  * storage. The opaque type keeps anything from rendering it.
  */
@@ -114,7 +116,7 @@ export function handOverAsDownload(data: Blob | string, name: string): void {
   const url = URL.createObjectURL(new Blob([content], { type: 'application/octet-stream' }));
   const link = document.createElement('a');
   link.href = url;
-  link.download = name;
+  link.download = shownFileName(name);
   link.rel = 'noopener';
   link.hidden = true;
   document.body.append(link);

@@ -107,7 +107,7 @@ describe('the phone gallery', () => {
 });
 
 describe('the browser form', () => {
-  it('hands the saved picture over as a download under its own name', async () => {
+  it('hands the saved picture over as a download under its name as a parent reads it', async () => {
     vi.mocked(Filesystem.readFile).mockResolvedValue({ data: new Blob(['jpeg']) });
     URL.createObjectURL = vi.fn(() => 'blob:picture');
     URL.revokeObjectURL = vi.fn();
@@ -122,7 +122,7 @@ describe('the browser form', () => {
       directory: 'EXTERNAL',
       path: 'Scolarion Parents App/class%20trip.jpg',
     });
-    expect(clicked).toEqual(['class%20trip.jpg']);
+    expect(clicked).toEqual(['class trip.jpg']);
   });
 
   it('a picture that cannot be read is "an unexpected error"', async () => {

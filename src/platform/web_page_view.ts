@@ -1,5 +1,6 @@
 import { InAppBrowser } from '@capgo/inappbrowser';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { tr } from '../helper/languages/i18n';
 
 /** The name of the channel outside pages post their messages to. */
 export const toasterChannel = 'Toaster';
@@ -41,7 +42,7 @@ export const framedWebPageView = {
   open(address: string, host: HTMLElement, events: WebPageEvents): WebPageSession {
     const frame = document.createElement('iframe');
     frame.className = 'web-page-frame';
-    frame.title = 'web page';
+    frame.title = tr('web_page');
     frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
     frame.setAttribute('allow', 'fullscreen');
     let loaded = false;

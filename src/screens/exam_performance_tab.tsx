@@ -106,7 +106,7 @@ function PerformanceBlock() {
           className={`exam-performance-toggle ${AppTextStyle.headerStyle}`}
           onClick={() => Get.find(ExamResultController).changeChartType()}
         >
-          {isLineChart ? 'Bar Chart' : 'Line Chart'}
+          {t(isLineChart ? 'bar_chart' : 'line_chart')}
         </button>
       </div>
       <Suspense

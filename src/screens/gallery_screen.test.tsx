@@ -92,9 +92,7 @@ describe('the gallery', () => {
       expect(fake.photoGallery.saved).toEqual(['Scolarion Parents App/science%20fair%201.jpg']),
     );
     expect(toastTexts()).toEqual([
-      expect.stringMatching(
-        /^File downloaded to .*\/Scolarion Parents App\/science%20fair%201\.jpg$/,
-      ),
+      expect.stringMatching(/^File downloaded to .*\/Scolarion Parents App\/science fair 1\.jpg$/),
     ]);
   });
 });

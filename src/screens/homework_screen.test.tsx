@@ -133,7 +133,7 @@ describe('the homework page', () => {
     fireEvent.click(english.getByRole('button', { name: 'Download file' }));
     const eye = await english.findByRole('button', { name: 'Open file' });
     expect(toastTexts()).toEqual([
-      expect.stringMatching(/^File downloaded to .*English%20Essay%20Guide\.pdf$/),
+      expect.stringMatching(/^File downloaded to .*English Essay Guide\.pdf$/),
     ]);
     fireEvent.click(eye);
     await waitFor(() => expect(fake.files.opened).toHaveLength(1));

@@ -41,8 +41,8 @@ describe('LanguageScreen', () => {
     await openLanguageScreen();
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual([
       'English',
-      'Hindi',
-      'Gujarati',
+      'Hindi (हिन्दी)',
+      'Gujarati (ગુજરાતી)',
     ]);
     expect(checked()).toEqual(['English']);
     expect(screen.getByText('Select Language')).toBeInTheDocument();
@@ -53,8 +53,8 @@ describe('LanguageScreen', () => {
 
   it('a tap on a row only marks it; continue applies it everywhere at once', async () => {
     await openLanguageScreen();
-    fireEvent.click(screen.getByRole('radio', { name: 'Gujarati' }));
-    expect(checked()).toEqual(['Gujarati']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Gujarati (ગુજરાતી)' }));
+    expect(checked()).toEqual(['Gujarati (ગુજરાતી)']);
     expect(preferences.getString('language')).toBeNull();
     expect(i18n.language).toBe('en');
     expect(screen.getByText('Select Language')).toBeInTheDocument();
@@ -68,7 +68,7 @@ describe('LanguageScreen', () => {
   it('from the settings tab, continue goes back there, which already shows the new language', async () => {
     await openLanguageScreen('en', Routes.baseScreen);
     Get.find(LanguageController).setIsLanguageChange(true);
-    fireEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Hindi (हिन्दी)' }));
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(names()).toEqual([Routes.baseScreen]);
     expect(preferences.getString('language')).toBe('hi');
@@ -77,8 +77,8 @@ describe('LanguageScreen', () => {
 
   it('after a restart with Hindi stored, the list shows Hindi chosen and Hindi texts', async () => {
     await openLanguageScreen('hi');
-    expect(checked()).toEqual(['Hindi']);
-    expect(screen.getByText('भाषा चुने')).toBeInTheDocument();
+    expect(checked()).toEqual(['Hindi (हिन्दी)']);
+    expect(screen.getByText('भाषा चुनें')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'जारी रखें' })).toBeInTheDocument();
   });
 });

@@ -11,6 +11,9 @@ import { TitleBar } from '../widgets/title_bar';
 import { CustomButton } from '../widgets/custom_button';
 import './language_screen.css';
 
+/** Each language's name in its own script, beside the name the list gives it. */
+const ownScriptNames: Readonly<Record<string, string>> = { hi: 'हिन्दी', gu: 'ગુજરાતી' };
+
 /** The language list; nothing is applied until "continue". */
 export function LanguageScreen() {
   const { t } = useTranslation();
@@ -52,6 +55,14 @@ export function LanguageScreen() {
             onClick={() => controller.selectLanguage(index)}
           >
             {language.languageName}
+            {language.locale.languageCode in ownScriptNames && (
+              <>
+                {' '}
+                <span lang={language.locale.languageCode}>
+                  ({ownScriptNames[language.locale.languageCode]})
+                </span>
+              </>
+            )}
           </button>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { LMSController } from '../controller/lms_controller';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
@@ -11,6 +12,7 @@ const chapterImage = 'assets/images/ic_chapter.png';
 
 /** The chosen subject's chapters, then its titles. */
 export function LmsChapterListScreen() {
+  const { t } = useTranslation();
   const lms = Get.find(LMSController);
   const subjectName = useController(LMSController, (c) => c.subjectName);
   const isLoading = useController(LMSController, (c) => c.isLoading);
@@ -26,7 +28,7 @@ export function LmsChapterListScreen() {
             key={`chapter ${index}`}
             image={chapterImage}
             title={chapter.texts}
-            subtitle={`Topic (${chapter.topicCount})`}
+            subtitle={t('topic_count', { n: chapter.topicCount })}
             onTap={() => {
               void lms.getTopics(chapter.value, chapter.texts);
               pushScreen(Routes.lmsTopicListScreen);
@@ -38,7 +40,7 @@ export function LmsChapterListScreen() {
             key={`title ${index}`}
             image={chapterImage}
             title={title.title}
-            subtitle={`Topic (${title.titleCount})`}
+            subtitle={t('topic_count', { n: title.titleCount })}
             onTap={() => {
               void lms.getTitleDetails(title.lmsUploadId, title.title);
               pushScreen(Routes.lmsSubTopicListScreen);

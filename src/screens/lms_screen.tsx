@@ -97,7 +97,7 @@ export function LmsScreen() {
                   {subject.subjectName}
                 </span>
                 <span className={AppTextStyle.xSmallGrey600}>
-                  {`Chapter (${subject.chapterCount})`}
+                  {t('chapter_count', { n: subject.chapterCount })}
                 </span>
               </button>
             ))}

@@ -22,7 +22,7 @@ export function LmsSubjectListScreen() {
           <LmsListRow
             key={index}
             title={subject.subjectName}
-            subtitle={`Chapter (${subject.chapterCount})`}
+            subtitle={t('chapter_count', { n: subject.chapterCount })}
             onTap={() => openSubject(lms, subject)}
           />
         ))}

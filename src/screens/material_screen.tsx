@@ -11,12 +11,10 @@ import { LmsList, LmsListRow } from '../widgets/lms_list';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './suggested_screens.css';
 
-/** The label of the standard chooser, as the school has always shown it. */
-const standardLabel = 'Standard';
-
 /** The suggested materials of a standard, with the standard chooser above them. */
 export function MaterialScreen() {
   const { t } = useTranslation();
+  const standardLabel = t('standard');
   const lms = Get.find(LMSController);
   const current = useController(LMSController, (c) => c.currentStandard);
   const standardList = useController(LMSController, (c) => c.standardList);

@@ -128,7 +128,7 @@ describe('a notice attachment', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Download file' }));
     const eye = await screen.findByRole('button', { name: 'Open file' });
     expect(toastTexts()).toEqual([
-      expect.stringMatching(/^File downloaded to .*\/Fee%20Chart\.pdf$/),
+      expect.stringMatching(/^File downloaded to .*\/Fee Chart\.pdf$/),
     ]);
     expect(fake.files.downloads).toEqual([
       expect.stringMatching(/\/portal\/Uploads\/Notices\/Fee%20Chart\.pdf$/),

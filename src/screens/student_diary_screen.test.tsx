@@ -69,7 +69,7 @@ describe('the diary page', () => {
     // The clip downloads; the eye then opens the saved file, without the list being asked again.
     fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Download file' }));
     const eye = await within(cards()[0]!).findByRole('button', { name: 'Open file' });
-    expect(toastTexts()[0]).toMatch(/^File downloaded to .*Science%20Fair%20Certificate\.pdf$/);
+    expect(toastTexts()[0]).toMatch(/^File downloaded to .*Science Fair Certificate\.pdf$/);
     fireEvent.click(eye);
     await waitFor(() => expect(fake.files.opened).toHaveLength(1));
     expect(asked.filter((name) => name === 'StudentDiary')).toHaveLength(1);

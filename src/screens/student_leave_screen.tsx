@@ -113,7 +113,7 @@ function LeaveCard({ application }: { application: StudentLeaveData }) {
           {application.reason}
         </p>
         <p className={`leave-card-days ${AppTextStyle.xSmallGrey400}`}>
-          {leaveDateLine(application)}
+          {leaveDateLine(application, t('days'))}
         </p>
         {application.remarks !== '' && (
           <p className="leave-card-remark">

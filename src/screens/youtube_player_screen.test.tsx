@@ -125,8 +125,11 @@ describe('YoutubePlayerScreen', () => {
       'en',
       ['Video player', 'Play', 'Progress', 'Playback speed', 'Full screen', 'Exit full screen'],
     ],
-    ['hi', ['वीडियो प्लेयर', 'चलाएँ', 'प्रगति', 'प्लेबैक स्पीड', 'फ़ुल स्क्रीन', 'फ़ुल स्क्रीन से बाहर निकलें']],
-    ['gu', ['વિડિયો પ્લેયર', 'ચલાવો', 'પ્રગતિ', 'પ્લેબેક સ્પીડ', 'ફુલ સ્ક્રીન', 'ફુલ સ્ક્રીનમાંથી બહાર નીકળો']],
+    ['hi', ['वीडियो प्लेयर', 'चलाएँ', 'प्रगति', 'प्लेबैक स्पीड', 'फ़ुल स्क्रीन करें', 'फ़ुल स्क्रीन से बाहर निकलें']],
+    [
+      'gu',
+      ['વિડિયો પ્લેયર', 'ચલાવો', 'પ્રગતિ', 'પ્લેબેક સ્પીડ', 'ફુલ સ્ક્રીન કરો', 'ફુલ સ્ક્રીનમાંથી બહાર નીકળો'],
+    ],
   ])('names the player and its controls in the chosen language: %s', async (language, names) => {
     const [player, play, progress, speed, fullScreen, exitFullScreen] = names;
     await act(() => changeLocale(language));

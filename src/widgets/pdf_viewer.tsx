@@ -7,6 +7,7 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useTranslation } from 'react-i18next';
 import { openOutsideLink } from '../helper/outside_url';
 import './pdf_viewer.css';
 
@@ -105,6 +106,7 @@ function PdfPage({
   root: RefObject<HTMLDivElement | null>;
   onGoToPage: (pageIndex: number) => void;
 }) {
+  const { t } = useTranslation();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(index === 0);
@@ -184,7 +186,11 @@ function PdfPage({
           key={i}
           type="button"
           className="pdf-page-link"
-          aria-label={'url' in link.target ? link.target.url : `Page ${link.target.pageIndex + 1}`}
+          aria-label={
+            'url' in link.target
+              ? link.target.url
+              : t('page_named', { n: link.target.pageIndex + 1 })
+          }
           style={{
             left: `${link.left * 100}%`,
             top: `${link.top * 100}%`,

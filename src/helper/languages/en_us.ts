@@ -243,6 +243,16 @@ export const enUS = {
   exit: 'Exit',
   delete: 'Delete',
   delete_message: 'Do you want to Delete?',
+  all: 'All',
+  more_count: '(+{{n}} more)',
+  file_downloaded_to: 'File downloaded to {{path}}',
+  file_already_exists_at: 'File Already Exist at: {{path}}',
+  error_downloading_file: 'Error downloading file: {{error}}',
+  attachment_no_longer_listed: 'The attachment is no longer listed',
+  bar_chart: 'Bar Chart',
+  line_chart: 'Line Chart',
+  topic_count: 'Topic ({{n}})',
+  chapter_count: 'Chapter ({{n}})',
   // Names of controls and regions, read out by screen readers.
   home: 'Home',
   my_downloads: 'My Downloads',
@@ -290,6 +300,9 @@ export const enUS = {
   full_screen: 'Full screen',
   exit_full_screen: 'Exit full screen',
   stars_of_five: '{{n}} of 5 stars',
+  menu: 'Menu',
+  page_named: 'Page {{n}}',
+  web_page: 'Web page',
 } as const satisfies Record<string, string>;
 
 /** A key of the translation tables: the English table has every key. */

@@ -119,8 +119,11 @@ export function changeLocale(languageCode: string): Promise<void> {
   return switchTo(knownLanguage(languageCode));
 }
 
-/** The text of a key in the current language, for code outside the views. */
-export function tr(key: TranslationKey): string {
+/** The text of a key in the current language, its slots filled, for code outside the views. */
+export function tr(
+  key: TranslationKey,
+  slots: Readonly<Record<string, string | number>> = {},
+): string {
   if (!i18n.isInitialized) return key;
-  return i18n.t(key, { defaultValue: key });
+  return i18n.t(key, { ...slots, defaultValue: key });
 }

@@ -24,9 +24,9 @@ describe('translation tables', () => {
     expect(await MyTranslations.keys[name]?.()).toBe(table);
   });
 
-  it('English holds 286 lower-case underscore keys (240 texts and 46 names of controls)', () => {
+  it('English holds 299 lower-case underscore keys (250 texts and 49 names of controls)', () => {
     const keys = Object.keys(enUS);
-    expect(keys).toHaveLength(286);
+    expect(keys).toHaveLength(299);
     for (const key of keys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*$/);
   });
 
@@ -50,7 +50,7 @@ describe('translation tables', () => {
 
   it.each([
     ['login', 'लॉग इन', 'લૉગિન'],
-    ['select_language', 'भाषा चुने', 'ભાષા પસંદ કરો'],
+    ['select_language', 'भाषा चुनें', 'ભાષા પસંદ કરો'],
     ['continue', 'जारी रखें', 'ચાલુ રાખો'],
     [
       'something_went_wrong',
@@ -60,7 +60,10 @@ describe('translation tables', () => {
     ['yes', 'हाँ', 'હા'],
     ['no', 'नहीं', 'ના'],
     ['fees', 'फीस', 'ફી'],
-    ['attendance', 'हाजर', 'હાજરી'],
+    ['attendance', 'उपस्थिति', 'હાજરી'],
+    ['full_screen', 'फ़ुल स्क्रीन करें', 'ફુલ સ્ક્રીન કરો'],
+    ['remove_named', '{{name}} सूची से हटाएँ', '{{name}} દૂર કરો'],
+    ['menu', 'मेनू', 'મેનુ'],
   ])('"%s" reads "%s" in Hindi and "%s" in Gujarati', (key, hindi, gujarati) => {
     expect(hiIN[key]).toBe(hindi);
     expect(guIN[key]).toBe(gujarati);
@@ -74,6 +77,10 @@ describe('translation tables', () => {
     ['acadmic', 'ACADMIC INFO'],
     ['sibling_not_available', 'Sibling Info Not Avilable'],
     ['outstanding_fee', 'Outstanding Fees'],
+    ['menu', 'Menu'],
+    ['file_downloaded_to', 'File downloaded to {{path}}'],
+    ['file_already_exists_at', 'File Already Exist at: {{path}}'],
+    ['error_downloading_file', 'Error downloading file: {{error}}'],
     ['last_question_warning', 'This is Last Question of Exam. Do You want to Finish...??'],
   ])('English "%s" reads "%s"', (key, english) => {
     expect((enUS as Record<string, string>)[key]).toBe(english);
