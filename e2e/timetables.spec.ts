@@ -93,7 +93,7 @@ test.describe.serial('class and exam timetables', () => {
     const page = signedIn();
     await openEntry(page, 'Timetable');
     const screen = timetable(page);
-    await expect(screen.getByText('Class Timetable')).toBeVisible();
+    await expect(screen.getByText('Class Timetable', { exact: true })).toBeVisible();
     await expect(screen.getByRole('tab', { selected: true })).toHaveText(
       `${dayNames[today - 1]} Today`,
     );
