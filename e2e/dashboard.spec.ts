@@ -1,3 +1,4 @@
+import { isSchoolDay, schoolToday } from '../demo-server/data/attendance';
 import { studentByCurrentId } from '../demo-server/data/students';
 import { expect, test } from './fixtures';
 
@@ -39,8 +40,10 @@ test('the dashboard shows the current student, today’s cards and the menu; a s
   const attendance = page.locator('section', { has: attendanceToggle });
   const homework = page.locator('section', { has: homeworkToggle });
 
+  // A day the school is closed has no attendance: "-".
+  const open = isSchoolDay(schoolToday());
   await attendanceToggle.click();
-  await expect(attendance).toContainText('Present');
+  await expect(attendance.locator('p').last()).toHaveText(open ? 'Present' : '-');
   await homeworkToggle.click();
   await expect(homework).toContainText('Aarav: solve exercise 4.2, questions 1 to 10.');
   await expect(homework).toContainText('Science');
@@ -59,7 +62,7 @@ test('the dashboard shows the current student, today’s cards and the menu; a s
   await expect(header).toContainText('Diya R Patel');
   await expect(header).toContainText('Std 8-B');
   // Both open cards load Diya's day by themselves; nothing of Aarav's stays under her name.
-  await expect(attendance).toContainText('Absent');
+  if (open) await expect(attendance).toContainText('Absent');
   await expect(homework).toContainText('Diya: solve exercise 4.2, questions 1 to 10.');
   await expect(homework).not.toContainText('Aarav');
   await expect(homework).not.toContainText('No Homework Found');

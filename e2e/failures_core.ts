@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { getISODay } from 'date-fns';
-import { schoolToday } from '../demo-server/data/attendance';
-import { timetableOf } from '../demo-server/data/timetables';
+import { isSchoolDay, schoolToday } from '../demo-server/data/attendance';
+import { lessonsOn } from '../demo-server/data/timetables';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
 import { enUS } from '../src/helper/languages/en_us';
 import { type FailureCase, type Outcome, messages, standardOutcomes } from './failure_matrix';
@@ -182,7 +181,7 @@ function shownDay(page: Page) {
   const day = route(page, '/subject_timetable_screen').locator(
     '[role="tabpanel"][aria-hidden="false"]',
   );
-  const periods = timetableOf(9001, getISODay(schoolToday())) ?? [];
+  const periods = lessonsOn(9001, schoolToday()) ?? [];
   return periods.length > 0
     ? day.locator('.timetable-card')
     : day.getByText(enUS.no_class_timetable_found);
@@ -279,7 +278,11 @@ export const coreFailures: FailureCase[] = [
     reach: (page) => closeCard(page, "Today's Attendance"),
     call: (page) => tap(page.getByRole('button', { name: "Today's Attendance", exact: true })),
     outcomes: standardOutcomes(),
-    shows: (page) => todayCard(page, "Today's Attendance").getByText(/^(Present|Absent)$/),
+    // A day the school is closed has no attendance: "-".
+    shows: (page) =>
+      todayCard(page, "Today's Attendance").getByText(
+        isSchoolDay(schoolToday()) ? /^(Present|Absent)$/ : /^-$/,
+      ),
     leave: (page) => leaveCard(page, "Today's Attendance"),
   },
   {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, getISODay } from 'date-fns';
-import { schoolToday } from '../demo-server/data/attendance';
+import { isSchoolDay, schoolToday } from '../demo-server/data/attendance';
 import { noticesOf } from '../demo-server/data/notices';
 import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
@@ -53,13 +53,13 @@ test.describe.serial('teacher feedback, school notices and the pushed messages',
 
   test('a lecture rated by dragging across its stars shows them read-only after the submit', async () => {
     const page = signedIn();
-    // The demo school has nothing to rate on Saturday (all rated) or Sunday (no lessons): the
-    // feedback is given on Monday then.
-    const weekday = getISODay(schoolToday());
-    if (weekday >= 6) {
-      const monday = addDays(schoolToday(), 8 - weekday);
-      monday.setHours(10);
-      await page.clock.setFixedTime(monday);
+    // The demo school has nothing to rate on Saturday (all rated), on Sunday or on a day it is
+    // closed (no lessons): the feedback is given on the next open weekday then.
+    let day = schoolToday();
+    while (!isSchoolDay(day) || getISODay(day) >= 6) day = addDays(day, 1);
+    if (day.getTime() !== schoolToday().getTime()) {
+      day.setHours(10);
+      await page.clock.setFixedTime(day);
     }
     await openMenu(page, 'Teacher Feedback');
     const screen = feedbackPage(page);

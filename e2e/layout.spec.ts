@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
@@ -12,6 +14,7 @@ import { expect, test } from './fixtures';
 import { elementAtCentre, expectTapReaches } from './hit_test';
 import { brokenWords, expectWholeLayout } from './layout_check';
 import { openTab, presetRoster, presetVerifiedParent } from './roads';
+import { backToDashboard } from './signed_in';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const shellReady = (page: Page) =>
@@ -652,11 +655,8 @@ test.describe('at 320 px with the phone’s text at 1.3', () => {
           '/base_screen',
         );
         await expectWholeScreen(page, caption);
-        await page.goBack();
-        await expect(page.locator('.route-layer:not([inert])').last()).toHaveAttribute(
-          'data-route',
-          '/base_screen',
-        );
+        // A screen with nothing to show on a closed day (the feedback's alert) takes two backs.
+        await backToDashboard(page);
       }
       for (const tab of [1, 2, 3] as const) {
         await openTab(page, tab);
@@ -863,4 +863,118 @@ test('the exam chooser’s focus ring shows whole at the top of its scrolling ta
     return cuts;
   });
   expect(clipped).toEqual([]);
+});
+
+test.describe('the screens made to fit at 320 x 568 with the phone’s text at 1.3', () => {
+  test.use({ viewport: { width: 320, height: 568 }, screen: { width: 320, height: 568 } });
+
+  // The text fields and buttons are drawn at the normal size on purpose.
+  const textGrows = { pinned: '.custom-text-field, .custom-button' };
+
+  for (const language of ['en', 'hi', 'gu']) {
+    test(`in ${language}, the exam results and the paid fees grow with the text, and their totals scroll with the rows`, async ({
+      page,
+    }) => {
+      await presetLanguage(page, language);
+      const results = await openEntry(page, 'Exam Result', '/exam_result_screen');
+      await zoomText(page, 1.3);
+      await expect(results.locator('.exam-result-row')).toHaveCount(5);
+      await expectWholeLayout(page, 'the exam results', { textGrows });
+      await page.goBack();
+
+      await route(page, '/base_screen')
+        .locator('.dashboard-menu-cell')
+        .filter({ hasText: 'Fees' })
+        .click();
+      const fees = route(page, '/fee_screen');
+      await fees.getByRole('tab').nth(1).click();
+      const paid = fees.locator('.fees-paid-row');
+      await expect(paid).toHaveCount(3);
+      await expectWholeLayout(page, 'the paid fees', { textGrows });
+      expect(
+        await cutOff(paid.locator(':scope > span'), fees.locator('section.fees-paid')),
+      ).toEqual([]);
+      await expectEachReachable(paid);
+      await expectEachReachable(fees.locator('.fees-paid-foot > span'));
+    });
+  }
+
+  test('the leave form stands its dates one above the other rather than cut them, when their text is larger', async ({
+    page,
+  }) => {
+    const leave = await openEntry(page, 'Leave', '/leave_application_screen');
+    await leave.getByRole('button', { name: 'Apply Leave' }).click();
+    const form = route(page, '/add_leave_screen');
+    await expect(form.getByLabel('From Date')).not.toHaveValue('');
+    await expectWholeLayout(page, 'the leave form');
+    // The phone's own text zoom draws the fields' text larger too.
+    await form.locator('.add-leave-dates-box').evaluate((box) => {
+      (box as HTMLElement).style.fontSize = '18.2px';
+      for (const input of box.querySelectorAll('input')) input.style.fontSize = '18.2px';
+    });
+    await expectWholeLayout(page, 'the leave form, its dates larger');
+    const from = (await form.getByLabel('From Date').boundingBox())!;
+    const to = (await form.getByLabel('To Date').boundingBox())!;
+    expect(to.y).toBeGreaterThan(from.y + from.height);
+  });
+
+  test('the profile’s long e-mail and company wrap whole inside their card', async ({ page }) => {
+    await page.route(/\/StudentProfileForParent/, async (request) => {
+      const reply = await request.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      body.data['StudentEmail'] = 'aarav.rameshbhai.patel.2016@greenvalleyschool.example.com';
+      const father = body.data['FatherDetails'] as Record<string, unknown> | undefined;
+      if (father) father['FatherOrganisation'] = 'Patel Textiles and Garments Private Limited';
+      await request.fulfill({ response: reply, json: body });
+    });
+    await presetRoster(page, 9001, 9002);
+    await page.goto('/');
+    await shellReady(page);
+    await zoomText(page, 1.3);
+    await openTab(page, 2);
+    const shell = route(page, '/base_screen');
+    const email = shell.locator('.profile-row dd', { hasText: 'greenvalleyschool' });
+    await expect(email).toHaveText('aarav.rameshbhai.patel.2016@greenvalleyschool.example.com');
+    expect(await cutOff(email, email.locator('xpath=ancestor::section[1]'))).toEqual([]);
+    await shell.getByRole('button', { name: 'Father', exact: true }).click();
+    const details = route(page, '/parent_detail_screen');
+    const company = details.locator('.profile-row dd', { hasText: 'Garments' });
+    await expect(company).toHaveText('Patel Textiles and Garments Private Limited');
+    expect(await cutOff(company, company.locator('xpath=ancestor::section[1]'))).toEqual([]);
+    await expectWholeLayout(page, 'the father’s details', { textGrows });
+  });
+
+  test('the submitted files are all in sight beside the submit button', async ({ page }) => {
+    await presetRoster(page, 9002, 9001);
+    await page.setViewportSize({ width: 320, height: 420 });
+    const homework = await openEntry(page, 'Homework', '/homework_screen');
+    await zoomText(page, 1.3);
+    await homework
+      .locator('.homework-card', { hasText: 'Mathematics' })
+      .getByRole('button', { name: 'Submit Homework' })
+      .click();
+    const submit = route(page, '/submit_homework_screen');
+    const png = readFileSync(
+      fileURLToPath(
+        new URL('../demo-server/data/portal/Uploads/Homework/science_diagram.png', import.meta.url),
+      ),
+    );
+    for (const [name, action] of [
+      ['photo 1.png', 'Take Photo'],
+      ['photo 2.png', 'Choose From Gallery'],
+    ] as const) {
+      await submit.getByRole('button', { name: 'Pick File' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.action-sheet').getByRole('button', { name: action }).click();
+      await chooser;
+      await expect(page.locator('.action-sheet')).toHaveCount(0);
+      await page
+        .locator('input.file-pick-input')
+        .setInputFiles({ name, mimeType: 'image/png', buffer: png });
+    }
+    const files = submit.getByRole('listitem');
+    await expect(files).toHaveText(['photo 1.png', 'photo 2.png']);
+    await expectEachReachable(files);
+    await expectEachReachable(submit.getByRole('button', { name: 'Submit Homework' }));
+  });
 });

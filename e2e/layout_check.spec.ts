@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { findBrokenWords, findHiddenTabs, findTextsUnderFloatingControls } from './layout_check';
+import {
+  findBrokenWords,
+  findCutFieldValues,
+  findFixedTexts,
+  findHiddenTabs,
+  findTextsUnderFloatingControls,
+} from './layout_check';
 
 // The layout check's own cases, on small pages of their own: what it must find, and what it
 // must let pass.
@@ -188,5 +194,73 @@ for (const { name, html, hidden } of [
       e.scrollLeft = Number(e.getAttribute('data-scroll'));
     });
     expect(await page.locator('body').evaluate(findHiddenTabs)).toEqual(hidden);
+  });
+}
+
+for (const { name, html, cut } of [
+  {
+    name: 'a date wider than its field',
+    html: `<label>From Date <input style="width: 60px; font: 16px sans-serif" value="26-Dec-2026"></label>`,
+    cut: ['"26-Dec-2026" cut in From Date'],
+  },
+  {
+    name: 'a date its field holds whole, and an empty field',
+    html: `<input aria-label="To Date" style="width: 160px; font: 16px sans-serif" value="26-Dec-2026"><input style="width: 10px">`,
+    cut: [],
+  },
+  {
+    name: 'a cut value of a hidden field',
+    html: `<input style="width: 40px; display: none" value="26-Dec-2026">`,
+    cut: [],
+  },
+]) {
+  test(`cut field values: ${name}`, async ({ page }) => {
+    await page.setContent(`<body style="${font}">${html}</body>`);
+    expect(await page.locator('body').evaluate(findCutFieldValues)).toEqual(cut);
+  });
+}
+
+/** Texts sized as the app sizes them, from the text styles of the frame. */
+const styled = (cells: string) => `
+  <div class="app-frame" style="--font-size-x-small: 12px; --font-size-small-text: 14px; width: 300px">
+    <div style="container-type: inline-size">${cells}</div>
+  </div>`;
+
+for (const { name, html, fixed } of [
+  {
+    name: 'a size bound to the width below the style’s, and a fixed one',
+    html: styled(
+      `<p style="font-size: min(var(--font-size-x-small), 3.6cqi)">Marks</p><p style="font-size: 11px">Date</p>`,
+    ),
+    fixed: ['"Marks" stays at 10.8 px', '"Date" stays at 11 px'],
+  },
+  {
+    name: 'a style’s size, one fitted smaller, and one bound to a width it is below',
+    html: styled(
+      `<p style="font-size: var(--font-size-small-text)">Total</p><p style="--fit: 0.8; font-size: calc(var(--font-size-x-small) * var(--fit))">Result</p><p style="font-size: min(var(--font-size-x-small), 10cqi)">Grade</p>`,
+    ),
+    fixed: [],
+  },
+  {
+    name: 'a text field’s text, drawn at the normal size on purpose',
+    html: styled(
+      `<div class="custom-text-field"><span style="font-size: 14px">Reason</span></div>`,
+    ),
+    fixed: [],
+  },
+]) {
+  test(`texts that do not grow with the text size: ${name}`, async ({ page }) => {
+    await page.setContent(`<body style="${font}">${html}</body>`);
+    const frame = page.locator('.app-frame');
+    const styles = () =>
+      frame.evaluate((e) => [
+        e.style.getPropertyValue('--font-size-x-small'),
+        e.style.getPropertyValue('--font-size-small-text'),
+        e.style.getPropertyValue('--font-size-large'),
+      ]);
+    const before = await styles();
+    expect(await page.locator('body').evaluate(findFixedTexts, {})).toEqual(fixed);
+    // The text styles are put back.
+    expect(await styles()).toEqual(before);
   });
 }

@@ -278,17 +278,97 @@ export function findHiddenTabs(layer: Element): string[] {
   return faults;
 }
 
+/**
+ * The values of the layer's text fields that are wider than their box: cut off at its edge, with
+ * nothing telling that more is there (a date's last digit, a number). Named by value and label.
+ */
+export function findCutFieldValues(layer: Element): string[] {
+  const fields = layer.querySelectorAll<HTMLInputElement>(
+    'input:not([type]), input[type="text"], input[type="search"], input[type="tel"], input[type="email"], input[type="number"], input[type="url"]',
+  );
+  const faults: string[] = [];
+  for (const field of fields) {
+    if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (field.value === '' || field.scrollWidth <= field.clientWidth + 1) continue;
+    const label = field.labels?.[0]?.textContent ?? field.getAttribute('aria-label') ?? '';
+    faults.push(`"${field.value}" cut in ${label.trim() || 'its field'}`);
+  }
+  return faults;
+}
+
+/**
+ * The texts of the layer that do not grow with the phone's text size: each text's size is read,
+ * then every text style is made `factor` times larger (as the text size setting does) and the
+ * size read again; a text that grew by less than a quarter of that stays as it was for a parent
+ * who asked for larger text (a size bound to the screen's width, a fixed one). What is drawn at
+ * the normal size on purpose (`pinned`: the text fields and buttons) is left out. The styles are
+ * put back before it returns.
+ */
+export function findFixedTexts(
+  layer: Element,
+  {
+    factor = 1.3,
+    pinned = '.custom-text-field, .custom-button',
+  }: { factor?: number; pinned?: string } = {},
+): string[] {
+  const frame = (document.querySelector('.app-frame') ?? document.documentElement) as HTMLElement;
+  const names = ['xx-small', 'x-small', 'small-text', 'medium', 'large', 'xx-large'];
+  const texts: { element: Element; text: string }[] = [];
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    const text = (node as Text).data.trim();
+    if (!parent || text === '' || parent.closest(pinned) || parent.closest('svg')) continue;
+    if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // Texts kept for screen readers alone sit in a clipped box of a pixel.
+    const box = parent.getBoundingClientRect();
+    if (box.width <= 1 || box.height <= 1) continue;
+    if (!texts.some((t) => t.element === parent)) texts.push({ element: parent, text });
+  }
+  const size = (e: Element) => parseFloat(getComputedStyle(e).fontSize);
+  const before = texts.map(({ element }) => size(element));
+  const kept = names.map((name) => frame.style.getPropertyValue(`--font-size-${name}`));
+  for (const name of names) {
+    const property = `--font-size-${name}`;
+    const now = parseFloat(getComputedStyle(frame).getPropertyValue(property));
+    if (Number.isFinite(now)) frame.style.setProperty(property, `${now * factor}px`);
+  }
+  const after = texts.map(({ element }) => size(element));
+  names.forEach((name, i) => {
+    const property = `--font-size-${name}`;
+    if (kept[i]) frame.style.setProperty(property, kept[i]);
+    else frame.style.removeProperty(property);
+  });
+  const least = 1 + (factor - 1) / 4;
+  const faults: string[] = [];
+  texts.forEach(({ text }, i) => {
+    if (after[i]! < before[i]! * least) {
+      const fault = `"${text.slice(0, 40)}" stays at ${Math.round(before[i]! * 10) / 10} px`;
+      if (!faults.includes(fault)) faults.push(fault);
+    }
+  });
+  return faults;
+}
+
 /** The top route layer, the one that takes the taps. */
 const topLayer = (page: Page) => page.locator('.route-layer:not([inert])').last();
 
 /**
- * Fails the test if the screen on top breaks a word inside itself, lays text under a control or
- * hides a tab of a strip that does not show that it scrolls.
+ * Fails the test if the screen on top breaks a word inside itself, lays text under a control,
+ * hides a tab of a strip that does not show that it scrolls, cuts a field's value off or draws a
+ * text that does not grow with the text size.
  */
 export async function expectWholeLayout(
   page: Page,
   screen: string,
-  { words = true }: { words?: boolean } = {},
+  {
+    words = true,
+    textGrows,
+  }: {
+    words?: boolean;
+    /** Also that every text grows with the text size, but for these (see `findFixedTexts`). */
+    textGrows?: { pinned: string };
+  } = {},
 ): Promise<void> {
   const layer = topLayer(page);
   // Measured where things stay: once the screen's finite transitions have ended.
@@ -306,6 +386,8 @@ export async function expectWholeLayout(
     broken: words ? await layer.evaluateAll(findBrokenWords) : [],
     covered: await layer.evaluate(findTextsUnderFloatingControls),
     hiddenTabs: await layer.evaluate(findHiddenTabs),
+    cutValues: await layer.evaluate(findCutFieldValues),
+    fixedTexts: textGrows ? await layer.evaluate(findFixedTexts, textGrows) : [],
     scrolled: await layer.evaluate((top) =>
       [top, ...top.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(' '),
     ),
@@ -322,7 +404,7 @@ export async function expectWholeLayout(
       return same;
     })
     .toBe(true);
-  const { broken, covered, hiddenTabs } = last;
+  const { broken, covered, hiddenTabs, cutValues, fixedTexts } = last;
   expect.soft(broken, `words broken inside themselves on ${screen}`).toEqual([]);
   expect
     .soft(covered, `texts under a floating control at the end of its list on ${screen}`)
@@ -330,4 +412,6 @@ export async function expectWholeLayout(
   expect
     .soft(hiddenTabs, `tabs out of sight, their strip not showing that it scrolls, on ${screen}`)
     .toEqual([]);
+  expect.soft(cutValues, `field values cut off by their box on ${screen}`).toEqual([]);
+  expect.soft(fixedTexts, `texts that do not grow with the text size on ${screen}`).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { getISODay } from 'date-fns';
+import { addDays, getISODay } from 'date-fns';
 import { schoolToday } from '../demo-server/data/attendance';
-import { papersOf, timetableOf } from '../demo-server/data/timetables';
+import { lessonsOn, papersOf } from '../demo-server/data/timetables';
 import { lectureTime } from '../src/helper/timetable_helper';
 import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
@@ -33,9 +33,9 @@ const tap = async (control: Locator) => {
   await control.click();
 };
 
-/** What the demo school's periods of a weekday show on their cards. */
+/** What the demo school's periods of a weekday of this week show on their cards. */
 function dayCards(weekday: number): string[] {
-  return (timetableOf(9001, weekday) ?? []).map((p) => {
+  return (lessonsOn(9001, addDays(schoolToday(), weekday - today)) ?? []).map((p) => {
     const start = lectureTime(String(p['LecStartTime']));
     const end = lectureTime(String(p['LecEndTime']));
     if (p['PeriodBreakTypeID'] === 2) return `Break Time${start} ${end}`;
@@ -93,7 +93,7 @@ test.describe.serial('class and exam timetables', () => {
     const page = signedIn();
     await openEntry(page, 'Timetable');
     const screen = timetable(page);
-    await expect(screen.getByText('Class Timetable')).toBeVisible();
+    await expect(screen.getByText('Class Timetable', { exact: true })).toBeVisible();
     await expect(screen.getByRole('tab', { selected: true })).toHaveText(
       `${dayNames[today - 1]} Today`,
     );

@@ -12,7 +12,9 @@ import { albumsOf } from './gallery';
 import { sessionHolidays } from './holidays';
 import { studentProfileOf } from './student_profiles';
 import { noticePageSize, noticesOf, seasonNotices } from './notices';
-import { papersOf } from './timetables';
+import { examsOf, lessonsOn, papersOf } from './timetables';
+import { createDemoApp } from '../src/app';
+import { demoSettingsFromEnv } from '../src/settings';
 
 // Days the demo may run on: today's, a year's turn, the session's last and first days, mid-year,
 // the day after the half-yearly exams, and a leap day late in the evening in India.
@@ -127,6 +129,42 @@ describe.each(instants)('on %s the demo’s dates follow its today', (instant) =
       for (const r of marksOf(exam, 9001, today)) {
         expect(isSchoolDay(day(String(r['ExamDateTime']), 'dd-MM-yyyy'))).toBe(true);
       }
+    }
+  });
+
+  it('lists exams ahead of today in the timetable, and behind it once the session’s first is over', () => {
+    const written = examsOf(7).flatMap((exam) =>
+      papersOf(exam.ExamTimeTableID, 7, today)!.map((p) => parseISO(String(p['ExamDateTime']))),
+    );
+    expect(written.some((w) => w > today)).toBe(true);
+    const firstOver = papersOf(301, 7, today)!.every(
+      (p) => parseISO(String(p['ExamDateTime'])) < today,
+    );
+    expect(written.some((w) => w < today)).toBe(firstOver);
+  });
+
+  it('says on the dashboard and in the timetable what the calendar says of the day', async () => {
+    const { app } = createDemoApp(demoSettingsFromEnv({}), '/nonexistent-dist');
+    // Today and the next days, open or closed, as the phone asks for them.
+    for (let n = 0; n < 8; n++) {
+      const asked = format(addDays(today, n), 'yyyy-MM-dd');
+      const open = isSchoolDay(addDays(today, n));
+      const ask = async (path: string) =>
+        (await (await app.request(`/test/API/${path}&Date=${asked}`)).json()) as {
+          status: number;
+          data: { intIsAttendance: number; IsAttendance: boolean } | unknown[];
+        };
+      const attendance = await ask('TodayAttendanceV1?StudentCurrentID=9001');
+      expect(attendance.data, asked).toMatchObject(
+        open
+          ? { intIsAttendance: 1, IsAttendance: true }
+          : { intIsAttendance: 2, IsAttendance: false },
+      );
+      const lessons = await ask('SubjectTimeTable?StudentCurrentID=9001');
+      const expected = lessonsOn(9001, addDays(today, n));
+      expect(lessons.status, asked).toBe(expected ? 1 : 0);
+      expect(lessons.data, asked).toEqual(expected ?? []);
+      if (!open) expect(expected).toBeNull();
     }
   });
 

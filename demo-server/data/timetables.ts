@@ -1,6 +1,6 @@
 /** The demo school's week of periods and its exams with their papers. */
-import { format } from 'date-fns';
-import { sessionStart, schoolToday, writtenDays } from './attendance';
+import { addDays, format, getISODay } from 'date-fns';
+import { isSchoolDay, sessionStart, schoolToday, writtenDays } from './attendance';
 import { studentByCurrentId } from './students';
 
 const assembly = 4;
@@ -125,12 +125,18 @@ export function timetableOf(
   return rows;
 }
 
+/** The periods of the day `day` as `timetableOf` gives them, or null when the school is closed. */
+export function lessonsOn(studentCurrentId: number, day: Date): Record<string, unknown>[] | null {
+  return isSchoolDay(day) ? timetableOf(studentCurrentId, getISODay(day)) : null;
+}
+
 /** The exams of a school's current session that have a timetable, in the server's order. */
 export function examsOf(schoolId: number): { ExamTimeTableID: number; ExamName: string }[] {
   if (schoolId !== 7) return [];
   return [
     { ExamTimeTableID: 301, ExamName: 'Unit Test 1' },
     { ExamTimeTableID: 302, ExamName: 'Half Yearly Exam' },
+    { ExamTimeTableID: 304, ExamName: 'Periodic Test' },
   ];
 }
 
@@ -145,6 +151,10 @@ interface Paper {
   syllabus: string;
 }
 
+/**
+ * The exams and their papers, each planned on a day of the session's calendar ("day" of
+ * "month"), or, for an exam that is always ahead, "day" days after today ("month" 0).
+ */
 const papers: Record<number, { name: string; list: Paper[] }> = {
   301: {
     name: 'Unit Test 1',
@@ -247,6 +257,32 @@ const papers: Record<number, { name: string; list: Paper[] }> = {
       },
     ],
   },
+  // The next test is always a week or two away, whatever the day.
+  304: {
+    name: 'Periodic Test',
+    list: [
+      {
+        subject: 'maths',
+        type: 'Theory',
+        day: 9,
+        month: 0,
+        start: '10:00',
+        minutes: 45,
+        total: 20,
+        syllabus: 'Chapter 5: Fractions',
+      },
+      {
+        subject: 'english',
+        type: 'Theory',
+        day: 7,
+        month: 0,
+        start: '10:00',
+        minutes: 45,
+        total: 20,
+        syllabus: 'Lesson 4 and its grammar',
+      },
+    ],
+  },
 };
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -271,11 +307,13 @@ export function papersOf(
   const exam = papers[examTimeTableId];
   if (!exam || schoolId !== 7) return null;
   const year = sessionStart(today).getFullYear();
+  const planned = (p: Paper) =>
+    p.month === 0 ? addDays(today, p.day) : new Date(year, p.month - 1, p.day);
   // A paper planned for a day the school is closed is written on the next open day.
-  const written = writtenDays(exam.list.map((p) => new Date(year, p.month - 1, p.day)));
+  const written = writtenDays(exam.list.map(planned));
   return exam.list.map((p, n) => {
     const subject = subjects[p.subject]!;
-    const day = written.get(`${year}-${two(p.month)}-${two(p.day)}`)!;
+    const day = written.get(format(planned(p), 'yyyy-MM-dd'))!;
     const date = format(day, 'yyyy-MM-dd');
     const shown = format(day, 'dd-MM-yyyy');
     const guid = `8c1d2e3f-0000-4000-8000-${String(examTimeTableId * 100 + n).padStart(12, '0')}`;

@@ -48,6 +48,7 @@ describe('the exam list', () => {
       expect(controller.examList.map((e) => e.examName)).toEqual([
         'Unit Test 1',
         'Half Yearly Exam',
+        'Periodic Test',
       ]);
       expect(controller.selectedExam).toBe(controller.examList[0]);
     });

@@ -9,6 +9,7 @@ import { showToast } from '../helper/toast';
 import { navigatorKey } from '../router/navigator_key';
 import { RouteEntryContext } from '../router/route_context';
 import { popScreen } from '../router/route_changer';
+import { AppFontSize } from '../styles/app_font_size';
 import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { CheckIcon } from '../widgets/app_icons';
@@ -109,22 +110,24 @@ function AddLeavePage() {
       <div className="add-leave-form">
         <StudentProfileTile />
         <h1 className={`add-leave-title ${AppTextStyle.largeBlack700}`}>{t('apply_leave')}</h1>
-        <div className="add-leave-dates">
-          <div className="add-leave-date">
-            <CalendarDateField
-              text={fromText}
-              label={t('from_date')}
-              onTap={() => void pickStartDate()}
-              suffixIcon={dateIcon}
-            />
-          </div>
-          <div className="add-leave-date">
-            <CalendarDateField
-              text={toText}
-              label={t('to_date')}
-              onTap={() => void pickEndDate()}
-              suffixIcon={dateIcon}
-            />
+        <div className="add-leave-dates-box" style={{ fontSize: AppFontSize.smallText }}>
+          <div className="add-leave-dates">
+            <div className="add-leave-date">
+              <CalendarDateField
+                text={fromText}
+                label={t('from_date')}
+                onTap={() => void pickStartDate()}
+                suffixIcon={dateIcon}
+              />
+            </div>
+            <div className="add-leave-date">
+              <CalendarDateField
+                text={toText}
+                label={t('to_date')}
+                onTap={() => void pickEndDate()}
+                suffixIcon={dateIcon}
+              />
+            </div>
           </div>
         </div>
         <div className="add-leave-reason">

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { MarksData } from '../data/model/response/marks_response';
@@ -18,6 +18,7 @@ import { BidiText, bidiIsolate } from '../widgets/bidi_text';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { DropDownField } from '../widgets/drop_down_field';
+import { useFitWords } from '../widgets/fit_words';
 import { NoDataAvailable } from '../widgets/no_data_available';
 import { useShortRowsWindow } from '../widgets/rows_window';
 import { SegmentTabs } from '../widgets/segment_tabs';
@@ -46,6 +47,9 @@ export function ExamResultScreen() {
   const { t } = useTranslation();
   const exams = Get.find(ExamResultController);
   const [tab, setTab] = useState(0);
+  const screen = useRef<HTMLDivElement>(null);
+  // The marks are drawn at the phone's text size, smaller only as far as the columns need to fit.
+  useFitWords(screen, '.exam-result-table');
 
   useEffect(() => {
     void exams.getExams();
@@ -59,7 +63,7 @@ export function ExamResultScreen() {
   };
 
   return (
-    <div className="exam-result-screen">
+    <div ref={screen} className="exam-result-screen">
       <CustomAppbar title={t('exam_result')} showBackButton />
       <StudentProfileTile />
       <SegmentTabs tabs={tabs} selected={tab} onChoose={choose}>

@@ -17,7 +17,9 @@ import { AppTextStyle } from '../styles/app_text_style';
 import { SizeConfig } from '../styles/size_config';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
+import { useFitWords } from '../widgets/fit_words';
 import { NoDataAvailable } from '../widgets/no_data_available';
+import { leastRowsShown, useShortRowsWindow } from '../widgets/rows_window';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './fees_screen.css';
 import { useTabRowKeys } from '../widgets/tab_keys';
@@ -55,6 +57,9 @@ export function FeesScreen() {
   const [answers, setAnswers] = useState(0);
   const followed = useRef(0);
   const paymentAnswered = () => setAnswers((count) => count + 1);
+  const screen = useRef<HTMLDivElement>(null);
+  // The paid list is drawn at the phone's text size, smaller only as far as its columns need.
+  useFitWords(screen, '.fees-paid');
 
   // A payment page that has answered has changed what is due and paid: once the parent is back,
   // the tab shown loads again.
@@ -85,7 +90,7 @@ export function FeesScreen() {
 
   const keys = useTabRowKeys(tabs.length, tab, select);
   return (
-    <div className="fees-screen">
+    <div ref={screen} className="fees-screen">
       <CustomAppbar title={t('fees')} showBackButton />
       <StudentProfileTile />
       <div className={`fees-tabs-card ${AppDecoration.cardDecoration}`}>
@@ -245,6 +250,9 @@ function PaidTab() {
     shallowEqual,
   );
   const { t } = useTranslation();
+  const [card, setCard] = useState<HTMLElement | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const oneScroll = useShortRowsWindow(card, list, fees.paidFees, leastRowsShown, '.fees-paid-row');
   if (fees.paidFees.length === 0) {
     return (
       <div className="fees-empty">
@@ -253,7 +261,10 @@ function PaidTab() {
     );
   }
   return (
-    <section className={`fees-card fees-paid ${AppDecoration.cardDecoration}`}>
+    <section
+      ref={setCard}
+      className={`fees-card fees-paid${oneScroll ? ' one-scroll' : ''} ${AppDecoration.cardDecoration}`}
+    >
       <div className={`fees-strip fees-paid-head ${AppTextStyle.smallWhite600}`}>
         <span>{t('session')}</span>
         <span>{t('date')}</span>
@@ -262,12 +273,9 @@ function PaidTab() {
         <span className="fees-paid-button-column" />
       </div>
       {/* It scrolls on its own: reachable by keys too. */}
-      <div className="fees-paid-rows" tabIndex={0}>
+      <div ref={setList} className="fees-paid-rows" tabIndex={0}>
         {fees.paidFees.map((fee, index) => (
-          <div key={index} className="fees-paid-entry">
-            {index > 0 && <hr className="fees-rule primary" />}
-            <PaidRow fee={fee} index={index} />
-          </div>
+          <PaidRow key={index} fee={fee} index={index} />
         ))}
       </div>
       <div className={`fees-strip fees-paid-foot ${AppTextStyle.smallWhite600}`}>

@@ -130,7 +130,7 @@ describe('the family details page', () => {
     expect(shownCards()).toEqual(cards);
   });
 
-  it('wraps the office and home addresses, and keeps other values on their line', async () => {
+  it('gives the office and home addresses the whole row beside their label', async () => {
     await open('Father Details');
     expect(screen.getByText(/^Shop 14, Sardar Patel Market/)).toHaveClass('wraps');
     expect(screen.getByText('Patel Textiles')).not.toHaveClass('wraps');

@@ -6,7 +6,7 @@ import './profile_card.css';
 export interface ProfileRow {
   label: string;
   value: ReactNode;
-  /** A long value (an address) wraps, right-aligned, instead of staying on its line. */
+  /** A long value (an address) takes all the row beside its label; any other keeps to its own width. */
   wraps?: boolean;
 }
 

@@ -30,14 +30,15 @@ export function useShortRowsWindow(
   /** What the rows are drawn from: new rows are measured anew. */
   rows: unknown,
   least = leastRowsShown,
+  /** Which of the window's children are its rows. */
+  rowSelector = '[role="row"]',
 ): boolean {
   const [short, setShort] = useState(false);
   useLayoutEffect(() => {
     if (!frame || !list) return;
     const shown = () =>
       [...list.children].filter(
-        (row): row is HTMLElement =>
-          row instanceof HTMLElement && row.getAttribute('role') === 'row',
+        (row): row is HTMLElement => row instanceof HTMLElement && row.matches(rowSelector),
       );
     const measure = () => {
       const others = frame.scrollHeight - list.clientHeight;
@@ -51,6 +52,6 @@ export function useShortRowsWindow(
     const observer = new ResizeObserver(measure);
     for (const box of [frame, ...frame.children, list, ...shown()]) observer.observe(box);
     return () => observer.disconnect();
-  }, [frame, list, rows, least]);
+  }, [frame, list, rows, least, rowSelector]);
   return short;
 }

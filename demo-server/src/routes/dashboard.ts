@@ -1,4 +1,6 @@
+import { isValid, parse } from 'date-fns';
 import type { Hono } from 'hono';
+import { isSchoolDay, schoolToday } from '../../data/attendance';
 import { menuOf, todayAttendanceOf, todayHomeworkOf } from '../../data/dashboard';
 import { studentByCurrentId } from '../../data/students';
 import { HomeworkSubmissions } from '../homework_submissions';
@@ -25,7 +27,13 @@ export function registerDashboardRoutes(
     const student = studentOf(c.req.query('StudentCurrentID'));
     if (!student) return jsonReply(c, envelope(0, 'Student not found', null));
     const r = student.record;
-    const state = todayAttendanceOf[Number(r['StudentCurrentID'])] ?? 1;
+    // The day asked for is the phone's; a closed day has no attendance: neither present nor absent.
+    const text = c.req.query('Date') ?? '';
+    const asked = /^\d{4}-\d{2}-\d{2}$/.test(text)
+      ? parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1))
+      : schoolToday();
+    const day = isValid(asked) ? asked : schoolToday();
+    const state = isSchoolDay(day) ? (todayAttendanceOf[Number(r['StudentCurrentID'])] ?? 1) : 2;
     return jsonReply(
       c,
       envelope(1, 'Success', {

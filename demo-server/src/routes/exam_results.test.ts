@@ -21,7 +21,7 @@ describe('the demo school’s exam results', () => {
   it.each([
     [`ExamTimeTableList?SchoolID=7&${student}&Type=2`, 1, 3],
     // The timetable's kind stays the timetable's.
-    [`ExamTimeTableList?SchoolID=7&${student}&Type=1`, 1, 2],
+    [`ExamTimeTableList?SchoolID=7&${student}&Type=1`, 1, 3],
     [`ExamTimeTableList?SchoolID=8&${student}&Type=2`, 0, 0],
     ['ExamTimeTableList?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9003&Type=2', 0, 0],
     [`StudentMarksResultOfExam?ExamTimeTableID=301&${student}`, 1, 5],

@@ -19,10 +19,13 @@ describe('the demo school’s timetables', () => {
     ['SubjectTimeTable?StudentCurrentID=9001&Date=2025-07-18', 1, 10],
     ['SubjectTimeTable?StudentCurrentID=9001&Date=2025-07-19', 1, 4],
     ['SubjectTimeTable?StudentCurrentID=9001&Date=2025-07-20', 0, 0],
+    // A closed Saturday (the fourth) and a holiday on a Friday have no lessons either.
+    ['SubjectTimeTable?StudentCurrentID=9001&Date=2026-12-26', 0, 0],
+    ['SubjectTimeTable?StudentCurrentID=9001&Date=2026-12-25', 0, 0],
     ['SubjectTimeTable?StudentCurrentID=9001&Date=2025-02-30', 0, 0],
     ['SubjectTimeTable?StudentCurrentID=9001&Date=14-07-2025', 0, 0],
     ['SubjectTimeTable?StudentCurrentID=42&Date=2025-07-14', 0, 0],
-    ['ExamTimeTableList?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9001&Type=1', 1, 2],
+    ['ExamTimeTableList?SchoolID=7&SchoolSessionID=21&StudentCurrentID=9001&Type=1', 1, 3],
     ['ExamTimeTableList?SchoolID=8&SchoolSessionID=21&StudentCurrentID=9001&Type=1', 0, 0],
     ['ExamTimeTableList?SchoolID=8&SchoolSessionID=31&StudentCurrentID=9101&Type=1', 0, 0],
     [

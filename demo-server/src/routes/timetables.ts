@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { getISODay, isValid, parse } from 'date-fns';
-import { examsOf, papersOf, timetableOf } from '../../data/timetables';
+import { isValid, parse } from 'date-fns';
+import { examsOf, lessonsOn, papersOf } from '../../data/timetables';
 import { studentByCurrentId } from '../../data/students';
 import { envelope, jsonReply } from '../json_reply';
 
@@ -27,7 +27,8 @@ export function registerTimetableRoutes(api: Hono): void {
     if (!studentByCurrentId(id) || !day || !isValid(day)) {
       return jsonReply(c, envelope(0, 'StudentCurrentID and Date are required', []));
     }
-    const periods = timetableOf(id, getISODay(day));
+    // A day the school is closed has no lessons, as a free day has none.
+    const periods = lessonsOn(id, day);
     return jsonReply(
       c,
       periods ? envelope(1, 'Success', periods) : envelope(0, 'No Record Found', []),

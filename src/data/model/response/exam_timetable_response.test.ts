@@ -12,6 +12,7 @@ describe('ExamResponse', () => {
     expect(r.data.map((e) => [e.examTimeTableId, e.examName])).toEqual([
       [301, 'Unit Test 1'],
       [302, 'Half Yearly Exam'],
+      [304, 'Periodic Test'],
     ]);
   });
 });
