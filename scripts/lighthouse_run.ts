@@ -60,17 +60,25 @@ async function devToolsPort(profile: string): Promise<number> {
   throw new Error('Chromium opened no DevTools port.');
 }
 
+export interface LighthouseOptions {
+  /** Where the HTML report goes; none is written without it. */
+  reportPath?: string;
+  /** The CPU slowdown Lighthouse simulates; its mobile profile's own (4) without it. */
+  cpuSlowdown?: number;
+  /** The browser's debugging port; 0 or none: one the system picks free. */
+  port?: number;
+}
+
 /**
  * One Lighthouse run of `base`'s dashboard in the Chromium at `executablePath`. The parent's
  * stored sign-in is written through a page of the same origin (`seedPage`), so that Lighthouse's
  * page opens on the dashboard; its run ends once the dashboard's menu shows and the page is quiet.
- * The HTML report is written to `reportPath` when given.
  */
 export async function lighthouseRun(
   executablePath: string,
   base: string,
   seedPage: string,
-  reportPath?: string,
+  { reportPath, cpuSlowdown, port = 0 }: LighthouseOptions = {},
 ): Promise<LighthouseFigures> {
   const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
   let context: BrowserContext | null = null;
@@ -79,7 +87,7 @@ export async function lighthouseRun(
       executablePath,
       // Lighthouse sets the screen itself.
       viewport: null,
-      args: ['--remote-debugging-port=0', ...benchBrowserArgs],
+      args: [`--remote-debugging-port=${port}`, ...benchBrowserArgs],
     });
     const seed = context.pages()[0] ?? (await context.newPage());
     await presetSignedIn(seed);
@@ -102,6 +110,10 @@ export async function lighthouseRun(
           // The stored sign-in is what brings the parent to the dashboard.
           disableStorageReset: true,
           onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          // The rest of the mobile profile (its network, its screen) stays as it is.
+          ...(cpuSlowdown === undefined
+            ? {}
+            : { throttling: { cpuSlowdownMultiplier: cpuSlowdown } }),
         },
       },
     );
