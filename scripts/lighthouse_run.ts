@@ -2,6 +2,7 @@
 // mid-range phone on a slow mobile network, simulated from an unthrottled load): the bench prints
 // its figures beside its own.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -49,7 +50,21 @@ function urlsOf(result: Result, audit: string): string[] {
   });
 }
 
-/** The port the browser's DevTools listen on, which it writes into its profile once started. */
+/** Refuses a port something already listens on: Lighthouse would reach that instead. */
+async function portFree(port: number): Promise<void> {
+  await new Promise<void>((done, fail) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      fail(new Error(`Port ${port} is taken: choose another with --lighthouse-port.`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
+
+/**
+ * The port the browser's DevTools listen on, which it writes into its profile once started on a
+ * port of its own choice (not on one it was given).
+ */
 async function devToolsPort(profile: string): Promise<number> {
   for (let tries = 0; tries < 1500; tries++) {
     const text = await readFile(join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '');
@@ -80,6 +95,7 @@ export async function lighthouseRun(
   seedPage: string,
   { reportPath, cpuSlowdown, port = 0 }: LighthouseOptions = {},
 ): Promise<LighthouseFigures> {
+  if (port > 0) await portFree(port);
   const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
   let context: BrowserContext | null = null;
   try {
@@ -105,7 +121,7 @@ export async function lighthouseRun(
       },
       {
         flags: {
-          port: await devToolsPort(profile),
+          port: port > 0 ? port : await devToolsPort(profile),
           logLevel: 'error',
           // The stored sign-in is what brings the parent to the dashboard.
           disableStorageReset: true,
