@@ -38,7 +38,7 @@ const designedStages = [
 ];
 
 const targets = {
-  firstScreenKb: 120,
+  firstScreenKb: 117,
   splashRatio: 1.3,
   dashboardRatio: 1.3,
   dashboardAim: 1.2,

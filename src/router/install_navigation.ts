@@ -17,4 +17,5 @@ export function installNavigation(): void {
   setRoutePreloader(AppRouter.preload);
   setViewerPageRoute(AppRouter.viewerPageRoute);
   setOfflineHandler(openNoInternetPage);
+  AppRouter.prefetchTable();
 }
