@@ -60,7 +60,7 @@ export interface PlatformServices {
  * screen carries none of that code.
  */
 export function isNativePlatform(): boolean {
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform();
 }
 

@@ -17,5 +17,9 @@ export function installNavigation(): void {
   setRoutePreloader(AppRouter.preload);
   setViewerPageRoute(AppRouter.viewerPageRoute);
   setOfflineHandler(openNoInternetPage);
+}
+
+/** Start-up: the screens' code table is fetched beside the start-up's own work. */
+export function prefetchScreenCode(): void {
   AppRouter.prefetchTable();
 }
