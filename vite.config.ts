@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy, type PolicySettings } from './scripts/content_policy.ts';
@@ -114,6 +115,16 @@ function chunkGroups() {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  resolve: {
+    alias: [
+      {
+        find: /^use-sync-external-store\/shim$/,
+        replacement: fileURLToPath(
+          new URL('./src/helper/use_sync_external_store.ts', import.meta.url),
+        ),
+      },
+    ],
+  },
   plugins: [
     react(),
     contentSecurityPolicy({
@@ -128,6 +139,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The app runs in Chromium and Android's web view, which preload modules themselves.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: { groups: chunkGroups() },

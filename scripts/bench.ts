@@ -1,6 +1,7 @@
 // Benchmarks: what start-up and the dashboard cost on a phone, each figure beside its lower bound,
 // Lighthouse's own figures for the dashboard, and the app's hot routines. Run with `npm run bench`
-// (options: --runs N, --json PATH, --only start,soak,notices,lighthouse).
+// (options: --runs N, --json PATH, --only start,soak,notices,lighthouse, --cpu N, --port N,
+// --lighthouse-port N).
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,7 +21,7 @@ import { measureBundle } from './bundle_budget';
 import { findChromium } from './chromium_path.mjs';
 import { benchBrowserArgs, type LighthouseFigures, lighthouseRun } from './lighthouse_run';
 
-// The phone: a mid-range handset on a slow mobile network.
+// The phone: a mid-range handset on a slow mobile network. `--cpu` adds a slower handset.
 const phone = {
   cpuSlowdown: 4,
   latencyMs: 150,
@@ -37,7 +38,7 @@ const designedStages = [
 ];
 
 const targets = {
-  firstScreenKb: 120,
+  firstScreenKb: 117,
   splashRatio: 1.3,
   dashboardRatio: 1.3,
   dashboardAim: 1.2,
@@ -112,14 +113,22 @@ interface Stats {
   samples: number[];
 }
 
-interface Row {
-  figure: string;
-  unit: string;
+/** A figure as measured at one CPU slowdown, beside its lower bound of the same runs. */
+interface Measure {
+  /** The CPU slowdown of its runs; null for a figure the CPU does not change. */
+  cpu: number | null;
   value: Stats;
   lowerBound: { label: string; value: Stats } | null;
   ratio: number | null;
-  target: string;
   met: boolean | null;
+}
+
+/** A figure with its measures side by side, one for each CPU slowdown it depends on. */
+interface Row {
+  figure: string;
+  unit: string;
+  target: string;
+  measures: Measure[];
 }
 
 function stats(samples: number[]): Stats {
@@ -169,6 +178,7 @@ const watchPage = `(() => {
 
 async function phonePage(
   browser: Browser,
+  cpu: number,
   network = true,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -178,7 +188,7 @@ async function phonePage(
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -260,8 +270,9 @@ async function appRun(
   browser: Browser,
   base: string,
   captured: CapturedRequest[],
+  cpu: number,
 ): Promise<AppRun> {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser, cpu);
   try {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -346,8 +357,9 @@ async function blankRun(
   base: string,
   requests: CapturedRequest[],
   cardsOpen: boolean,
+  cpu: number,
 ): Promise<BlankRun> {
-  const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser, cpu);
   try {
     await page.goto(`${base}/${blankPage}`);
     await page.waitForFunction(
@@ -543,8 +555,8 @@ interface NoticesRun {
  * The long list of notices on the phone's CPU (the network left fast: the rendering is what is
  * measured): opened from the dashboard's menu, then scrolled 2 seconds, a step every frame.
  */
-async function noticesRun(browser: Browser, base: string): Promise<NoticesRun> {
-  const { context, page } = await phonePage(browser, false);
+async function noticesRun(browser: Browser, base: string, cpu: number): Promise<NoticesRun> {
+  const { context, page } = await phonePage(browser, cpu, false);
   try {
     await page.addInitScript({ content: scrollList });
     await presetSignedIn(page);
@@ -644,26 +656,50 @@ function decodingSamples(samples: number): number[] {
   );
 }
 
+type Judge = ((value: Stats, ratio: number | null) => boolean) | null;
+
+function measure(
+  cpu: number | null,
+  samples: number[],
+  bound: { label: string; samples: number[] } | null,
+  meets: Judge,
+): Measure {
+  const value = stats(samples);
+  const lowerBound = bound ? { label: bound.label, value: stats(bound.samples) } : null;
+  const ratio =
+    lowerBound && lowerBound.value.median > 0 ? value.median / lowerBound.value.median : null;
+  return { cpu, value, lowerBound, ratio, met: meets ? meets(value, ratio) : null };
+}
+
+/** A figure the CPU does not change: one measure. */
 function row(
   figure: string,
   unit: string,
   samples: number[],
   bound: { label: string; samples: number[] } | null,
   target: string,
-  meets: ((value: Stats, ratio: number | null) => boolean) | null,
+  meets: Judge,
 ): Row {
-  const value = stats(samples);
-  const lowerBound = bound ? { label: bound.label, value: stats(bound.samples) } : null;
-  const ratio =
-    lowerBound && lowerBound.value.median > 0 ? value.median / lowerBound.value.median : null;
+  return { figure, unit, target, measures: [measure(null, samples, bound, meets)] };
+}
+
+/** A figure measured at each CPU slowdown, each beside its lower bound of the same runs. */
+function rowByCpu(
+  figure: string,
+  unit: string,
+  rates: readonly number[],
+  of: (cpu: number) => { samples: number[]; bound: { label: string; samples: number[] } | null },
+  target: string,
+  meets: Judge,
+): Row {
   return {
     figure,
     unit,
-    value,
-    lowerBound,
-    ratio,
     target,
-    met: meets ? meets(value, ratio) : null,
+    measures: rates.map((cpu) => {
+      const { samples, bound } = of(cpu);
+      return measure(cpu, samples, bound, meets);
+    }),
   };
 }
 
@@ -685,35 +721,111 @@ function show(value: number, unit: string): string {
   }
 }
 
-function table(rows: Row[]): string {
-  const cells = rows.map((r) => [
-    r.figure,
-    show(r.value.median, r.unit),
-    `${show(r.value.min, r.unit)} - ${show(r.value.max, r.unit)}`,
-    r.lowerBound ? `${show(r.lowerBound.value.median, r.unit)} (${r.lowerBound.label})` : '-',
-    r.ratio === null ? '-' : `${r.ratio.toFixed(2)}x`,
-    r.target ? `${r.target}${r.met === null ? '' : r.met ? ' met' : ' MISSED'}` : '-',
-  ]);
-  const head = ['figure', 'median', 'spread (min - max)', 'lower bound', 'ratio', 'target'];
+function columns(head: string[], cells: string[][]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => (c[i] ?? '').length)));
-  const line = (c: string[]) => c.map((text, i) => text.padEnd(widths[i] ?? 0)).join('  ');
+  const line = (c: string[]) =>
+    c
+      .map((text, i) => text.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd();
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...cells.map(line)].join('\n');
 }
 
-/** Lighthouse's HTML report, beside the figures. */
-const lighthouseReport = (jsonPath: string) => join(dirname(jsonPath), 'lighthouse.html');
+const verdict = (m: Measure) => (m.met === null ? '' : m.met ? 'met' : 'MISSED');
 
-async function listen(app: Hono): Promise<{ base: string; close: () => Promise<void> }> {
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => {
-      const { port } = server.address() as AddressInfo;
+/** The figures the CPU does not change, one line each. */
+function table(rows: Row[]): string {
+  const cells = rows.map((r) => {
+    const m = r.measures[0] as Measure;
+    return [
+      r.figure,
+      show(m.value.median, r.unit),
+      `${show(m.value.min, r.unit)} - ${show(m.value.max, r.unit)}`,
+      m.lowerBound ? `${show(m.lowerBound.value.median, r.unit)} (${m.lowerBound.label})` : '-',
+      m.ratio === null ? '-' : `${m.ratio.toFixed(2)}x`,
+      r.target ? `${r.target} ${verdict(m)}`.trim() : '-',
+    ];
+  });
+  return columns(
+    ['figure', 'median', 'spread (min - max)', 'lower bound', 'ratio', 'target'],
+    cells,
+  );
+}
+
+/** The figures the CPU changes, each rate's median, spread, lower bound and ratio side by side. */
+function tableByCpu(rows: Row[], rates: readonly number[]): string {
+  const head = ['figure', 'lower bound', 'target'];
+  for (const cpu of rates)
+    head.push(`${cpu}x median`, `${cpu}x spread`, `${cpu}x bound`, `${cpu}x ratio`);
+  const cells = rows.map((r) => {
+    const label = r.measures.find((m) => m.lowerBound)?.lowerBound?.label ?? '-';
+    const line = [r.figure, label, r.target || '-'];
+    for (const cpu of rates) {
+      const m = r.measures.find((x) => x.cpu === cpu);
+      if (!m) {
+        line.push('', '', '', '');
+        continue;
+      }
+      const ratio = m.ratio === null ? '' : `${m.ratio.toFixed(2)}x`;
+      line.push(
+        show(m.value.median, r.unit),
+        `${show(m.value.min, r.unit)} - ${show(m.value.max, r.unit)}`,
+        m.lowerBound ? show(m.lowerBound.value.median, r.unit) : '-',
+        `${ratio} ${verdict(m)}`.trim() || '-',
+      );
+    }
+    return line;
+  });
+  return columns(head, cells);
+}
+
+/** Lighthouse's HTML report, beside the figures; the designed rate's without a suffix. */
+const lighthouseReport = (jsonPath: string, cpu: number) =>
+  join(
+    dirname(jsonPath),
+    cpu === phone.cpuSlowdown ? 'lighthouse.html' : `lighthouse-cpu${cpu}x.html`,
+  );
+
+async function listen(
+  app: Hono,
+  port: number,
+): Promise<{ base: string; close: () => Promise<void> }> {
+  return new Promise((done, fail) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => {
+      const { port: bound } = server.address() as AddressInfo;
       done({
-        base: `http://127.0.0.1:${port}`,
+        base: `http://127.0.0.1:${bound}`,
         close: () => new Promise<void>((closed) => server.close(() => closed())),
       });
     });
+    // A port already taken is told here, not left to hang the bench.
+    server.once('error', fail);
   });
 }
+
+/** A port option: a port number, or 0 (the default) for one the system picks free. */
+function portOption(text: string | undefined, name: string): number {
+  if (text === undefined) return 0;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(port) || port > 65535) {
+    throw new Error(`--${name} takes a port number from 1 to 65535 (0: any free port).`);
+  }
+  return port;
+}
+
+/** The CPU slowdowns to measure at: always the designed one, and the one asked for beside it. */
+function cpuRates(text: string | undefined): number[] {
+  if (text === undefined) return [phone.cpuSlowdown];
+  const rate = Number(text);
+  if (text.trim() === '' || !Number.isFinite(rate) || rate < 1 || rate > 20) {
+    throw new Error('--cpu takes a CPU slowdown from 1 to 20 (4: the designed phone).');
+  }
+  return rate === phone.cpuSlowdown ? [rate] : [phone.cpuSlowdown, rate];
+}
+
+/** Each round runs every rate, in turns, so a machine that slows down weighs on all of them. */
+const inTurn = (rates: readonly number[], round: number) =>
+  round % 2 === 0 ? [...rates] : [...rates].reverse();
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -722,6 +834,9 @@ async function main(): Promise<void> {
       json: { type: 'string', default: 'bench-results/bench.json' },
       only: { type: 'string' },
       snapshots: { type: 'string' },
+      cpu: { type: 'string' },
+      port: { type: 'string' },
+      'lighthouse-port': { type: 'string' },
     },
   });
   const runs = Math.max(5, Number(values.runs) || 5);
@@ -729,6 +844,9 @@ async function main(): Promise<void> {
   const only = values.only ? new Set(values.only.split(',')) : null;
   const part = (name: 'start' | 'soak' | 'notices' | 'lighthouse') => !only || only.has(name);
   const snapshots = values.snapshots ? resolve(values.snapshots) : undefined;
+  const rates = cpuRates(values.cpu);
+  const serverPort = portOption(values.port, 'port');
+  const lighthousePort = portOption(values['lighthouse-port'], 'lighthouse-port');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 
@@ -751,27 +869,34 @@ async function main(): Promise<void> {
     const app = new Hono();
     app.use('*', compress({ encoding: 'gzip' }));
     app.route('/', demo.app);
-    const server = await listen(app);
+    const server = await listen(app, serverPort);
     close = server.close;
+    console.log(`Demo server at ${server.base}; CPU ${rates.map((r) => `${r}x`).join(' and ')}`);
 
     browser = await chromium.launch({
       executablePath,
       args: [...benchBrowserArgs],
     });
     const rows: Row[] = [];
-    const paths: string[] = [];
-    const startPaths: string[] = [];
+    const paths: Record<string, string[]> = {};
+    const startPaths: Record<string, string[]> = {};
     if (part('start')) {
       const captured: CapturedRequest[] = [];
-      const apps: AppRun[] = [];
-      const blanks: BlankRun[] = [];
+      const apps = new Map<number, AppRun[]>(rates.map((cpu) => [cpu, []]));
+      const blanks = new Map<number, BlankRun[]>(rates.map((cpu) => [cpu, []]));
       for (let i = 0; i < runs; i++) {
-        const run = await appRun(browser, server.base, captured);
-        apps.push(run);
-        blanks.push(await blankRun(browser, server.base, captured, run.cardsOpen));
+        for (const cpu of inTurn(rates, i)) {
+          // Each app run beside a blank run at the same slowdown: its lower bounds.
+          const run = await appRun(browser, server.base, captured, cpu);
+          apps.get(cpu)?.push(run);
+          blanks.get(cpu)?.push(await blankRun(browser, server.base, captured, run.cardsOpen, cpu));
+        }
         console.log(`start-up run ${i + 1} of ${runs} done`);
       }
-      const designed = designedStages.filter((_, i) => i < 2 || apps[0]?.cardsOpen).length;
+      const appsAt = (cpu: number) => apps.get(cpu) ?? [];
+      const blanksAt = (cpu: number) => blanks.get(cpu) ?? [];
+      const designedAt = (cpu: number) =>
+        designedStages.filter((_, i) => i < 2 || appsAt(cpu)[0]?.cardsOpen).length;
       // The page paints its own splash: no code waits before the first paint. The first screen
       // is the code the app needs to take that splash over.
       const { firstScreen } = await measureBundle(distDir);
@@ -785,61 +910,86 @@ async function main(): Promise<void> {
           `<= ${targets.firstScreenKb} kB`,
           (v) => v.median <= targets.firstScreenKb * 1000,
         ),
-        row(
+        rowByCpu(
           'JS + CSS before the first paint (gzip)',
           'kB',
-          apps.map((r) => r.bytesBeforePaint),
-          { label: 'blank page', samples: blanks.map((r) => r.bytesBeforePaint) },
-          '-',
+          rates,
+          (cpu) => ({
+            samples: appsAt(cpu).map((r) => r.bytesBeforePaint),
+            bound: { label: 'blank page', samples: blanksAt(cpu).map((r) => r.bytesBeforePaint) },
+          }),
+          '',
           null,
         ),
-        row(
+        rowByCpu(
           "splash's first paint",
           'ms',
-          apps.map((r) => r.splashFirstPaint),
-          { label: 'blank page', samples: blanks.map((r) => r.firstPaint) },
+          rates,
+          (cpu) => ({
+            samples: appsAt(cpu).map((r) => r.splashFirstPaint),
+            bound: { label: 'blank page', samples: blanksAt(cpu).map((r) => r.firstPaint) },
+          }),
           `<= ${targets.splashRatio}x`,
           (_, ratio) => ratio !== null && ratio <= targets.splashRatio,
         ),
-        row(
+        rowByCpu(
           "splash's end to the menu grid",
           'ms',
-          apps.map((r) => r.splashToMenu),
-          { label: 'designed round trips', samples: blanks.map((r) => r.designedRoundTrips) },
+          rates,
+          (cpu) => ({
+            samples: appsAt(cpu).map((r) => r.splashToMenu),
+            bound: {
+              label: 'designed round trips',
+              samples: blanksAt(cpu).map((r) => r.designedRoundTrips),
+            },
+          }),
           `<= ${targets.dashboardRatio}x (aim ${targets.dashboardAim}x)`,
           (_, ratio) => ratio !== null && ratio <= targets.dashboardRatio,
         ),
-        row(
+      );
+      // The designed number is the same at every rate unless a card's opening differed.
+      const designed = Math.max(...rates.map(designedAt));
+      rows.push(
+        rowByCpu(
           'API round trips in a row on that path',
           '',
-          apps.map((r) => r.roundTrips),
-          { label: 'as designed', samples: [designed] },
+          rates,
+          (cpu) => ({
+            samples: appsAt(cpu).map((r) => r.roundTrips),
+            bound: { label: 'as designed', samples: [designedAt(cpu)] },
+          }),
           `<= ${designed}`,
-          (v) => v.median <= designed,
+          (_, ratio) => ratio !== null && ratio <= 1,
         ),
-        row(
+        rowByCpu(
           'code fetched after the splash on that path',
           '',
-          apps.map((r) => r.codeAfterSplash.length),
-          null,
+          rates,
+          (cpu) => ({ samples: appsAt(cpu).map((r) => r.codeAfterSplash.length), bound: null }),
           '0',
           (v) => v.max === 0,
         ),
-        row(
+        rowByCpu(
           'JS heap after the dashboard shows',
           'MB',
-          apps.map((r) => r.heapBytes),
-          { label: 'blank page', samples: blanks.map((r) => r.heapBytes) },
+          rates,
+          (cpu) => ({
+            samples: appsAt(cpu).map((r) => r.heapBytes),
+            bound: { label: 'blank page', samples: blanksAt(cpu).map((r) => r.heapBytes) },
+          }),
           '',
           null,
         ),
       );
-      paths.push(...new Set(apps.map((r) => r.path.join(' -> '))));
-      startPaths.push(
-        ...new Set(apps.map((r) => ['index.html', ...r.pathBeforeSplash].join(' -> '))),
-      );
-      const late = [...new Set(apps.flatMap((r) => r.codeAfterSplash))];
-      if (late.length) console.log(`Code fetched after the splash: ${late.join(', ')}`);
+      for (const cpu of rates) {
+        paths[`${cpu}x`] = [...new Set(appsAt(cpu).map((r) => r.path.join(' -> ')))];
+        startPaths[`${cpu}x`] = [
+          ...new Set(appsAt(cpu).map((r) => ['index.html', ...r.pathBeforeSplash].join(' -> '))),
+        ];
+        const late = [...new Set(appsAt(cpu).flatMap((r) => r.codeAfterSplash))];
+        if (late.length)
+          console.log(`Code fetched after the splash at ${cpu}x: ${late.join(', ')}`);
+      }
     }
     if (part('soak')) {
       const soak = await soakRun(browser, server.base, snapshots);
@@ -871,7 +1021,8 @@ async function main(): Promise<void> {
         null,
       );
       // The median stays the whole soak's slope; the spread is that of the single rounds.
-      heapGrowth.value = { ...stats(growth), median: heapGrowth.value.median };
+      const slope = heapGrowth.measures[0] as Measure;
+      slope.value = { ...stats(growth), median: slope.value.median };
       rows.push(
         heapRow(
           `soak: JS heap after round 1 of ${soakRounds}`,
@@ -890,35 +1041,49 @@ async function main(): Promise<void> {
       );
     }
     if (part('notices')) {
-      const list = [];
-      for (let i = 0; i < noticeRuns; i++) list.push(await noticesRun(browser, server.base));
+      const lists = new Map<number, NoticesRun[]>(rates.map((cpu) => [cpu, []]));
+      for (let i = 0; i < noticeRuns; i++) {
+        for (const cpu of inTurn(rates, i)) {
+          lists.get(cpu)?.push(await noticesRun(browser, server.base, cpu));
+        }
+      }
+      const listAt = (cpu: number) => lists.get(cpu) ?? [];
       rows.push(
-        row(
+        rowByCpu(
           `${longList} notices: longest task while opening`,
           'ms',
-          list.map((r) => r.longestTask),
-          null,
+          rates,
+          (cpu) => ({ samples: listAt(cpu).map((r) => r.longestTask), bound: null }),
           `<= ${targets.longTaskMs} ms`,
           (v) => v.median <= targets.longTaskMs,
         ),
-        row(
+        rowByCpu(
           `${longList} notices: frames a second while scrolling`,
           'fps',
-          list.map((r) => r.fps),
-          null,
+          rates,
+          (cpu) => ({ samples: listAt(cpu).map((r) => r.fps), bound: null }),
           `>= ${targets.scrollFps}`,
           (v) => v.median >= targets.scrollFps,
         ),
       );
     }
-    const lighthouse: LighthouseFigures[] = [];
+    const lighthouse = new Map<number, LighthouseFigures[]>(rates.map((cpu) => [cpu, []]));
     if (part('lighthouse')) {
       for (let i = 0; i < runs; i++) {
-        // The last run's report is kept, to be read in full.
-        const report = i === runs - 1 ? lighthouseReport(jsonPath) : undefined;
-        lighthouse.push(await lighthouseRun(executablePath, server.base, blankPage, report));
+        for (const cpu of inTurn(rates, i)) {
+          // The last run's report at each rate is kept, to be read in full.
+          const report = i === runs - 1 ? lighthouseReport(jsonPath, cpu) : undefined;
+          lighthouse.get(cpu)?.push(
+            await lighthouseRun(executablePath, server.base, blankPage, {
+              reportPath: report,
+              cpuSlowdown: cpu,
+              port: lighthousePort,
+            }),
+          );
+        }
         console.log(`Lighthouse run ${i + 1} of ${runs} done`);
       }
+      const lighthouseAt = (cpu: number) => lighthouse.get(cpu) ?? [];
       const figures: [string, string, (run: LighthouseFigures) => number | null][] = [
         ['performance score', '', (r) => r.performance],
         ['accessibility score', '', (r) => r.accessibility],
@@ -929,15 +1094,29 @@ async function main(): Promise<void> {
         ['cumulative layout shift', 'CLS', (r) => r.cls],
       ];
       rows.push(
-        ...figures.map(([name, unit, pick]) => {
-          const samples = lighthouse.map(pick).filter((value): value is number => value !== null);
-          return row(`Lighthouse: ${name}`, unit, samples, null, '', null);
-        }),
-        row(
+        ...figures.map(([name, unit, pick]) =>
+          rowByCpu(
+            `Lighthouse: ${name}`,
+            unit,
+            rates,
+            (cpu) => ({
+              samples: lighthouseAt(cpu)
+                .map(pick)
+                .filter((value): value is number => value !== null),
+              bound: null,
+            }),
+            '',
+            null,
+          ),
+        ),
+        rowByCpu(
           'Lighthouse: render-blocking requests',
           '',
-          lighthouse.map((run) => run.renderBlocking.length),
-          null,
+          rates,
+          (cpu) => ({
+            samples: lighthouseAt(cpu).map((run) => run.renderBlocking.length),
+            bound: null,
+          }),
           '0',
           (v) => v.max === 0,
         ),
@@ -947,26 +1126,41 @@ async function main(): Promise<void> {
       row('decode and parse a 2000-entry UTF-8 reply', 'µs', decodingSamples(runs), null, '', null),
     );
 
-    const profile = `CPU ${phone.cpuSlowdown}x slower, ${phone.latencyMs} ms round trip, ${phone.downKbps / 1000} Mbps down, ${phone.upKbps} kbps up; ${runs} runs`;
+    const cpuText = rates.map((r) => `${r}x`).join(' and ');
+    const profile = `CPU ${cpuText} slower, ${phone.latencyMs} ms round trip, ${phone.downKbps / 1000} Mbps down, ${phone.upKbps} kbps up; ${runs} runs`;
     console.log(`\nPhone profile: ${profile}`);
-    console.log(table(rows));
+    const byCpu = rows.filter((r) => r.measures.some((m) => m.cpu !== null));
+    const fixed = rows.filter((r) => r.measures.every((m) => m.cpu === null));
+    if (byCpu.length) {
+      console.log(`\nAt CPU ${cpuText} slower (lower bounds from the same runs):`);
+      console.log(tableByCpu(byCpu, rates));
+    }
+    console.log(`\nFigures the CPU does not change:`);
+    console.log(table(fixed));
     if (part('start')) {
       // Found by timing alone: each request began after the one before it had ended.
-      console.log(`\nRequests in a row before the splash: ${startPaths.join('  |  ')}`);
-      console.log(
-        `API requests in a row from the splash's end to the menu grid: ${paths.join('  |  ')}`,
-      );
+      for (const cpu of rates) {
+        console.log(
+          `\nAt ${cpu}x: requests in a row before the splash: ${(startPaths[`${cpu}x`] ?? []).join('  |  ')}`,
+        );
+        console.log(
+          `At ${cpu}x: API requests in a row from the splash's end to the menu grid: ${(paths[`${cpu}x`] ?? []).join('  |  ')}`,
+        );
+      }
     }
-    if (lighthouse.length) {
-      const blocking = [...new Set(lighthouse.flatMap((run) => run.renderBlocking))];
-      const warnings = [...new Set(lighthouse.flatMap((run) => run.warnings))];
+    const allLighthouse = [...lighthouse.values()].flat();
+    if (allLighthouse.length) {
+      const blocking = [...new Set(allLighthouse.flatMap((run) => run.renderBlocking))];
+      const warnings = [...new Set(allLighthouse.flatMap((run) => run.warnings))];
       const listed = blocking.map((address) => new URL(address).pathname).join(', ');
       console.log(
-        `Lighthouse ${lighthouse[0]?.version} (its mobile profile, simulated), a signed-in ` +
-          `parent's dashboard; render-blocking requests: ${listed || 'none'}`,
+        `\nLighthouse ${allLighthouse[0]?.version} (its mobile profile, simulated, at CPU ` +
+          `${cpuText}), a signed-in parent's dashboard; render-blocking requests: ${listed || 'none'}`,
       );
       if (warnings.length) console.log(`Lighthouse warnings: ${warnings.join('; ')}`);
-      console.log(`Lighthouse's last report: ${lighthouseReport(jsonPath)}`);
+      console.log(
+        `Lighthouse's last reports: ${rates.map((cpu) => lighthouseReport(jsonPath, cpu)).join(', ')}`,
+      );
     }
 
     await writeFile(
@@ -974,11 +1168,11 @@ async function main(): Promise<void> {
       `${JSON.stringify(
         {
           date: new Date().toISOString(),
-          profile: { ...phone, runs },
+          profile: { ...phone, cpuRates: rates, runs },
           rows,
           roundTripsBeforeSplash: startPaths,
           roundTripsToMenu: paths,
-          lighthouse,
+          lighthouse: Object.fromEntries([...lighthouse].map(([cpu, list]) => [`${cpu}x`, list])),
         },
         null,
         2,

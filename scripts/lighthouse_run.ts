@@ -2,6 +2,7 @@
 // mid-range phone on a slow mobile network, simulated from an unthrottled load): the bench prints
 // its figures beside its own.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -49,7 +50,21 @@ function urlsOf(result: Result, audit: string): string[] {
   });
 }
 
-/** The port the browser's DevTools listen on, which it writes into its profile once started. */
+/** Refuses a port something already listens on: Lighthouse would reach that instead. */
+async function portFree(port: number): Promise<void> {
+  await new Promise<void>((done, fail) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      fail(new Error(`Port ${port} is taken: choose another with --lighthouse-port.`)),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
+
+/**
+ * The port the browser's DevTools listen on, which it writes into its profile once started on a
+ * port of its own choice (not on one it was given).
+ */
 async function devToolsPort(profile: string): Promise<number> {
   for (let tries = 0; tries < 1500; tries++) {
     const text = await readFile(join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '');
@@ -60,18 +75,27 @@ async function devToolsPort(profile: string): Promise<number> {
   throw new Error('Chromium opened no DevTools port.');
 }
 
+export interface LighthouseOptions {
+  /** Where the HTML report goes; none is written without it. */
+  reportPath?: string;
+  /** The CPU slowdown Lighthouse simulates; its mobile profile's own (4) without it. */
+  cpuSlowdown?: number;
+  /** The browser's debugging port; 0 or none: one the system picks free. */
+  port?: number;
+}
+
 /**
  * One Lighthouse run of `base`'s dashboard in the Chromium at `executablePath`. The parent's
  * stored sign-in is written through a page of the same origin (`seedPage`), so that Lighthouse's
  * page opens on the dashboard; its run ends once the dashboard's menu shows and the page is quiet.
- * The HTML report is written to `reportPath` when given.
  */
 export async function lighthouseRun(
   executablePath: string,
   base: string,
   seedPage: string,
-  reportPath?: string,
+  { reportPath, cpuSlowdown, port = 0 }: LighthouseOptions = {},
 ): Promise<LighthouseFigures> {
+  if (port > 0) await portFree(port);
   const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
   let context: BrowserContext | null = null;
   try {
@@ -79,7 +103,7 @@ export async function lighthouseRun(
       executablePath,
       // Lighthouse sets the screen itself.
       viewport: null,
-      args: ['--remote-debugging-port=0', ...benchBrowserArgs],
+      args: [`--remote-debugging-port=${port}`, ...benchBrowserArgs],
     });
     const seed = context.pages()[0] ?? (await context.newPage());
     await presetSignedIn(seed);
@@ -97,11 +121,15 @@ export async function lighthouseRun(
       },
       {
         flags: {
-          port: await devToolsPort(profile),
+          port: port > 0 ? port : await devToolsPort(profile),
           logLevel: 'error',
           // The stored sign-in is what brings the parent to the dashboard.
           disableStorageReset: true,
           onlyCategories: ['performance', 'accessibility', 'best-practices'],
+          // The rest of the mobile profile (its network, its screen) stays as it is.
+          ...(cpuSlowdown === undefined
+            ? {}
+            : { throttling: { cpuSlowdownMultiplier: cpuSlowdown } }),
         },
       },
     );

@@ -1,7 +1,7 @@
 import { PrefKeys } from './constant/preference_keys';
 import { loadFeatures } from './helper/features';
 import { init } from './helper/get_di';
-import { installNavigation } from './router/install_navigation';
+import { installNavigation, prefetchScreenCode } from './router/install_navigation';
 import { platform } from './platform/platform';
 import { SizeConfig } from './styles/size_config';
 
@@ -15,6 +15,7 @@ export const updatePromptKeys = [
 /** The start-up routine every brand shares; completes when the container is filled. */
 export async function mainCommon(): Promise<void> {
   installNavigation();
+  prefetchScreenCode();
   const storage = platform().preferences;
   await Promise.all(updatePromptKeys.map((key) => storage.remove(key)));
   // Not awaited: the sign-in screen is its first user, and a failure shows there as a failed

@@ -1,4 +1,6 @@
-import { App } from '@capacitor/app';
+// The plugin comes with the phone's first call, from the app's own files: the browser never
+// fetches it and the first screen's code does not carry it.
+const plugin = () => import('@capacitor/app');
 
 /** The installed application's version. */
 export interface AppInfo {
@@ -8,7 +10,7 @@ export interface AppInfo {
 
 export const capacitorAppInfo = {
   async versionName() {
-    return (await App.getInfo()).version;
+    return (await (await plugin()).App.getInfo()).version;
   },
 } satisfies AppInfo;
 

@@ -1,6 +1,8 @@
-import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
 import type { HttpTransport } from './http_transport';
 
+// The plugin comes with the phone's first call, from the app's own files: the browser never
+// fetches it and the first screen's code does not carry it.
+const plugin = () => import('@capawesome/capacitor-app-update');
 /** What the application's store listing says about the installed application. */
 export interface StoreUpdateInfo {
   installedVersion: string;
@@ -77,6 +79,7 @@ export function capacitorAppUpdateSource(
 ): AppUpdateSource {
   return {
     async lookup() {
+      const { AppUpdate, AppUpdateAvailability } = await plugin();
       const [info, manifest] = await Promise.all([
         AppUpdate.getAppUpdateInfo(),
         readUpdateManifest(manifestUrl, http),
@@ -92,7 +95,7 @@ export function capacitorAppUpdateSource(
       return result;
     },
     async openAppStore() {
-      await AppUpdate.openAppStore();
+      await (await plugin()).AppUpdate.openAppStore();
     },
   } satisfies AppUpdateSource;
 }

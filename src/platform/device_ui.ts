@@ -1,6 +1,8 @@
-import { App } from '@capacitor/app';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
+// The plugins come with the phone's first call, from the app's own files: the browser never
+// fetches them and the first screen's code does not carry them.
+const app = () => import('@capacitor/app');
+const orientation = () => import('@capacitor/screen-orientation');
+const statusBar = () => import('@capacitor/status-bar');
 
 /** Orientation, system bars, the system back key and leaving the app. */
 export interface DeviceUi {
@@ -13,20 +15,22 @@ export interface DeviceUi {
 
 export const capacitorDeviceUi = {
   async lockPortrait() {
+    const { ScreenOrientation } = await orientation();
     await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   },
   async edgeToEdge() {
+    const { StatusBar, Style } = await statusBar();
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Dark });
   },
   onBackButton(handler: () => void) {
-    const listener = App.addListener('backButton', handler);
+    const listener = app().then(({ App }) => App.addListener('backButton', handler));
     return () => {
       void listener.then((l) => l.remove());
     };
   },
   async exitApp() {
-    await App.exitApp();
+    await (await app()).App.exitApp();
   },
 } satisfies DeviceUi;
 

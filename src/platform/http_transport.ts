@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import type { HttpOptions } from '@capacitor/core';
 
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -110,7 +110,8 @@ type NativeRequest = (options: HttpOptions) => Promise<NativeAnswer>;
 
 /** Native HTTP on the phone: the school server need not allow the app's origin. */
 export function nativeHttpTransport(
-  nativeRequest: NativeRequest = (options) => CapacitorHttp.request(options),
+  nativeRequest: NativeRequest = async (options) =>
+    (await import('@capacitor/core')).CapacitorHttp.request(options),
 ): HttpTransport {
   return {
     async send(request: HttpRequest): Promise<HttpAnswer> {

@@ -1,4 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+
+// The plugin comes with the phone's first call, from the app's own files: the browser never
+// fetches it and the first screen's code does not carry it.
+const plugin = () => import('@capacitor/preferences');
 
 /** A persistent map of text to text. */
 export interface KeyValueStorage {
@@ -20,15 +24,16 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 export class CapacitorKeyValueStorage implements KeyValueStorage {
   constructor(private readonly group: string) {}
 
-  private inGroup<T>(job: () => Promise<T>): Promise<T> {
+  private inGroup<T>(job: (preferences: PreferencesPlugin) => Promise<T>): Promise<T> {
     return serial(async () => {
+      const { Preferences } = await plugin();
       await Preferences.configure({ group: this.group });
-      return job();
+      return job(Preferences);
     });
   }
 
   readAll(): Promise<Map<string, string>> {
-    return this.inGroup(async () => {
+    return this.inGroup(async (Preferences) => {
       const { keys } = await Preferences.keys();
       // The plugin reads one key per call and has no call for them all: the calls go over the
       // bridge together rather than each waiting for the one before.
@@ -43,15 +48,15 @@ export class CapacitorKeyValueStorage implements KeyValueStorage {
   }
 
   get(key: string): Promise<string | null> {
-    return this.inGroup(async () => (await Preferences.get({ key })).value);
+    return this.inGroup(async (Preferences) => (await Preferences.get({ key })).value);
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.inGroup(() => Preferences.set({ key, value }));
+    return this.inGroup((Preferences) => Preferences.set({ key, value }));
   }
 
   remove(key: string): Promise<void> {
-    return this.inGroup(() => Preferences.remove({ key }));
+    return this.inGroup((Preferences) => Preferences.remove({ key }));
   }
 }
 

@@ -1,4 +1,6 @@
-import { Network } from '@capacitor/network';
+// The plugin comes with the phone's first call, from the app's own files: the browser never
+// fetches it and the first screen's code does not carry it.
+const plugin = () => import('@capacitor/network');
 
 /** Current connection kinds, for example ["wifi"], or ["none"] when offline. */
 export interface NetworkStatus {
@@ -9,7 +11,7 @@ export interface NetworkStatus {
 
 export const capacitorNetworkStatus = {
   async connectionKinds(): Promise<string[]> {
-    const status = await Network.getStatus();
+    const status = await (await plugin()).Network.getStatus();
     return [status.connected ? status.connectionType : 'none'];
   },
 } satisfies NetworkStatus;

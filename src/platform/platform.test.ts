@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { defaultPlatform } from './platform';
+import { defaultPlatform, isNativePlatform } from './platform';
 import { PhoneAuthError } from './phone_auth_error';
 
 // The services the first screens do not use come with their first call: each must still behave
@@ -64,5 +64,34 @@ describe('the services fetched with their first call', () => {
       vi.doUnmock('./web_page_view');
       vi.resetModules();
     }
+  });
+});
+
+describe('the phone or the browser', () => {
+  afterEach(() => {
+    delete (window as { Capacitor?: unknown }).Capacitor;
+  });
+
+  it.each([
+    ['a browser: no Capacitor on the page', undefined, false],
+    [
+      'the phone: its bridge answers yes before the app runs',
+      { isNativePlatform: () => true },
+      true,
+    ],
+    [
+      "a browser once Capacitor's own code is loaded: it answers no",
+      { isNativePlatform: () => false },
+      false,
+    ],
+    ['a page that holds something else under the name', { Plugins: {} }, false],
+  ])('%s', (_, capacitor, native) => {
+    if (capacitor) (window as { Capacitor?: unknown }).Capacitor = capacitor;
+    expect(isNativePlatform()).toBe(native);
+  });
+
+  it("answers as Capacitor's own code does once that is loaded", async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    expect(isNativePlatform()).toBe(Capacitor.isNativePlatform());
   });
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { capacitorAppInfo, webAppInfo, type AppInfo } from './app_info';
 import { capacitorAppUpdateSource, webAppUpdateSource, type AppUpdateSource } from './app_update';
 import type { CameraPicker } from './camera_picker';
@@ -54,8 +53,15 @@ export interface PlatformServices {
   sqlDatabases: SqlDatabases;
 }
 
+/**
+ * Whether the app runs in the phone's shell. The shell's bridge puts `Capacitor` on the page
+ * before any of the app's code runs and answers this itself; a browser has none until Capacitor's
+ * own code is loaded, which then answers no. Asked of the page, so that the browser's first
+ * screen carries none of that code.
+ */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform();
 }
 
 /** Loads once; a load that failed (offline before it was ever fetched) is made again next time. */

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** The push-notification service. */
 export interface PushService {
   /** Starts the service with its application id; resolves once the start has been handed over. */
@@ -29,7 +27,7 @@ export class OneSignalPushService implements PushService {
 
   async start(appId: string): Promise<void> {
     this.plugin ??= import('onesignal-cordova-plugin');
-    const module = await this.plugin;
+    const [module, { Capacitor }] = await Promise.all([this.plugin, import('@capacitor/core')]);
     const OneSignal = oneSignalOf(module);
     const { LogLevel } = module;
     // Its verbose log names the device's ids and what it is sent: only a debug build of the shell

@@ -1,5 +1,12 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+// The plugins come with the phone's first call, from the app's own files: the browser never
+// fetches them and the first screen's code does not carry them.
+const plugins = async () => {
+  const [{ ScreenOrientation }, { StatusBar }] = await Promise.all([
+    import('@capacitor/screen-orientation'),
+    import('@capacitor/status-bar'),
+  ]);
+  return { ScreenOrientation, StatusBar };
+};
 
 /** Full screen for a video: landscape without the system bars, and the way back. */
 export interface ScreenMode {
@@ -24,16 +31,18 @@ export function capacitorScreenMode() {
     },
     async enterFullScreen() {
       fullScreen = true;
+      const { ScreenOrientation, StatusBar } = await plugins();
       await ScreenOrientation.lock({ orientation: 'landscape' });
       await StatusBar.hide();
     },
     async exitFullScreen() {
       fullScreen = false;
+      const { ScreenOrientation, StatusBar } = await plugins();
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
       await StatusBar.show();
     },
     async allowAllOrientations() {
-      await ScreenOrientation.unlock();
+      await (await plugins()).ScreenOrientation.unlock();
     },
     onFullScreenLeft() {
       // Only the app ends it, through `exitFullScreen`.

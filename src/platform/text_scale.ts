@@ -1,4 +1,6 @@
-import { TextZoom } from '@capacitor/text-zoom';
+// The plugin comes with the phone's first call, from the app's own files: the browser never
+// fetches it and the first screen's code does not carry it.
+const plugin = () => import('@capacitor/text-zoom');
 
 /** The phone's text-size setting, as a factor of the normal size (1.2 is 120 %). */
 export interface TextScale {
@@ -19,10 +21,10 @@ function usable(scale: number): number {
  */
 export const capacitorTextScale = {
   async get() {
-    return usable((await TextZoom.getPreferred()).value);
+    return usable((await (await plugin()).TextZoom.getPreferred()).value);
   },
   async apply(scale) {
-    await TextZoom.set({ value: scale });
+    await (await plugin()).TextZoom.set({ value: scale });
   },
 } satisfies TextScale;
 

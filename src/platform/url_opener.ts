@@ -1,4 +1,7 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+// The plugin comes with the phone's first call, from the app's own files: the browser never
+// fetches it and the first screen's code does not carry it.
+const plugin = () => import('@capacitor/app-launcher');
+
 /** Hands an address to another application: the browser, the mail or the phone app. */
 export interface UrlOpener {
   /** Answers whether the address was handed over. */
@@ -21,7 +24,7 @@ export const windowUrlOpener = {
 export const capacitorUrlOpener = {
   async openExternal(address: string) {
     try {
-      return (await AppLauncher.openUrl({ url: address })).completed;
+      return (await (await plugin()).AppLauncher.openUrl({ url: address })).completed;
     } catch {
       return false;
     }

@@ -28,3 +28,8 @@ export function installNavigation(): void {
   // cause, closes them, and the shell draws its own part afresh under the new student's key.
   afterStudentScope(() => popUntilRoute(Routes.baseScreen));
 }
+
+/** Start-up: the screens' code table is fetched beside the start-up's own work. */
+export function prefetchScreenCode(): void {
+  AppRouter.prefetchTable();
+}

@@ -121,16 +121,23 @@ const RouteLayer = memo(function RouteLayer({
     const before = wasTop.current;
     wasTop.current = top;
     if (!top || before || !root) return;
-    // In the frame that shows the route, whose layout the focus needs: moved at once it would lay
-    // the page out before the work begun with its push (its first requests) can go on.
+    // Once the frame that shows the route is drawn, in the task after it: focus needs the page
+    // laid out, and moved any earlier (at once, or in the frame's own callback, before its
+    // layout) it would lay the page out itself, in the middle of the work its push began.
+    let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      // Something inside took focus itself (a field of its own choice): it keeps it.
-      if (root.contains(document.activeElement)) return;
-      const back = lastFocused.current;
-      if (back && back.isConnected && root.contains(back)) moveFocus(back);
-      else moveFocus(arrivalTarget(root));
+      task = setTimeout(() => {
+        // Something inside took focus itself (a field of its own choice): it keeps it.
+        if (root.contains(document.activeElement)) return;
+        const back = lastFocused.current;
+        if (back && back.isConnected && root.contains(back)) moveFocus(back);
+        else moveFocus(arrivalTarget(root));
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [isTop, shown, leaving]);
 
   // A page holds the pages it replaces until it has arrived: its code loaded and, opened by name,

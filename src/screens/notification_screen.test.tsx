@@ -7,6 +7,7 @@ import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
 import type { FakePlatform } from '../test/fake_platform';
 import { menuEntry } from '../test/fixtures/menu';
+import { installNearView } from '../test/near_view';
 import { startMswServer, testApiBase } from '../test/msw_server';
 import { openScreen } from '../test/screen_test';
 import { aarav, stackNames } from '../test/student_views';
@@ -190,7 +191,8 @@ describe('a notice attachment', () => {
       expect(cards()).toHaveLength(40);
     });
     expect(pages).toEqual([]);
-    expect(sanitize).toHaveBeenCalledTimes(40);
+    // Those not made safe ahead are made safe as they come near, between frames.
+    await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(40));
 
     // At the end of everything drawn, the next page is asked for and drawn where the reader is.
     scrollTo(3400, 4000);
@@ -201,8 +203,41 @@ describe('a notice attachment', () => {
       expect(cards()).toHaveLength(50);
     });
     expect(pages).toHaveLength(1);
-    // Every card was sanitised once, whether drawn or ahead.
-    expect(sanitize).toHaveBeenCalledTimes(50);
+    // Every card was sanitised once, whether drawn, ahead or as it came near.
+    await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(50));
+    expect(screen.getByText('more 9').tagName).toBe('I');
+    sanitize.mockRestore();
+  });
+
+  it('a long list opens with the rich texts of its first screen, and makes the others safe as they come near, each once', async () => {
+    const view = installNearView();
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const list = Array.from({ length: 40 }, (_, i) =>
+      notice({ NotificationDetail: `Notice ${i}`, RichDetail: `<b>first ${i}</b>` }),
+    );
+    await open(list);
+    const rich = () => cards().map((card) => card.querySelector('.notice-rich')!);
+    const drawn = () => rich().filter((box) => box.innerHTML !== '').length;
+    // The next slice's texts are still made safe ahead, in idle time.
+    await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(drawn() + sliceStep));
+    // A screen of the shortest cards at least, in the list's order; none of the others.
+    expect(drawn()).toBeGreaterThanOrEqual(Math.ceil(window.innerHeight / 100));
+    expect(drawn()).toBeLessThan(firstSlice);
+    const first = drawn();
+    expect(
+      rich()
+        .slice(0, first)
+        .map((box) => box.textContent),
+    ).toEqual(list.slice(0, first).map((_, i) => `first ${i}`));
+    expect(view.watched()).toEqual(rich().slice(first));
+
+    act(() => view.bringNear(rich().slice(first)));
+    await waitFor(() => expect(drawn()).toBe(firstSlice));
+    expect(screen.getByText(`first ${firstSlice - 1}`).tagName).toBe('B');
+    expect(sanitize).toHaveBeenCalledTimes(firstSlice + sliceStep);
     sanitize.mockRestore();
   });
 

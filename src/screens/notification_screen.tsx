@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { tr } from '../helper/languages/i18n';
 import { useTranslation } from 'react-i18next';
 import { NotificationController } from '../controller/notification_controller';
@@ -88,6 +88,9 @@ function MoreLoading() {
   );
 }
 
+/** No card is shorter than this: its date, its text, its padding and the gap below it. */
+const shortestCardPx = 64;
+
 /**
  * The notices drawn so far, month by month. Apart from the screen, so that adding cards to it
  * draws only the list, not the bar and the student's tile above it.
@@ -104,6 +107,14 @@ function NoticeList() {
     [notices, slice.shown],
   );
   useSanitizedAhead(ahead);
+  // The cards the opening screen can show get their rich texts in its first frame; the others'
+  // are made safe as they come near, so the opening does not wait for the whole slice's.
+  const [firstScreen] = useState(() => Math.ceil(window.innerHeight / shortestCardPx));
+  const runs = monthRuns(notices.slice(0, slice.shown));
+  // Where each month's run starts in the list.
+  const starts = runs.map((_, r) =>
+    runs.slice(0, r).reduce((sum, run) => sum + run.notices.length, 0),
+  );
   return (
     <div
       className="notice-list"
@@ -112,13 +123,13 @@ function NoticeList() {
         if (slice.onScroll(event.currentTarget)) controller.scrollController.notifyScrolled();
       }}
     >
-      {monthRuns(notices.slice(0, slice.shown)).map((run, r) => (
+      {runs.map((run, r) => (
         <section key={r} className="notice-month-group">
           <h2 className={`notice-month ${AppTextStyle.headerStyle}`} dir="auto">
             {run.monthName}
           </h2>
           {run.notices.map((notice, n) => (
-            <NoticeCard key={n} notice={notice} />
+            <NoticeCard key={n} notice={notice} richLater={(starts[r] ?? 0) + n >= firstScreen} />
           ))}
         </section>
       ))}
@@ -130,7 +141,14 @@ function NoticeList() {
  * One notice: its date, its text, the school's rich text and its attachment. A page appended
  * below leaves it as drawn: it is drawn again only when its attachment's state changes.
  */
-const NoticeCard = memo(function NoticeCard({ notice }: { notice: NotificationData }) {
+const NoticeCard = memo(function NoticeCard({
+  notice,
+  richLater,
+}: {
+  notice: NotificationData;
+  /** Below the first screen: its rich text is made safe as it comes near. */
+  richLater: boolean;
+}) {
   const controller = Get.find(NotificationController);
   // The mark is set on the notice itself, so the card reads it after each update.
   const downloaded = useController(NotificationController, () => notice.isDownloaded);
@@ -148,6 +166,7 @@ const NoticeCard = memo(function NoticeCard({ notice }: { notice: NotificationDa
             html={notice.richDetail}
             className={`notice-rich ${AppTextStyle.xSmallBlack400}`}
             headingsUnder={2}
+            whenNear={richLater}
           />
         )}
       </div>

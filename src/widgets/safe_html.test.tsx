@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fake_platform';
+import { installNearView, type NearView } from '../test/near_view';
 import DOMPurify from 'dompurify';
 import { SafeHtml, nestHeadings, sanitizeAhead, sanitizeHtml } from './safe_html';
 
@@ -176,11 +177,14 @@ describe('the text’s headings in the page’s outline', () => {
 });
 
 describe('sanitizeAhead', () => {
-  const hostile = '<p>Fees</p><script>alert(1)</script><img src="x" onerror="alert(1)">';
+  // A text of each test's own: a text made safe once stays so for the whole run.
+  let n = 0;
+  const fresh = () => `<p>Fees ${++n}</p><script>alert(1)</script><img src="x" onerror="alert(1)">`;
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('a text made safe ahead is drawn as sanitizeHtml makes it, without sanitising it again', () => {
+    const hostile = fresh();
     const sanitize = vi.spyOn(DOMPurify, 'sanitize');
     const stop = sanitizeAhead([hostile, hostile, '']);
     expect(sanitize).not.toHaveBeenCalled();
@@ -195,9 +199,10 @@ describe('sanitizeAhead', () => {
   });
 
   it.each([
-    ['before the work is done: nothing is sanitised', false, 0],
-    ['after it: what no card took is forgotten', true, 1],
+    ['before the work is done: nothing is sanitised, and a card sanitises its own', false, 0],
+    ['after it: the text stays made safe for the card that comes later', true, 1],
   ])('stopped %s', (_, waited, ahead) => {
+    const hostile = fresh();
     const sanitize = vi.spyOn(DOMPurify, 'sanitize');
     const stop = sanitizeAhead([hostile]);
     if (waited) vi.runAllTimers();
@@ -205,7 +210,73 @@ describe('sanitizeAhead', () => {
     vi.runAllTimers();
     expect(sanitize).toHaveBeenCalledTimes(ahead);
     render(<SafeHtml html={hostile} />);
-    expect(sanitize).toHaveBeenCalledTimes(ahead + 1);
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    sanitize.mockRestore();
+  });
+});
+
+describe('a text made safe as its box comes near the screen', () => {
+  let n = 0;
+  const fresh = () =>
+    `<p>Sports day ${++n}</p><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">go</a>`;
+  let view: NearView;
+  beforeEach(() => {
+    view = installNearView();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  const boxes = (container: HTMLElement) => [...container.querySelectorAll('.safe-html')];
+
+  it('stays empty and unsanitised while far, then shows as sanitizeHtml makes it, once for every copy', () => {
+    const text = fresh();
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const { container } = render(
+      <>
+        <SafeHtml html={text} whenNear />
+        <SafeHtml html={text} whenNear />
+      </>,
+    );
+    vi.runAllTimers();
+    expect(sanitize).not.toHaveBeenCalled();
+    expect(boxes(container).map((box) => box.innerHTML)).toEqual(['', '']);
+    expect(view.watched()).toEqual(boxes(container));
+
+    act(() => view.bringNear(boxes(container)));
+    // Between frames, not in the task that told it.
+    expect(sanitize).not.toHaveBeenCalled();
+    act(() => vi.runAllTimers());
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    expect(boxes(container).map((box) => box.innerHTML)).toEqual([
+      sanitizeHtml(text),
+      sanitizeHtml(text),
+    ]);
+    expect(container.querySelector('script, [onerror], [href^="javascript"]')).toBeNull();
+    expect(view.watched()).toEqual([]);
+    sanitize.mockRestore();
+  });
+
+  it('a text already made safe is drawn at once, far or near', () => {
+    const text = fresh();
+    render(<SafeHtml html={text} />);
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const { container } = render(<SafeHtml html={text} whenNear />);
+    expect(sanitize).not.toHaveBeenCalled();
+    expect(view.watched()).toEqual([]);
+    sanitize.mockRestore();
+    expect(boxes(container)[0]!.innerHTML).toBe(sanitizeHtml(text));
+  });
+
+  it('a box gone before its turn is never sanitised', () => {
+    const text = fresh();
+    const sanitize = vi.spyOn(DOMPurify, 'sanitize');
+    const { container, unmount } = render(<SafeHtml html={text} whenNear />);
+    act(() => view.bringNear(boxes(container)));
+    unmount();
+    vi.runAllTimers();
+    expect(sanitize).not.toHaveBeenCalled();
     sanitize.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { openOutsideLink, outsideLinkAddress } from '../helper/outside_url';
 import './safe_html.css';
 
@@ -72,17 +72,50 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** Texts made safe in idle time for the cards a list is about to add, until the list moves on. */
-const prepared = new Map<string, string>();
+/**
+ * Texts made safe, by the text as the server sent it, so that each is sanitised once however
+ * many cards, screens or visits show it. The oldest go first once what is kept passes the bound.
+ */
+const madeSafe = new Map<string, string>();
+const keptCharsBound = 1_000_000;
+let keptChars = 0;
+
+function knownSafe(html: string): string | undefined {
+  const clean = madeSafe.get(html);
+  if (clean !== undefined) {
+    // The latest used last in the map's order, so the bound lets go of the others first.
+    madeSafe.delete(html);
+    madeSafe.set(html, clean);
+  }
+  return clean;
+}
+
+/** `sanitizeHtml`, once for each text. */
+export function sanitizedOnce(html: string): string {
+  const known = knownSafe(html);
+  if (known !== undefined) return known;
+  const clean = sanitizeHtml(html);
+  madeSafe.set(html, clean);
+  keptChars += html.length + clean.length;
+  for (const [text, safe] of madeSafe) {
+    if (keptChars <= keptCharsBound || text === html) break;
+    madeSafe.delete(text);
+    keptChars -= text.length + safe.length;
+  }
+  return clean;
+}
 
 interface IdleTime {
   timeRemaining(): number;
 }
 
+// A page that is never idle (a reader scrolling on and on) still gets its texts, a little late.
+const idleAtMostMs = 200;
+
 const whenIdle: (run: (deadline: IdleTime) => void) => () => void =
   typeof requestIdleCallback === 'function'
     ? (run) => {
-        const handle = requestIdleCallback(run);
+        const handle = requestIdleCallback(run, { timeout: idleAtMostMs });
         return () => cancelIdleCallback(handle);
       }
     : (run) => {
@@ -92,32 +125,104 @@ const whenIdle: (run: (deadline: IdleTime) => void) => () => void =
 
 /**
  * Makes the texts safe in the browser's idle moments, one at a time, so that the frame that adds
- * their cards to a long list does not do it. Answers a function that stops the work and forgets
- * what this call made safe: once the cards are drawn, they keep their own copy.
+ * their cards to a long list does not do it. Answers a function that stops the work left.
  */
 export function sanitizeAhead(htmls: readonly string[]): () => void {
-  const todo = [...new Set(htmls)].filter((html) => html !== '' && !prepared.has(html));
-  const mine: string[] = [];
+  const todo = [...new Set(htmls)].filter((html) => html !== '' && !madeSafe.has(html));
   let cancel = () => {};
   const run = (deadline: IdleTime) => {
     do {
       const html = todo.shift();
       if (html === undefined) return;
-      prepared.set(html, sanitizeHtml(html));
-      mine.push(html);
+      sanitizedOnce(html);
     } while (deadline.timeRemaining() > 1);
     if (todo.length > 0) cancel = whenIdle(run);
   };
   if (todo.length > 0) cancel = whenIdle(run);
-  return () => {
-    cancel();
-    for (const html of mine) prepared.delete(html);
-  };
+  return () => cancel();
 }
 
 /** `sanitizeAhead` for as long as the component shows, or until `htmls` changes. */
 export function useSanitizedAhead(htmls: readonly string[]): void {
   useEffect(() => sanitizeAhead(htmls), [htmls]);
+}
+
+/** Texts whose boxes came near the screen, made safe between frames in the order they came. */
+const due: { html: string; done: (clean: string) => void }[] = [];
+let dueRun: (() => void) | null = null;
+
+function runDue(deadline: IdleTime): void {
+  dueRun = null;
+  const finished: (() => void)[] = [];
+  do {
+    const next = due.shift();
+    if (!next) break;
+    const clean = sanitizedOnce(next.html);
+    finished.push(() => next.done(clean));
+  } while (deadline.timeRemaining() > 1);
+  // Told together, so the boxes made safe in one go are drawn in one go.
+  for (const tell of finished) tell();
+  if (due.length > 0) dueRun = whenIdle(runDue);
+}
+
+function sanitizeSoon(html: string, done: (clean: string) => void): () => void {
+  const item = { html, done };
+  due.push(item);
+  dueRun ??= whenIdle(runDue);
+  return () => {
+    const at = due.indexOf(item);
+    if (at >= 0) due.splice(at, 1);
+  };
+}
+
+/** The box that scrolls `node`, whose view "near" is reckoned from; none: the window's. */
+function scrollingBox(node: Element): Element | null {
+  for (let box = node.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return box;
+  }
+  return null;
+}
+
+/** One observer for each scrolling box; a box in it is told once, when it comes near. */
+const nearObservers = new WeakMap<Element | Document, IntersectionObserver>();
+const onNear = new WeakMap<Element, () => void>();
+
+/**
+ * Calls `near` once `box` is within a screen of what its scrolling box shows (at once where the
+ * browser cannot tell). Answers a function that stops the watch.
+ */
+function whenNear(box: Element, near: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    near();
+    return () => {};
+  }
+  const root = scrollingBox(box);
+  const key = root ?? document;
+  let observer = nearObservers.get(key);
+  if (!observer) {
+    const watching = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const tell = onNear.get(entry.target);
+          watching.unobserve(entry.target);
+          onNear.delete(entry.target);
+          tell?.();
+        }
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    nearObservers.set(key, watching);
+    observer = watching;
+  }
+  onNear.set(box, near);
+  observer.observe(box);
+  const watched = observer;
+  return () => {
+    onNear.delete(box);
+    watched.unobserve(box);
+  };
 }
 
 const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -156,23 +261,45 @@ export function nestHeadings(root: Element, under: number): void {
  * never moves the app: a link inside the text scrolls to its place, any other link that is an
  * absolute http, https, mailto or tel address opens outside the app, and the rest do nothing.
  * Its headings are read out under `headingsUnder`, the level of the heading it stands under
- * (the page's title by default).
+ * (the page's title by default). With `whenNear` (a card of a long list, below the first
+ * screen) a text not made safe before is made safe as its box comes near the screen, between
+ * frames; until then the box stays empty.
  */
 export function SafeHtml({
   html,
   className,
   headingsUnder = 1,
+  whenNear: later = false,
 }: {
   html: string;
   className?: string;
   headingsUnder?: number;
+  whenNear?: boolean;
 }) {
-  const clean = useMemo(() => prepared.get(html) ?? sanitizeHtml(html), [html]);
+  const ready = useMemo(
+    () => (later ? (knownSafe(html) ?? null) : sanitizedOnce(html)),
+    [html, later],
+  );
+  const [arrived, setArrived] = useState<{ html: string; clean: string } | null>(null);
+  const clean = ready ?? (arrived?.html === html ? arrived.clean : null);
+  const waiting = clean === null;
   const box = useRef<HTMLDivElement>(null);
   // Before the first paint, so a screen reader never meets the levels as the server wrote them.
   useLayoutEffect(() => {
-    if (box.current) nestHeadings(box.current, headingsUnder);
+    if (box.current && clean !== null) nestHeadings(box.current, headingsUnder);
   }, [clean, headingsUnder]);
+  useEffect(() => {
+    const element = box.current;
+    if (!waiting || !element) return;
+    let dropFromQueue = () => {};
+    const stopWatching = whenNear(element, () => {
+      dropFromQueue = sanitizeSoon(html, (safe) => setArrived({ html, clean: safe }));
+    });
+    return () => {
+      stopWatching();
+      dropFromQueue();
+    };
+  }, [html, waiting]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -193,10 +320,13 @@ export function SafeHtml({
     if (outsideLinkAddress(href) !== null) void openOutsideLink(href);
   };
 
+  const classes = `safe-html${className ? ` ${className}` : ''}`;
+  // Nothing of the text is in the page until it is safe.
+  if (clean === null) return <div ref={box} className={classes} />;
   return (
     <div
       ref={box}
-      className={`safe-html${className ? ` ${className}` : ''}`}
+      className={classes}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
