@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { isSchoolDay, schoolToday } from '../demo-server/data/attendance';
 import { hostileTexts } from '../demo-server/src/hostile';
 import { enUS } from '../src/helper/languages/en_us';
 import { checkScreen, hostileTextsInThisFile } from './axe';
@@ -435,12 +436,19 @@ const screens: ScreenCase[] = [
     open: (p) => openEntry(p, 'ic_classwork'),
     route: '/classwork_screen',
   },
-  {
-    name: 'teacher feedback',
-    open: (p) => openEntry(p, 'ic_teacher_feedback'),
-    route: '/staff_feedback_screen',
-    shows: (top) => top.locator('.feedback-card').first(),
-  },
+  // A closed day has no lectures to rate: the screen's alert says so, over the screen.
+  isSchoolDay(schoolToday())
+    ? {
+        name: 'teacher feedback',
+        open: (p) => openEntry(p, 'ic_teacher_feedback'),
+        route: '/staff_feedback_screen',
+        shows: (top) => top.locator('.feedback-card').first(),
+      }
+    : {
+        name: 'teacher feedback',
+        open: (p) => openEntry(p, 'ic_teacher_feedback'),
+        route: 'dialog',
+      },
   // The shell.
   {
     name: 'tab: home, its cards open',

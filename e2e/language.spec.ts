@@ -5,7 +5,7 @@ import { guIN } from '../src/helper/languages/gu_in';
 import { hiIN } from '../src/helper/languages/hi_in';
 import { expect, test } from './fixtures';
 import { openTab, presetRoster } from './roads';
-import { presetSignedIn } from './signed_in';
+import { backToDashboard, presetSignedIn } from './signed_in';
 
 const languageScreen = (page: Page) => page.locator('[data-route="/language_screen"]').last();
 
@@ -294,8 +294,8 @@ for (const [language, table] of [
         await page.goBack();
         await expect(top()).toHaveAttribute('data-route', '/lms_screen');
       }
-      await page.goBack();
-      await expect(top()).toHaveAttribute('data-route', '/base_screen');
+      // A screen with nothing to show on a closed day (the feedback's alert) takes two backs.
+      await backToDashboard(page);
     }
     for (const tab of [1, 2, 3] as const) {
       await openTab(page, tab);

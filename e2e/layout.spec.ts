@@ -9,6 +9,7 @@ import { demoSettingsFromEnv } from '../demo-server/src/settings';
 import { enUS } from '../src/helper/languages/en_us';
 import { guIN } from '../src/helper/languages/gu_in';
 import { hiIN } from '../src/helper/languages/hi_in';
+import { initTranslations } from '../src/helper/languages/i18n';
 import { StringHelper } from '../src/helper/string_helper';
 import { expect, test } from './fixtures';
 import { elementAtCentre, expectTapReaches } from './hit_test';
@@ -790,6 +791,8 @@ test.describe('the tables at 320 px with the phone’s text at 1.3', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     const face = field.locator('.multi-select-field-face');
+    // The label is made as the app makes it, in the app's English.
+    initTranslations('en');
     await expect(face).toHaveText(StringHelper.getFormattedDivision(names));
     // Text that fits its box draws no ellipsis of the browser's.
     const overflow = await face.evaluate((e) => ({

@@ -15,6 +15,9 @@ import { DeviceRegistration } from './device_registration';
 
 const noMenus: DashboardMenu[] = [];
 
+/** One of today's cards of the dashboard. */
+export type TodayCard = 'attendance' | 'homework';
+
 /**
  * Owner of the roster, the current student, the shell's tab and the dashboard's data: the
  * parent's, kept across students. The menu is the school's, kept for a sister of the same school.
@@ -24,6 +27,8 @@ const noMenus: DashboardMenu[] = [];
 export class DashboardController extends Controller implements StudentSwitcher {
   private tab = 0;
   private shownVersion = '-';
+  /** Which of today's cards the parent has open: kept across students, who each load their own. */
+  private openCards: Readonly<Record<TodayCard, boolean>> = { attendance: false, homework: false };
   /** The menu of the school `menuSchool`. */
   private schoolMenus = noMenus;
   private menuSchool: number | null = null;
@@ -107,6 +112,15 @@ export class DashboardController extends Controller implements StudentSwitcher {
 
   set rosterStudents(students: StudentData[]) {
     this.students.roster = students;
+  }
+
+  isCardOpen(card: TodayCard): boolean {
+    return this.openCards[card];
+  }
+
+  setCardOpen(card: TodayCard, open: boolean): void {
+    this.openCards = { ...this.openCards, [card]: open };
+    this.update();
   }
 
   setCurrentIndex(index: number): void {

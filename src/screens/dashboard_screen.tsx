@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { DashboardController } from '../controller/dashboard_controller';
+import { DashboardController, type TodayCard } from '../controller/dashboard_controller';
 import { TodayCards } from '../controller/dashboard_today_cards';
 import type { CurrentAttendanceData } from '../data/model/response/current_attendance_response';
 import type { AttachmentList, HomeworkData } from '../data/model/response/homework_response';
 import type { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';
+import { whose } from '../helper/current_student';
 import { useController, useCurrentStudent } from '../helper/use_controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -27,9 +28,14 @@ function switchStudent(chosen: StudentData): void {
 
 /**
  * The home tab: the current student, today's attendance and homework, the school's menu. Each
- * part reads what it shows itself, so a card's data draws that card only.
+ * part reads what it shows itself, so a card's data draws that card only. Drawn afresh for
+ * another student, wherever it is shown.
  */
 export function DashboardScreen() {
+  return <DashboardOf key={useCurrentStudent(whose)} />;
+}
+
+function DashboardOf() {
   return (
     <PullToRefresh className="dashboard-screen" onRefresh={() => dashboard().getDashboard()}>
       <StudentProfileTile className="dashboard-header" onSwitch={switchStudent} />
@@ -41,18 +47,20 @@ export function DashboardScreen() {
   );
 }
 
-/** An open card loads again for another student. */
-const useShownStudentId = () => useCurrentStudent((student) => student?.studentCurrentId ?? null);
+/** Whether the card is open, held by the dashboard: an open card stays open for another student. */
+function useCardOpen(card: TodayCard) {
+  const open = useController(DashboardController, (d) => d.isCardOpen(card));
+  return { open, onOpenChange: (now: boolean) => dashboard().setCardOpen(card, now) };
+}
 
 function TodayAttendanceCard() {
   const { t } = useTranslation();
-  const studentId = useShownStudentId();
   const attendance = useController(TodayCards, (c) => c.todayAttendance);
   return (
     <CollapsibleCard
       title={t('today_attendance')}
       onOpen={() => void dashboard().getStudentTodayAttendance()}
-      reloadKey={studentId}
+      {...useCardOpen('attendance')}
     >
       <AttendanceLine attendance={attendance} />
     </CollapsibleCard>
@@ -61,13 +69,12 @@ function TodayAttendanceCard() {
 
 function TodayHomeworkCard() {
   const { t } = useTranslation();
-  const studentId = useShownStudentId();
   const homework = useController(TodayCards, (c) => c.todayHomework);
   return (
     <CollapsibleCard
       title={t('today_homework')}
       onOpen={() => void dashboard().getTodayHomework()}
-      reloadKey={studentId}
+      {...useCardOpen('homework')}
     >
       {homework.length === 0 ? (
         <NoDataAvailable message={t('no_homework_found')} />

@@ -6,36 +6,32 @@ import './collapsible_card.css';
 
 /**
  * A card whose section opens and closes, closed at first; every opening (not a closing) runs
- * `onOpen`. Pass `open` and `onOpenChange` to hold the state in the caller. An open card runs
- * `onOpen` again when `reloadKey` changes (another student), so it never shows stale or empty data.
+ * `onOpen`. Pass `open` and `onOpenChange` to hold the state in the caller: a card drawn open
+ * (say, for another student) runs `onOpen` as it appears, so it never shows stale or empty data.
  */
 export function CollapsibleCard({
   title,
   onOpen,
   open: heldOpen,
   onOpenChange,
-  reloadKey,
   children,
 }: {
   title: string;
   onOpen?: () => void;
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
-  reloadKey?: string | number | null;
   children: ReactNode;
 }) {
   const [ownOpen, setOwnOpen] = useState(false);
   const open = heldOpen ?? ownOpen;
-  const shownKey = useRef(reloadKey);
+  const drawnOpen = useRef(open);
   const latestOnOpen = useRef(onOpen);
   useEffect(() => {
     latestOnOpen.current = onOpen;
   });
   useEffect(() => {
-    if (shownKey.current === reloadKey) return;
-    shownKey.current = reloadKey;
-    if (open) latestOnOpen.current?.();
-  }, [reloadKey, open]);
+    if (drawnOpen.current) latestOnOpen.current?.();
+  }, []);
   return (
     <section className={`collapsible-card ${AppDecoration.cardDecoration}`}>
       <button
