@@ -448,6 +448,7 @@ const screens: ScreenCase[] = [
         name: 'teacher feedback',
         open: (p) => openEntry(p, 'ic_teacher_feedback'),
         route: 'dialog',
+        dialog: true,
       },
   // The shell.
   {
