@@ -561,11 +561,33 @@ describe('the version', () => {
     begin();
     setup.fake.push.subscriptionId = pushId;
     serve({ version });
+    controller.menuFrameDrawn();
     await controller.setCurrentVersion();
     expect(sentTo('version')[0]?.body).toBe(
       `appType=1&Version=2.4.1&PlayerId=${pushId ?? '123'}&Platform=Android`,
     );
     expect(toasts()).toEqual(shown.map((key) => tr(key as TranslationKey)));
+  });
+  it('reports it once the menu is drawn, not on the way to it', async () => {
+    const checks = begin({ all_students: allForm(student(7)) });
+    const fees = {
+      MobileMenuName: 'Fees',
+      MobileMenuOrganisationDisplayName: 'Fees',
+      IsVisible: '1',
+      Android: true,
+      Ios: false,
+      SubMenuList: [],
+    };
+    serve({ roster: envelope(1, [student(7)]), menu: envelope(1, [fees]) });
+    // A second start-up while the first waits: one report goes.
+    const reports = [controller.setCurrentVersion(), controller.setCurrentVersion()];
+    await controller.getSelectedStudents();
+    await checksDone(checks);
+    expect(controller.menus.map((m) => m.mobileMenuName)).toEqual(['Fees']);
+    expect(sentTo('version')).toEqual([]);
+    controller.menuFrameDrawn();
+    await Promise.all(reports);
+    expect(sentTo('version')).toHaveLength(1);
   });
 });
 
