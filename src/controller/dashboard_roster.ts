@@ -67,8 +67,14 @@ export class DashboardRoster {
         const first = kept[0];
         if (!first) throw new Error('None of the registered students is listed');
         const stored = StoredStudents.encodeRoster([first, ...kept.slice(1)]);
-        void this.preferences.setString(allStudentsKey, stored.all);
-        void this.preferences.setString(selectedStudentKey, stored.selected);
+        // Most starts find the roster as it was: nothing to write then.
+        for (const [key, value] of [
+          [allStudentsKey, stored.all],
+          [selectedStudentKey, stored.selected],
+        ] as const) {
+          if (this.preferences.getString(key) !== value)
+            void this.preferences.setString(key, value);
+        }
         // The records just stored, as they are: reading them back would only parse them again.
         this.show(kept, first);
       },
