@@ -66,6 +66,18 @@ describe('AppConstants.portalAddress', () => {
     expect(AppConstants.portalAddress(path)).toBe(address);
   });
 
+  it('follows a change of the settings between two calls', () => {
+    const path = '/Uploads/a.pdf';
+    build(httpBuild);
+    expect(AppConstants.portalAddress(path)).toBe('http://127.0.0.1:8080/portal/Uploads/a.pdf');
+    build({ ...httpBuild, api: httpsBuild.api });
+    expect(() => AppConstants.portalAddress(path)).toThrow(/portal/);
+    build(httpsBuild);
+    expect(AppConstants.portalAddress(path)).toBe('https://portal.example/school/Uploads/a.pdf');
+    build({ ...httpsBuild, portal: 'https://portal.example/other' });
+    expect(() => AppConstants.portalAddress('/../school/a.pdf')).toThrow(/portal/);
+  });
+
   // [case, portal base, server path]
   it.each([
     [

@@ -70,15 +70,34 @@ function isStep(segment: string): boolean {
  * character no portal file name holds.
  */
 function stepsAside(pathname: string): boolean {
-  const decoded = decodedPath(pathname);
+  // Printable ASCII without "%" decodes and normalises to itself.
+  const decoded =
+    /^[\x20-\x7e]*$/.test(pathname) && !pathname.includes('%') ? pathname : decodedPath(pathname);
   if (decoded === null) return true;
   return decoded.split('/').some(isStep) || hiddenInDecoded.test(decoded);
 }
 
+/** The value of a setting read through `read`, parsed again only when the setting changes. */
+function memoOn<T>(read: (setting: string) => T): (setting: string) => T {
+  let last: { setting: string; value: T } | undefined;
+  return (setting) => {
+    if (last?.setting !== setting) last = { setting, value: read(setting) };
+    return last.value;
+  };
+}
+
+const httpsApi = memoOn((apiBase) => parsed(apiBase)?.protocol === 'https:');
+
 /** A build that reaches its API over https holds every address it opens or fetches to https. */
 function httpsOnly(): boolean {
-  return parsed(Settings.apiBaseUrl)?.protocol === 'https:';
+  return httpsApi(Settings.apiBaseUrl);
 }
+
+/** The portal base's origin and the path every portal file lies under. */
+const portalRoot = memoOn((base) => {
+  const url = parsed(base);
+  return url && { origin: url.origin, root: url.pathname.replace(/\/+$/, '') + '/' };
+});
 
 export const AppConstants = {
   /** The school portal, without a trailing "/"; server-relative paths are appended to it. */
@@ -106,11 +125,15 @@ export const AppConstants = {
    * text can never point the app at another site or at the API.
    */
   portalAddress(path: string): string {
-    const base = parsed(AppConstants.baseImageUrl);
-    const url = AppConstants.webAddress(AppConstants.baseImageUrl + path);
+    const baseText = AppConstants.baseImageUrl;
+    const base = portalRoot(baseText);
+    const url = AppConstants.webAddress(baseText + path);
     if (!base || !url) throw new Error(`Not a portal path: ${path}`);
-    const root = base.pathname.replace(/\/+$/, '') + '/';
-    if (url.origin !== base.origin || !url.pathname.startsWith(root) || stepsAside(url.pathname)) {
+    if (
+      url.origin !== base.origin ||
+      !url.pathname.startsWith(base.root) ||
+      stepsAside(url.pathname)
+    ) {
       throw new Error(`The path leads off the portal: ${path}`);
     }
     return url.href;

@@ -36,11 +36,17 @@ export class AccessCheck extends Controller {
       },
       apply: (response) => {
         const fresh = StudentData.fromMap(response.data);
-        this.students.current = fresh;
-        void this.repository.preferences.setString(
-          PrefKeys.selectedStudents,
-          StoredStudents.encodeSelected(fresh),
-        );
+        const stored = StoredStudents.encodeSelected(fresh);
+        const preferences = this.repository.preferences;
+        // A record that says what the one shown says is not put in its place: every view of the
+        // student would draw again for nothing.
+        const current = this.students.current;
+        if (current === null || StoredStudents.encodeSelected(current) !== stored) {
+          this.students.current = fresh;
+        }
+        if (preferences.getString(PrefKeys.selectedStudents) !== stored) {
+          void preferences.setString(PrefKeys.selectedStudents, stored);
+        }
         this.update();
       },
     });

@@ -17,6 +17,8 @@ import { testApiBase } from '../test/msw_server';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { DashboardController } from './dashboard_controller';
 import { putDownloads } from '../test/downloads';
+import { Get } from '../helper/container';
+import { CurrentStudent } from '../helper/current_student';
 
 const setup = controllerTest();
 const phone = '+91-9876543210';
@@ -116,6 +118,29 @@ function begin(prefs: Record<string, string> = {}) {
 }
 
 describe('the start-up roster refresh', () => {
+  it.each([
+    ['as stored, writes nothing', student(7), 0],
+    ['with a fresher record, writes both forms', student(7, { StudentName: 'Renamed' }), 2],
+  ])('a roster that comes back %s', async (_name, fresh, writes) => {
+    const checks = begin({
+      all_students: allForm(student(7)),
+      selected_students: selectedForm(student(7)),
+    });
+    const written = vi.spyOn(store, 'setString');
+    // The access check finds the same record: it replaces and writes nothing either.
+    serve({ roster: envelope(1, [fresh]), details: () => envelope(1, fresh)() });
+    const shown = vi.fn();
+    Get.find(CurrentStudent).subscribe(shown);
+    await controller.getSelectedStudents();
+    await checksDone(checks);
+    expect(written.mock.calls.filter(([key]) => key.endsWith('_students'))).toHaveLength(writes);
+    expect(pref('all_students')).toBe(allForm(fresh));
+    expect(pref('selected_students')).toBe(selectedForm(fresh));
+    expect(controller.currentStudent?.studentName).toBe(fresh.StudentName);
+    // Put in place once, with the roster: the check's equal record changes nothing.
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the registered students the server lists, in its order, as fresh records', async () => {
     const checks = begin({ all_students: allForm(student(7), student(9)) });
     const fresh9 = student(9, { StudentName: 'Renamed', OddEven: 'x' });
@@ -561,11 +586,33 @@ describe('the version', () => {
     begin();
     setup.fake.push.subscriptionId = pushId;
     serve({ version });
+    controller.menuFrameDrawn();
     await controller.setCurrentVersion();
     expect(sentTo('version')[0]?.body).toBe(
       `appType=1&Version=2.4.1&PlayerId=${pushId ?? '123'}&Platform=Android`,
     );
     expect(toasts()).toEqual(shown.map((key) => tr(key as TranslationKey)));
+  });
+  it('reports it once the menu is drawn, not on the way to it', async () => {
+    const checks = begin({ all_students: allForm(student(7)) });
+    const fees = {
+      MobileMenuName: 'Fees',
+      MobileMenuOrganisationDisplayName: 'Fees',
+      IsVisible: '1',
+      Android: true,
+      Ios: false,
+      SubMenuList: [],
+    };
+    serve({ roster: envelope(1, [student(7)]), menu: envelope(1, [fees]) });
+    // A second start-up while the first waits: one report goes.
+    const reports = [controller.setCurrentVersion(), controller.setCurrentVersion()];
+    await controller.getSelectedStudents();
+    await checksDone(checks);
+    expect(controller.menus.map((m) => m.mobileMenuName)).toEqual(['Fees']);
+    expect(sentTo('version')).toEqual([]);
+    controller.menuFrameDrawn();
+    await Promise.all(reports);
+    expect(sentTo('version')).toHaveLength(1);
   });
 });
 

@@ -35,12 +35,27 @@ export class DashboardController extends Controller implements StudentSwitcher {
 
   private readonly roster: DashboardRoster;
   private readonly registration: DeviceRegistration;
+  private markMenuDrawn = () => {};
+  private readonly menuDrawn = new Promise<void>((resolve) => (this.markMenuDrawn = resolve));
 
   constructor(readonly repository: DashBoardRepo) {
     super();
     const kit = this.kit();
     this.roster = new DashboardRoster(repository, kit, (s) => this.selectCurrentStudent(s));
-    this.registration = new DeviceRegistration(repository, kit, () => this.setCurrentIndex(0));
+    this.registration = new DeviceRegistration(
+      repository,
+      kit,
+      () => this.setCurrentIndex(0),
+      () => this.menuDrawn,
+    );
+  }
+
+  /**
+   * The shell's word that the frame with its menu is drawn (or that it stopped waiting for a
+   * menu): what the menu does not wait for, the version report, goes then.
+   */
+  menuFrameDrawn(): void {
+    this.markMenuDrawn();
   }
 
   private get todayCards(): TodayCards {
@@ -146,7 +161,11 @@ export class DashboardController extends Controller implements StudentSwitcher {
     }
   }
 
-  /** Reports the installed version and the push id; only failures are shown. */
+  /**
+   * Reports the installed version and the push id once the menu is drawn, so that neither its
+   * request nor its reading of the version and the push id is on the way to the menu; only
+   * failures are shown.
+   */
   setCurrentVersion(): Promise<void> {
     return this.registration.reportVersion();
   }

@@ -66,9 +66,17 @@ export class DashboardRoster {
         }
         const first = kept[0];
         if (!first) throw new Error('None of the registered students is listed');
-        void this.preferences.setString(allStudentsKey, StoredStudents.encodeAll(kept));
-        void this.preferences.setString(selectedStudentKey, StoredStudents.encodeSelected(first));
-        this.restore();
+        const stored = StoredStudents.encodeRoster([first, ...kept.slice(1)]);
+        // Most starts find the roster as it was: nothing to write then.
+        for (const [key, value] of [
+          [allStudentsKey, stored.all],
+          [selectedStudentKey, stored.selected],
+        ] as const) {
+          if (this.preferences.getString(key) !== value)
+            void this.preferences.setString(key, value);
+        }
+        // The records just stored, as they are: reading them back would only parse them again.
+        this.show(kept, first);
       },
     });
     // The shell must not stay empty: the stored roster serves until a refresh succeeds.
@@ -146,7 +154,7 @@ export class DashboardRoster {
   private show(roster: StudentData[], current: StudentData): void {
     this.allowedStudents = roster;
     this.students.roster = [...roster];
+    // The choice tells the views, the roster with it.
     this.choose(current);
-    this.kit.update();
   }
 }

@@ -34,16 +34,24 @@ export class DeviceRegistration {
   /** The last fetch for the student list failed; pulling the list down asks again. */
   fetchFailed = false;
   private registering = false;
+  private versionReports = 0;
 
   /** `openHome` puts the shell on its home tab, where a fresh registration opens it. */
   constructor(
     private readonly repository: DashBoardRepo,
     private readonly kit: ControllerKit,
     private readonly openHome: () => void,
+    private readonly afterMenu: () => Promise<void>,
   ) {}
 
-  /** Reports the installed version and the push id; only failures are shown. */
+  /**
+   * Reports the installed version and the push id, after `afterMenu`; only failures are shown.
+   * Of reports started while waiting (a shell left offline, then opened again), one goes.
+   */
   async reportVersion(): Promise<void> {
+    const report = ++this.versionReports;
+    await this.afterMenu();
+    if (report !== this.versionReports) return;
     const version = await platform()
       .appInfo.versionName()
       .catch(() => null);

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { NotificationData } from '../data/model/response/notification_response';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
+import { firstSlice } from '../helper/growing_slice';
 import { tr } from '../helper/languages/i18n';
 import type { ScrollSurface } from '../helper/scroll_controller';
 import { controllerTest } from '../test/controller_test';
@@ -110,6 +111,29 @@ describe('the first page', () => {
     await controller.getNotifications();
     expect(controller.notifications.map((n) => n.isDownloaded)).toEqual([true, false, false]);
     expect(setup.fake.files.downloads).toHaveLength(1);
+  });
+
+  it('a long list shows with the first cards marked; the others are marked after', async () => {
+    const file = '/Uploads/Notices/Fee Chart.pdf';
+    const long = page(1, firstSlice + 5);
+    for (const i of [0, firstSlice - 1, firstSlice, firstSlice + 4]) {
+      long.data[i]!.AttachmentFile = file;
+    }
+    replies[1] = () => HttpResponse.json(long);
+    await setup.fake.files.makeDirectory('Scolarion Parents App');
+    setup.fake.files.writeFile('Scolarion Parents App/Fee%20Chart.pdf');
+    const marksWhenShown: boolean[][] = [];
+    controller.subscribe(() => {
+      if (controller.notifications.length > 0 && marksWhenShown.length === 0) {
+        marksWhenShown.push(controller.notifications.map((n) => n.isDownloaded));
+      }
+    });
+    await controller.getNotifications();
+    const marked = (...at: number[]) => long.data.map((_, i) => at.includes(i));
+    expect(marksWhenShown).toEqual([marked(0, firstSlice - 1)]);
+    expect(controller.notifications.map((n) => n.isDownloaded)).toEqual(
+      marked(0, firstSlice - 1, firstSlice, firstSlice + 4),
+    );
   });
 
   it("another student's notices are cleared when the student changes", async () => {

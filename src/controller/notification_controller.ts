@@ -4,7 +4,9 @@ import {
 } from '../data/model/response/notification_response';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { AttachmentService } from '../helper/attachment_service';
+import { afterNextPaint } from '../helper/after_paint';
 import { Controller } from '../helper/controller';
+import { firstSlice } from '../helper/growing_slice';
 import { ScrollController } from '../helper/scroll_controller';
 
 /** The server sends notices 10 a page; a shorter page is the last. */
@@ -33,13 +35,17 @@ export class NotificationController extends Controller {
     super.dispose();
   }
 
-  /** Loads page 1 in place of whatever was listed. */
+  /**
+   * Loads page 1 in place of whatever was listed. The notices the list draws first are marked
+   * before it shows; the rest once it has been drawn, and this resolves when they are.
+   */
   async getNotifications(): Promise<void> {
     this.isMoreLoading = false;
     this.notifications = [];
     this.pageNumber = 0;
     this.hasMore = false;
-    // The spinner stays until the attachments have been looked for too.
+    let rest: Promise<void> | undefined;
+    // The spinner stays until the first notices' attachments have been looked for too.
     this.beginLoading();
     try {
       await this.load({
@@ -51,17 +57,29 @@ export class NotificationController extends Controller {
         parse: (body) => NotificationResponse.fromMap(body),
         apply: async (response, stillLatest) => {
           const notices = response.data;
-          await this.checkIfAllFileExist(notices);
+          await this.checkIfAllFileExist(notices.slice(0, firstSlice));
           if (!stillLatest()) return;
           this.notifications = notices;
           this.pageNumber = 1;
           this.hasMore = notices.length % pageSize === 0;
           this.update();
+          if (notices.length > firstSlice)
+            rest = this.markLater(notices.slice(firstSlice), stillLatest);
         },
       });
     } finally {
       this.endLoading();
     }
+    await rest;
+  }
+
+  /** Marks notices not drawn yet, after the frame that shows the list. */
+  private async markLater(notices: readonly NotificationData[], stillLatest: () => boolean) {
+    await afterNextPaint();
+    if (!stillLatest()) return;
+    await this.checkIfAllFileExist(notices);
+    // Each card reads its own notice's mark.
+    if (stillLatest()) this.update();
   }
 
   /** Listens to the list's scrolling, once: at its end, the next page is asked for. */
@@ -113,7 +131,7 @@ export class NotificationController extends Controller {
     }
   }
 
-  /** Marks each notice's attachment downloaded or not, one file after the other. */
+  /** Marks each notice's attachment downloaded or not, from one reading of the folder. */
   async checkIfAllFileExist(notices: readonly NotificationData[] = this.notifications) {
     await AttachmentService.markAll(
       'notice',

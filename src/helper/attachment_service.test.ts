@@ -14,7 +14,7 @@ import { testDashboardController } from '../test/test_dashboard';
 import { toastTexts } from '../test/toasts';
 import { AttachmentService, type AttachmentFeature } from './attachment_service';
 import { CurrentStudent } from './current_student';
-import { shortHash } from './download_folder';
+import { downloadNamesKey, shortHash } from './download_folder';
 import { DownloadsRegister } from './downloads_register';
 import { PreferenceStore } from './preference_store';
 
@@ -328,6 +328,60 @@ describe('flags and opening', () => {
       `File downloaded to ${local('Homework.pdf')}`,
       `File downloaded to ${local(theirName)}`,
     ]);
+  });
+
+  it('marks a list as the exists check would, from one reading of the folder', async () => {
+    await fake.files.makeDirectory(folder);
+    // Saved before names had owners: the first address to find it claims it.
+    fake.files.writeFile(`${folder}/Homework.pdf`);
+    fake.files.writeFile(`${folder}/Chart.PDF`);
+    fake.files.writeFile(`${folder}/note%201.pdf`);
+    const kindOf = vi.spyOn(fake.files, 'kindOf');
+    const filesIn = vi.spyOn(fake.files, 'filesIn');
+    const writes = vi.spyOn(store, 'setString');
+    const paths = [
+      mine,
+      theirs,
+      mine,
+      `${portal}note 1.pdf`,
+      // Told apart by letter case only: the storage decides, and this one tells them apart.
+      `${portal}chart.pdf`,
+      '',
+      `${portal}report\u202Efdp.exe`,
+      `${portal}missing.pdf`,
+    ];
+    const items = paths.map((file) => ({ isDownloaded: true, file }));
+    await AttachmentService.markAll('homework', items, (i) => i.file);
+    expect(items.map((i) => i.isDownloaded)).toEqual([
+      true,
+      false,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(filesIn).toHaveBeenCalledTimes(1);
+    // Making sure of the folder, and the one name the listing holds in another case.
+    expect(kindOf.mock.calls.map(([path]) => path)).toEqual([folder, `${folder}/chart.pdf`]);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(store.getString(downloadNamesKey) ?? '')).toEqual({
+      'homework.pdf': mine,
+      'note%201.pdf': `${portal}note%201.pdf`,
+    });
+    for (const [i, path] of paths.entries()) {
+      expect(await AttachmentService.exists('homework', path)).toBe(items[i]!.isDownloaded);
+    }
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('tells once that the folder cannot be read, and marks nothing', async () => {
+    fake.files.failWith = new Error('No external storage');
+    const items = [mine, theirs, ''].map((file) => ({ isDownloaded: true, file }));
+    await AttachmentService.markAll('homework', items, (i) => i.file);
+    expect(items.map((i) => i.isDownloaded)).toEqual([false, false, false]);
+    expect(toastTexts()).toEqual(['Error downloading file: No external storage']);
   });
 
   it('shows why a file cannot be opened', async () => {

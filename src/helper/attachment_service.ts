@@ -2,7 +2,7 @@ import { AppConstants } from '../constant/app_constants';
 import type { DownloadKind } from '../data/model/my_downloads_file_model';
 import type { StudentData } from '../data/model/response/student_data';
 import { Get } from './container';
-import { RefusedAddress } from './download_folder';
+import { RefusedAddress, type FolderListing } from './download_folder';
 import { downloadMessages, DownloadsRegister, errorText } from './downloads_register';
 import { tr } from './languages/i18n';
 import { showToast } from './toast';
@@ -12,7 +12,7 @@ import { showToast } from './toast';
  *
  * A feature adds its row to `attachmentFeatures` and its controller calls, for its own lists:
  *   - after a list load: `await AttachmentService.markAll('diary', entries, (e) => e.uploadFile)`
- *     (sets each item's flag, one file after the other; a refused address is just "not there");
+ *     (sets each item's flag from one reading of the folder; a refused address is "not there");
  *   - on a tap on a file not downloaded:
  *       `AttachmentService.download('diary', entry.uploadFile, { item: entry, student, ... })`
  *     with the item itself (not its position) and the student whose list it is, both taken at
@@ -93,14 +93,52 @@ export const AttachmentService = {
     }
   },
 
-  /** Sets each item's flag from the exists check, one file after the other. */
+  /**
+   * Sets each item's flag as `exists` would, one file after the other, from one reading of the
+   * folder: a long list would otherwise ask the storage once per file. Each address is named
+   * once; a folder that cannot be read is told once.
+   */
   async markAll<I extends Downloadable>(
     feature: AttachmentFeature,
     items: readonly I[],
     pathOf: (item: I) => string,
   ): Promise<void> {
-    for (const item of items)
-      item.isDownloaded = await AttachmentService.exists(feature, pathOf(item));
+    const addresses = new Map<string, string | RefusedAddress>();
+    const addressOf = (path: string) => {
+      let address = addresses.get(path);
+      if (address === undefined) {
+        try {
+          address = AttachmentService.address(feature, path);
+        } catch (error) {
+          address = error instanceof RefusedAddress ? error : new RefusedAddress(errorText(error));
+        }
+        addresses.set(path, address);
+      }
+      return address;
+    };
+    // Read only when an item has an address worth looking for, as `exists` would.
+    let listing: FolderListing | null = null;
+    let unreadable = false;
+    try {
+      for (const item of items) {
+        const address = addressOf(pathOf(item));
+        let saved = false;
+        if (!(address instanceof RefusedAddress) && !unreadable) {
+          try {
+            listing ??= await folder().listing();
+            saved = await listing.exists(address);
+          } catch (error) {
+            if (!(error instanceof RefusedAddress)) {
+              showToast(downloadMessages.failed(errorText(error)));
+              if (listing === null) unreadable = true;
+            }
+          }
+        }
+        item.isDownloaded = saved;
+      }
+    } finally {
+      listing?.done();
+    }
   },
 
   /**

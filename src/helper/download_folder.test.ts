@@ -25,6 +25,10 @@ describe('the local file name of a server address', () => {
     ['https://p.example/a/..%2F..%2Fx', '..%2F..%2Fx'],
     ['http://p.example/a/%2E%2E', '%2E%2E'],
     [`https://p.example/${'a'.repeat(255)}`, 'a'.repeat(255)],
+    // Counted in UTF-8 bytes: 2 for "é", 3 for "क", 4 for a character beyond 16 bits.
+    [`https://p.example/${'é'.repeat(127)}a`, `${'é'.repeat(127)}a`],
+    [`https://p.example/${'क'.repeat(85)}`, 'क'.repeat(85)],
+    [`https://p.example/${'😀'.repeat(63)}abc`, `${'😀'.repeat(63)}abc`],
   ])('%s is saved as %s', (address, name) => {
     expect(localNameFor(address)).toBe(name);
   });
@@ -40,6 +44,8 @@ describe('the local file name of a server address', () => {
     ['a C1 control character', 'https://p.example/a\u0085b.pdf'],
     ['over 255 bytes', `https://p.example/${'a'.repeat(256)}`],
     ['over 255 bytes in UTF-8', `https://p.example/${'é'.repeat(128)}`],
+    ['over 255 bytes of 3-byte characters', `https://p.example/${'क'.repeat(85)}a`],
+    ['over 255 bytes of 4-byte characters', `https://p.example/${'😀'.repeat(64)}`],
     ['a file address', 'file:///data/user/0/app/databases/x'],
     ['a content address', 'content://media/external/x.png'],
     ['a script address', 'javascript:alert(1)//x.pdf'],
@@ -115,6 +121,13 @@ describe('the names of the download folder', () => {
     expect(await names.exists(a)).toBe(true);
     expect(await names.exists(b)).toBe(false);
     expect(owners()).toEqual({ 'homework.pdf': a });
+  });
+
+  it('keeps an address on the name it owns, though its plain name is free', () => {
+    store = newStore({ [downloadNamesKey]: JSON.stringify({ [bName.toLowerCase()]: b }) });
+    const names = new DownloadFolder(store);
+    expect(names.nameOf(b)).toEqual({ name: bName, owned: true });
+    expect(names.nameOf(a)).toEqual({ name: 'Homework.pdf', owned: false });
   });
 
   it.each([

@@ -20,7 +20,20 @@ export class RefusedAddress extends Error {
   override name = 'RefusedAddress';
 }
 
-const byteLength = (text: string) => new TextEncoder().encode(text).length;
+/** The text's length in UTF-8, as `TextEncoder` counts it (a lone surrogate as 3 bytes). */
+function byteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit < 0xdc00 && unit >= 0xd800 && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
 
 /**
  * The local file name of a server file: every space of the address's path as "%20", then the
@@ -70,6 +83,15 @@ function taggedName(name: string, tag: string): string {
   return tagged;
 }
 
+/** Throws as `taggedName` does for every tag, all tags being eight characters long. */
+function checkTaggable(name: string): void {
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? name.slice(dot) : '';
+  if (byteLength(`-00000000${extension}`) > maxNameBytes) {
+    throw new RefusedAddress(`The file name is longer than ${maxNameBytes} bytes`);
+  }
+}
+
 /** The address as it is fetched: the one form that tells two addresses apart. */
 function identity(address: string): string {
   return new URL(address).href;
@@ -87,6 +109,8 @@ const maxCandidates = 8;
 export class DownloadFolder {
   private runs = new Map<string, Promise<void>>();
   private owners: Map<string, string> | null = null;
+  /** Every address that owns a name, or did. */
+  private ownerAddresses = new Set<string>();
 
   constructor(private readonly preferences: PreferenceStore) {}
 
@@ -104,9 +128,17 @@ export class DownloadFolder {
     const name = localNameFor(address);
     const href = identity(address);
     const owners = this.readOwners();
-    const candidates = [name];
-    for (let i = 1; i < maxCandidates; i++) {
-      candidates.push(taggedName(name, shortHash(i === 1 ? href : `${href}\n${i}`)));
+    checkTaggable(name);
+    const candidate = (i: number) =>
+      i === 0 ? name : taggedName(name, shortHash(i === 1 ? href : `${href}\n${i}`));
+    // Most addresses own no name: then the first free one is theirs, and no hash is needed
+    // unless their plain name is taken.
+    const ownsOne = this.ownerAddresses.has(href);
+    const candidates: string[] = [];
+    for (let i = 0; i < maxCandidates; i++) {
+      const c = candidate(i);
+      if (!ownsOne && !owners.has(c.toLowerCase())) return { name: c, owned: false };
+      candidates.push(c);
     }
     const mine = candidates.find((c) => owners.get(c.toLowerCase()) === href);
     if (mine !== undefined) return { name: mine, owned: true };
@@ -122,6 +154,20 @@ export class DownloadFolder {
     const saved = await this.isSaved(name);
     if (saved && !owned) this.claim(name, address);
     return saved;
+  }
+
+  /**
+   * The folder's files, read once, to answer `exists` for many addresses: a long list would
+   * otherwise ask the storage once per file. The folder is made when missing, as `exists` does.
+   */
+  async listing(): Promise<FolderListing> {
+    await this.prepare();
+    return new FolderListing(this, new Set(await platform().files.filesIn(downloadFolderName)));
+  }
+
+  /** Whether the named file is saved, asking the storage itself. */
+  isSavedNow(name: string): Promise<boolean> {
+    return this.isSaved(name);
   }
 
   /**
@@ -188,9 +234,17 @@ export class DownloadFolder {
     }
   }
 
-  private claim(name: string, address: string): void {
+  /** Gives the name to the address; `write: false` leaves the record to a later `writeOwners`. */
+  claim(name: string, address: string, write = true): void {
     const owners = this.readOwners();
-    owners.set(name.toLowerCase(), identity(address));
+    const href = identity(address);
+    owners.set(name.toLowerCase(), href);
+    this.ownerAddresses.add(href);
+    if (write) this.writeOwners();
+  }
+
+  writeOwners(): void {
+    const owners = this.readOwners();
     void this.preferences.setString(downloadNamesKey, JSON.stringify(Object.fromEntries(owners)));
   }
 
@@ -215,6 +269,9 @@ export class DownloadFolder {
       }
     }
     this.owners = owners;
+    // A name taken over by another address may leave its first owner here: a lookup then only
+    // takes the longer way.
+    this.ownerAddresses = new Set(owners.values());
     return owners;
   }
 
@@ -228,5 +285,62 @@ export class DownloadFolder {
     } finally {
       if (this.runs.get(key) === settled) this.runs.delete(key);
     }
+  }
+}
+
+/**
+ * The download folder's files as read once. `exists` answers as the folder's own `exists` does,
+ * names worked out once per address; claims of files saved before names had owners are written
+ * together by `done`.
+ */
+export class FolderListing {
+  private readonly named = new Map<string, { name: string; owned: boolean } | { error: unknown }>();
+  private readonly lowerNames: Set<string>;
+  private claimed = false;
+
+  constructor(
+    private readonly folder: DownloadFolder,
+    private readonly files: ReadonlySet<string>,
+  ) {
+    this.lowerNames = new Set([...files].map((f) => f.toLowerCase()));
+  }
+
+  private nameOf(address: string): { name: string; owned: boolean } {
+    let named = this.named.get(address);
+    if (named === undefined) {
+      try {
+        named = this.folder.nameOf(address);
+      } catch (error) {
+        named = { error };
+      }
+      this.named.set(address, named);
+    }
+    if ('error' in named) throw named.error;
+    return named;
+  }
+
+  /** Whether the address's file is saved; throws as `DownloadFolder.exists` does. */
+  async exists(address: string): Promise<boolean> {
+    const { name, owned } = this.nameOf(address);
+    // A name the listing holds only in another letter case is the storage's to answer: one
+    // that ignores case finds the file, one that does not finds nothing.
+    const saved = this.files.has(name)
+      ? true
+      : this.lowerNames.has(name.toLowerCase())
+        ? await this.folder.isSavedNow(name)
+        : false;
+    if (saved && !owned) {
+      this.folder.claim(name, address, false);
+      // The claim changes the names of the addresses after it.
+      this.named.clear();
+      this.claimed = true;
+    }
+    return saved;
+  }
+
+  /** Writes the claims made, once. */
+  done(): void {
+    if (this.claimed) this.folder.writeOwners();
+    this.claimed = false;
   }
 }

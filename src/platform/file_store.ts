@@ -13,6 +13,8 @@ export interface FileStore {
   absolutePath(path: string): Promise<string>;
   /** What is at the path, or null when nothing is. */
   kindOf(path: string): Promise<EntryKind | null>;
+  /** The names of the files (not the directories) directly in the directory. */
+  filesIn(path: string): Promise<string[]>;
   /** Creates the directory and any missing parents. */
   makeDirectory(path: string): Promise<void>;
   /** Saves the body of the address at the path; rejects unless the reply is a 2xx. */
@@ -56,6 +58,10 @@ const filesystemParts = {
       if (isMissing(error)) return null;
       throw error;
     }
+  },
+  async filesIn(path: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ directory, path });
+    return files.filter((f) => f.type === 'file').map((f) => f.name);
   },
   async makeDirectory(path: string) {
     try {
@@ -165,6 +171,14 @@ export class MemoryFileStore implements FileStore {
   async kindOf(path: string) {
     this.check();
     return this.entries.get(path)?.kind ?? null;
+  }
+
+  async filesIn(path: string) {
+    this.check();
+    if (this.entries.get(path)?.kind !== 'directory') throw new Error(`${path} does not exist`);
+    return this.files
+      .filter((p) => p.startsWith(`${path}/`) && !p.slice(path.length + 1).includes('/'))
+      .map((p) => p.slice(path.length + 1));
   }
 
   async makeDirectory(path: string) {

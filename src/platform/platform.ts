@@ -99,6 +99,7 @@ function filesLater(native: boolean): FileStore {
     {
       absolutePath: true,
       kindOf: true,
+      filesIn: true,
       makeDirectory: true,
       download: true,
       rename: true,

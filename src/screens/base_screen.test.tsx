@@ -178,8 +178,9 @@ describe('BaseScreen', () => {
     }
   });
 
-  it("fetches the other tabs once the menu's frame is drawn, not before", async () => {
+  it("fetches the other tabs and lets the version report go once the menu's frame is drawn, not before", async () => {
     const { dashboard } = recorded({ students: [aarav()] });
+    const told = vi.spyOn(dashboard, 'menuFrameDrawn');
     msw.use(
       http.get(`${testApiBase}MobileMenuOrganizationWise`, () =>
         HttpResponse.json({ status: 1, message: '', data: [menuEntry('Chat').toMap()] }),
@@ -190,9 +191,11 @@ describe('BaseScreen', () => {
     expect(await screen.findByText('My Menus')).toBeInTheDocument();
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     expect(fetched.filter((spy) => spy.mock.calls.length > 0)).toHaveLength(0);
+    expect(told).not.toHaveBeenCalled();
 
     await act(() => dashboard.getDashboard());
     await waitFor(() => expect(fetched.every((spy) => spy.mock.calls.length === 1)).toBe(true));
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -116,6 +116,7 @@ function TabPrefetch() {
     const prefetch = () => {
       if (prefetched.current) return;
       prefetched.current = true;
+      Get.find(DashboardController).menuFrameDrawn();
       for (const tab of tabPages) tab.prefetch?.();
       prefetchScreen(Routes.languageScreen);
       void prefetchLanguageTables();

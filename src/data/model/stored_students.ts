@@ -21,6 +21,15 @@ export const StoredStudents = {
     );
   },
 
+  /** "all_students" of the roster and "selected_students" of its first, each student encoded once. */
+  encodeRoster(students: readonly [StudentData, ...StudentData[]]): {
+    all: string;
+    selected: string;
+  } {
+    const texts = students.map((s) => s.toJson());
+    return { all: JSON.stringify(texts), selected: JSON.stringify(texts[0]) };
+  },
+
   encodeSelected(student: StudentData): string {
     return JSON.stringify(student.toJson());
   },

@@ -92,20 +92,24 @@ export function of<T>(type: new (values: never) => T): v.GenericSchema<unknown, 
     const ctor = type as unknown as new (values: Record<string, unknown>) => T;
     const fields = (type as unknown as { fields: Fields }).fields;
     const entries: Record<string, v.GenericSchema> = {};
-    for (const spec of Object.values(fields)) {
-      if (spec.key !== null && spec.schema) {
-        entries[spec.key] = spec.onlyIf ? v.optional(v.unknown()) : spec.schema;
-      }
+    // Worked out once per model: a list of a thousand reads each item through the same plan.
+    const plan = Object.entries(fields).map(([name, spec]) => ({
+      name,
+      key: spec.schema ? spec.key : null,
+      spec,
+    }));
+    for (const { key, spec } of plan) {
+      if (key !== null) entries[key] = spec.onlyIf ? v.optional(v.unknown()) : spec.schema!;
     }
     schema = v.pipe(
       plainObject,
       v.object(entries),
       v.transform((read: Record<string, unknown>) => {
         const values: Record<string, unknown> = {};
-        for (const [name, spec] of Object.entries(fields)) {
-          if (spec.key === null || !spec.schema) values[name] = spec.initial?.();
-          else if (!spec.onlyIf) values[name] = read[spec.key];
-          else values[name] = spec.onlyIf(read) ? v.parse(spec.schema, read[spec.key]) : undefined;
+        for (const { name, key, spec } of plan) {
+          if (key === null) values[name] = spec.initial?.();
+          else if (!spec.onlyIf) values[name] = read[key];
+          else values[name] = spec.onlyIf(read) ? v.parse(spec.schema!, read[key]) : undefined;
         }
         return new ctor(values);
       }),
