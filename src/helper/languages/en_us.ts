@@ -7,6 +7,8 @@ export const enUS = {
   service_unavailable: 'Service Unavailable!, Please Try Again Later.',
   no_internet: 'No Internet Connection!',
   enter_mobile_no: 'Enter Mobile No',
+  enter_ten_digit_mobile_no: 'Enter a 10-digit mobile number',
+  enter_valid_mobile_no: 'Enter a valid mobile number',
   enter_otp: 'Please Enter OTP',
   enter_correct_otp: 'Please Enter Correct OTP',
   select_language: 'Select Language',

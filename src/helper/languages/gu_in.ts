@@ -7,6 +7,8 @@ export const guIN: Record<string, string> = {
   service_unavailable: 'સેવા ઉપલબ્ધ નથી! કૃપા કરીને પછીથી ફરી પ્રયાસ કરો.',
   no_internet: 'ઇન્ટરનેટ કનેક્શન નથી!',
   enter_mobile_no: 'મોબાઇલ નંબર દાખલ કરો',
+  enter_ten_digit_mobile_no: '10 અંકનો મોબાઇલ નંબર દાખલ કરો',
+  enter_valid_mobile_no: 'માન્ય મોબાઇલ નંબર દાખલ કરો',
   enter_otp: 'કૃપા કરીને OTP દાખલ કરો',
   enter_correct_otp: 'કૃપા કરીને સાચો OTP દાખલ કરો',
   select_language: 'ભાષા પસંદ કરો',

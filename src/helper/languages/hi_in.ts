@@ -7,6 +7,8 @@ export const hiIN: Record<string, string> = {
   service_unavailable: 'सेवा उपलब्ध नहीं है! कृपया बाद में दोबारा प्रयास करें।',
   no_internet: 'इंटरनेट कनेक्शन नहीं है!',
   enter_mobile_no: 'मोबाइल नंबर दर्ज करें',
+  enter_ten_digit_mobile_no: '10 अंकों का मोबाइल नंबर दर्ज करें',
+  enter_valid_mobile_no: 'मान्य मोबाइल नंबर दर्ज करें',
   enter_otp: 'कृपया OTP दर्ज करें',
   enter_correct_otp: 'कृपया सही OTP दर्ज करें',
   select_language: 'भाषा चुने',
