@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { findBrokenWords, findHiddenTabs, findTextsUnderFloatingControls } from './layout_check';
+import {
+  findActionsUnderMessages,
+  findBrokenWords,
+  findHiddenTabs,
+  findTextsUnderFloatingControls,
+} from './layout_check';
 
 // The layout check's own cases, on small pages of their own: what it must find, and what it
 // must let pass.
@@ -188,5 +193,40 @@ for (const { name, html, hidden } of [
       e.scrollLeft = Number(e.getAttribute('data-scroll'));
     });
     expect(await page.locator('body').evaluate(findHiddenTabs)).toEqual(hidden);
+  });
+}
+
+/** A 320 x 400 frame: a list of `rows` buttons that scrolls, a Next button under it, a message. */
+const framed = ({ rows = 3, message }: { rows?: number; message: string }) => `
+  <div class="frame" style="position: relative; width: 320px; height: 400px; display: flex; flex-direction: column">
+    <div style="flex: 1; overflow-y: auto">${Array.from(
+      { length: rows },
+      (_, i) => `<button style="display: block; width: 100%; height: 60px">Row ${i}</button>`,
+    ).join('')}</div>
+    <button style="flex: none; height: 48px">Next</button>
+    <div class="snack-bar" style="position: absolute; left: 0; right: 0; ${message}; height: 40px">Please Enter Correct OTP</div>
+    <div inert style="position: absolute; left: 0; bottom: 0; width: 10px; height: 10px"><button>Under</button></div>
+  </div>`;
+
+for (const { name, html, under } of [
+  {
+    name: 'a message over the Next button',
+    html: framed({ message: 'bottom: 0' }),
+    under: ['"Next" under the message "Please Enter Correct OTP"'],
+  },
+  {
+    name: 'a message above the Next button, over rows of a list that scrolls',
+    html: framed({ rows: 12, message: 'bottom: 56px' }),
+    under: [],
+  },
+  {
+    name: 'a message over a row of a list that does not scroll',
+    html: framed({ rows: 3, message: 'top: 130px' }),
+    under: ['"Row 2" under the message "Please Enter Correct OTP"'],
+  },
+]) {
+  test(`actions under a message: ${name}`, async ({ page }) => {
+    await page.setContent(`<body style="${font}">${html}</body>`);
+    expect(await page.locator('.frame').evaluate(findActionsUnderMessages)).toEqual(under);
   });
 }
