@@ -185,6 +185,7 @@ export const enUS = {
   no_notifications_found: 'No Notifications Found',
   no_albums_found: 'No Albums Found',
   no_exam_results_found: 'No Exam Results Found',
+  no_marks_yet: 'No marks yet for {{exams}}',
   no_outstanding_fees_found: 'No Outstanding Fees Found',
   no_details_found: 'No Details Found',
   no_chats_found: 'No Chats Found',

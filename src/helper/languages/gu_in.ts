@@ -184,6 +184,7 @@ export const guIN: Record<string, string> = {
   no_notifications_found: 'કોઈ સૂચના મળી નથી',
   no_albums_found: 'કોઈ આલ્બમ મળ્યું નથી',
   no_exam_results_found: 'કોઈ પરીક્ષા પરિણામ મળ્યું નથી',
+  no_marks_yet: '{{exams}} ના ગુણ હજી આવ્યા નથી',
   no_outstanding_fees_found: 'કોઈ બાકી ફી મળી નથી',
   no_details_found: 'કોઈ વિગત મળી નથી',
   no_chats_found: 'કોઈ ચેટ મળી નથી',

@@ -183,6 +183,7 @@ export const hiIN: Record<string, string> = {
   no_notifications_found: 'कोई सूचना नहीं मिली',
   no_albums_found: 'कोई एल्बम नहीं मिला',
   no_exam_results_found: 'कोई परीक्षा परिणाम नहीं मिला',
+  no_marks_yet: '{{exams}} के अंक अभी नहीं आए हैं',
   no_outstanding_fees_found: 'कोई बकाया फीस नहीं मिली',
   no_details_found: 'कोई विवरण नहीं मिला',
   no_chats_found: 'कोई चैट नहीं मिली',

@@ -24,9 +24,9 @@ describe('translation tables', () => {
     expect(await MyTranslations.keys[name]?.()).toBe(table);
   });
 
-  it('English holds 288 lower-case underscore keys (242 texts and 46 names of controls)', () => {
+  it('English holds 289 lower-case underscore keys (243 texts and 46 names of controls)', () => {
     const keys = Object.keys(enUS);
-    expect(keys).toHaveLength(288);
+    expect(keys).toHaveLength(289);
     for (const key of keys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*$/);
   });
 
