@@ -127,7 +127,8 @@ function ImageLayer({
     <div
       className={`image-popup${closing ? ' closing' : ''}`}
       data-testid="image-popup"
-      // Names the dialog the layer is shown in.
+      // The picture, named: its name names the dialog it is shown in.
+      role="img"
       aria-label={label}
       onClick={close}
     >
