@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTab } from './roads';
+import { expectBarOn, openTab } from './roads';
 import { presetSignedIn } from './signed_in';
 
 const languageScreen = (page: Page) => page.locator('[data-route="/language_screen"]').last();
@@ -131,6 +131,8 @@ test.describe('choosing Hindi from settings', () => {
         expect(texts).not.toContain('Select Language');
       }
       expect(frames[0]).toContain('भाषा');
+      // The bar, drawn again in Hindi, still stands on the settings tab.
+      await expectBarOn(page, 3);
     });
   }
 });
