@@ -67,7 +67,7 @@ describe('a message belongs to the page it was raised on', () => {
     ['the stack is replaced', (n: AppNavigator) => n.pushNamedAndRemoveAll('b'), []],
     ['a dialog opens over it', (n: AppNavigator) => n.pushRoute(dialog), ['raised', 'next']],
     ['it is closed, back to the page below', (n: AppNavigator) => n.pop(), ['raised', 'next']],
-  ])('when %s', (_, change, left) => {
+  ])('when, a step later, %s', async (_, change, left) => {
     const navigator = navigatorKey.reset();
     navigator.pushRoute(page('below'));
     navigator.pushRoute(page('a'));
@@ -76,9 +76,30 @@ describe('a message belongs to the page it was raised on', () => {
       showToast('raised');
       showToast('next');
     });
+    // The tap that moves on is a step of its own.
+    await Promise.resolve();
     act(() => void change(navigator));
     expect(snackBars.queued.map((item) => item.text)).toEqual(left);
     expect(shown()).toBe(left[0] ?? '');
+  });
+
+  it.each([
+    ['pushes a page', (n: AppNavigator) => n.pushRoute(page('b'))],
+    ['replaces the page', (n: AppNavigator) => n.pushReplacementNamed('b')],
+  ])('goes along when the step that raised it %s, and stays there', async (_, change) => {
+    const navigator = navigatorKey.reset();
+    navigator.pushRoute(page('a'));
+    render(<SnackBarHost />);
+    act(() => {
+      showToast('added');
+      change(navigator);
+    });
+    expect(shown()).toBe('added');
+    await Promise.resolve();
+    act(() => void navigator.pushRoute(dialog));
+    expect(shown()).toBe('added');
+    act(() => void navigator.pushRoute(page('c')));
+    expect(snackBars.queued).toEqual([]);
   });
 
   it('a message raised under a dialog stays when the dialog closes', () => {

@@ -13,6 +13,16 @@ let current: SnackBarItem | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 let page: number | null = null;
+// Raised in the step that is running: a page this step opens is where they show.
+const raisedThisStep = new Set<SnackBarItem>();
+
+function raise(item: SnackBarItem): void {
+  if (raisedThisStep.size === 0) queueMicrotask(() => raisedThisStep.clear());
+  raisedThisStep.add(item);
+  waiting.push(item);
+  if (!current) showNext();
+  else changed();
+}
 
 function changed(): void {
   for (const listener of [...listeners]) listener();
@@ -43,13 +53,15 @@ export const snackBars = {
   /**
    * The page now shown. A message belongs to the page it was raised on: it goes when another
    * page covers or replaces that page. A page that was closed (`closed`, the back key, a form
-   * done) hands its messages to the page it returns to, which they report to.
+   * done) hands its messages to the page it returns to, which they report to; a page opened by
+   * the step that raised a message ("added to the cart", then the cart) takes it along.
    */
   setPage(key: number | null, closed: number | null = null): void {
     if (page === key) return;
     page = key;
     for (const item of [current, ...waiting]) {
-      if (item && closed !== null && item.owner === closed) item.owner = key;
+      if (!item) continue;
+      if ((closed !== null && item.owner === closed) || raisedThisStep.has(item)) item.owner = key;
     }
     const kept = waiting.filter((item) => item.owner === key);
     const dropped = kept.length !== waiting.length;
@@ -75,9 +87,7 @@ export const snackBars = {
 
 /** A short message on the current page for 2 seconds; messages queue. */
 export function showToast(text: string): void {
-  waiting.push({ id: nextId++, text, durationMs: toastMs, owner: page });
-  if (!current) showNext();
-  else changed();
+  raise({ id: nextId++, text, durationMs: toastMs, owner: page });
 }
 
 /**
@@ -86,9 +96,7 @@ export function showToast(text: string): void {
  */
 export function showSnackBar(text: string, durationMs: number): number {
   const id = nextId++;
-  waiting.push({ id, text, durationMs, owner: page });
-  if (!current) showNext();
-  else changed();
+  raise({ id, text, durationMs, owner: page });
   return id;
 }
 

@@ -70,9 +70,35 @@ export function SnackBarHost() {
 
   useLayoutEffect(() => {
     const frame = host.current?.parentElement;
-    if (!item || !frame || !host.current || !bar.current) return;
-    const lift = clearance(frame, host.current, bar.current.offsetHeight, offset);
-    setPlace({ id: item.id, lift });
+    if (!item || !frame) return;
+    const measure = () => {
+      if (!host.current || !bar.current) return;
+      const lift = clearance(frame, host.current, bar.current.offsetHeight, offset);
+      setPlace((was) => (was?.id === item.id && was.lift === lift ? was : { id: item.id, lift }));
+    };
+    measure();
+    // Placed again as the screen under it changes: a page its step opened draws its actions
+    // after the message came, and a page's opening moves them until it ends.
+    let frameRequest = 0;
+    const later = () => {
+      cancelAnimationFrame(frameRequest);
+      frameRequest = requestAnimationFrame(measure);
+    };
+    const observer = new MutationObserver(later);
+    observer.observe(frame, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class', 'inert', 'disabled', 'hidden'],
+    });
+    frame.addEventListener('animationend', later);
+    frame.addEventListener('transitionend', later);
+    return () => {
+      observer.disconnect();
+      frame.removeEventListener('animationend', later);
+      frame.removeEventListener('transitionend', later);
+      cancelAnimationFrame(frameRequest);
+    };
   }, [item, offset]);
 
   const lift = place && place.id === item?.id ? place.lift : 0;
