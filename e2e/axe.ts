@@ -84,4 +84,25 @@ export async function checkScreen(page: Page): Promise<void> {
       nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
     }));
   expect(failing, `accessibility violations on ${screen}`).toEqual([]);
+
+  // The landmarks are counted over the frames too: a framed outside page's main is a main of the
+  // screen as well. Only what lies in the app's own document fails.
+  const landmarks = await new AxeBuilder({ page })
+    .exclude('[inert]')
+    .withRules([
+      'landmark-unique',
+      'landmark-one-main',
+      'landmark-no-duplicate-main',
+      'landmark-no-duplicate-banner',
+      'landmark-main-is-top-level',
+      'landmark-banner-is-top-level',
+    ])
+    .analyze();
+  const ours = landmarks.violations
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.filter((n) => n.target.length === 1).map((n) => n.target.join(' ')),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(ours, `landmarks with the framed pages' on ${screen}`).toEqual([]);
 }

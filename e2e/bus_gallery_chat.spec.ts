@@ -71,6 +71,13 @@ test.describe.serial('bus tracking, gallery and chat', () => {
       .toEqual([true, true, true, true, true, true]);
     await snapshot(page, test.info().outputPath('s22-albums.png'));
 
+    // The school's logo, tapped, shows large in a pop-up of its own, checked as a screen.
+    await route(page, '/gallery_screen').getByRole('button', { name: 'School logo' }).click();
+    await expect(page.getByRole('dialog', { name: 'School logo' })).toBeVisible();
+    await checkScreen(page);
+    await page.getByTestId('image-popup').click();
+    await expect(page.getByTestId('image-popup')).toHaveCount(0);
+
     await albums.filter({ hasText: emptyAlbum }).click();
     // The tracking page's message may still be showing; this one follows it.
     await expect(page.getByText('No Albums Found', { exact: true })).toBeVisible({

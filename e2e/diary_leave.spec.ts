@@ -5,6 +5,7 @@ import { diaryOf } from '../demo-server/data/diary';
 import { checkScreen } from './axe';
 import { expect, test } from './fixtures';
 import { expectTapReaches } from './hit_test';
+import { actionsUnderMessage } from './layout_check';
 import { backToDashboard, clearFaults, failNext, openMenu, useSignedInPage } from './signed_in';
 
 const diaryPage = (page: Page) => page.locator('[data-route="/student_diary_screen"]');
@@ -127,6 +128,8 @@ test.describe.serial('student diary and leave applications', () => {
     const send = form.getByRole('button', { name: 'Apply Leave' });
     await send.click();
     await expect(page.getByText('Enter Reason For Leave', { exact: true })).toBeVisible();
+    // Above the form's own button, which stays there to be tapped.
+    expect(await actionsUnderMessage(page)).toEqual([]);
     await form.getByLabel('Reason For Leave').fill('Grandparents visiting from Pune.');
     await shot(page, 'leave-form');
     // A double tap files one application.

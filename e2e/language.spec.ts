@@ -4,7 +4,7 @@ import { studentByCurrentId } from '../demo-server/data/students';
 import { guIN } from '../src/helper/languages/gu_in';
 import { hiIN } from '../src/helper/languages/hi_in';
 import { expect, test } from './fixtures';
-import { openTab, presetRoster } from './roads';
+import { expectBarOn, openTab, presetRoster } from './roads';
 import { backToDashboard, presetSignedIn } from './signed_in';
 
 const languageScreen = (page: Page) => page.locator('[data-route="/language_screen"]').last();
@@ -143,6 +143,8 @@ test.describe('choosing Hindi from settings', () => {
         expect(texts).not.toContain('Select Language');
       }
       expect(frames[0]).toContain('भाषा');
+      // The bar, drawn again in Hindi, still stands on the settings tab.
+      await expectBarOn(page, 3);
     });
   }
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  findActionsUnderMessages,
   findBrokenWords,
   findCutFieldValues,
   findFixedTexts,
@@ -262,5 +263,37 @@ for (const { name, html, fixed } of [
     expect(await page.locator('body').evaluate(findFixedTexts, {})).toEqual(fixed);
     // The text styles are put back.
     expect(await styles()).toEqual(before);
+/** A 320 x 400 frame: a list of `rows` buttons that scrolls, a Next button under it, a message. */
+const framed = ({ rows = 3, message }: { rows?: number; message: string }) => `
+  <div class="frame" style="position: relative; width: 320px; height: 400px; display: flex; flex-direction: column">
+    <div style="flex: 1; overflow-y: auto">${Array.from(
+      { length: rows },
+      (_, i) => `<button style="display: block; width: 100%; height: 60px">Row ${i}</button>`,
+    ).join('')}</div>
+    <button style="flex: none; height: 48px">Next</button>
+    <div class="snack-bar" style="position: absolute; left: 0; right: 0; ${message}; height: 40px">Please Enter Correct OTP</div>
+    <div inert style="position: absolute; left: 0; bottom: 0; width: 10px; height: 10px"><button>Under</button></div>
+  </div>`;
+
+for (const { name, html, under } of [
+  {
+    name: 'a message over the Next button',
+    html: framed({ message: 'bottom: 0' }),
+    under: ['"Next" under the message "Please Enter Correct OTP"'],
+  },
+  {
+    name: 'a message above the Next button, over rows of a list that scrolls',
+    html: framed({ rows: 12, message: 'bottom: 56px' }),
+    under: [],
+  },
+  {
+    name: 'a message over a row of a list that does not scroll',
+    html: framed({ rows: 3, message: 'top: 130px' }),
+    under: ['"Row 2" under the message "Please Enter Correct OTP"'],
+  },
+]) {
+  test(`actions under a message: ${name}`, async ({ page }) => {
+    await page.setContent(`<body style="${font}">${html}</body>`);
+    expect(await page.locator('.frame').evaluate(findActionsUnderMessages)).toEqual(under);
   });
 }

@@ -350,13 +350,61 @@ export function findFixedTexts(
   return faults;
 }
 
+ * The screen's own actions that a message bar (`.snack-bar`) of the frame lies on: the controls
+ * that take taps now (under no `inert` layer) and stay where they are (in no box that scrolls),
+ * named by their label or text. A control in a scrolled list may pass under a message; a Next
+ * button, a send button or a round + button must not.
+ */
+export function findActionsUnderMessages(frame: Element): string[] {
+  const controlSelector =
+    'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"]';
+  const visible = (e: Element) =>
+    e.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+  const scrollsAway = (control: Element) => {
+    for (let box = control.parentElement; box && box !== frame; box = box.parentElement) {
+      const css = getComputedStyle(box);
+      if (/auto|scroll/.test(css.overflowY) && box.scrollHeight > box.clientHeight + 1) return true;
+    }
+    return false;
+  };
+  const messages = [...frame.querySelectorAll('.snack-bar')].filter(visible);
+  const faults: string[] = [];
+  for (const message of messages) {
+    const cover = message.getBoundingClientRect();
+    for (const control of frame.querySelectorAll(controlSelector)) {
+      if (message.contains(control) || control.closest('[inert]') || !visible(control)) continue;
+      if (scrollsAway(control) || !overlap(control.getBoundingClientRect(), cover)) continue;
+      const label =
+        control.getAttribute('aria-label') ?? (control.textContent ?? '').trim().slice(0, 40);
+      faults.push(`"${label}" under the message "${(message.textContent ?? '').trim()}"`);
+    }
+  }
+  return faults;
+}
+
+/** The actions under the message now shown, measured where it comes to rest. */
+export async function actionsUnderMessage(page: Page): Promise<string[]> {
+  const frame = page.locator('.app-frame-inner');
+  await frame.evaluate((top) =>
+    Promise.all(
+      [...top.querySelectorAll('.snack-bar')]
+        .flatMap((bar) => bar.getAnimations())
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  return frame.evaluate(findActionsUnderMessages);
+}
+
 /** The top route layer, the one that takes the taps. */
 const topLayer = (page: Page) => page.locator('.route-layer:not([inert])').last();
 
 /**
  * Fails the test if the screen on top breaks a word inside itself, lays text under a control,
- * hides a tab of a strip that does not show that it scrolls, cuts a field's value off or draws a
- * text that does not grow with the text size.
+ * hides a tab of a strip that does not show that it scrolls, cuts a field's value off, draws a
+ * text that does not grow with the text size or shows a message over its own action.
  */
 export async function expectWholeLayout(
   page: Page,
@@ -388,6 +436,7 @@ export async function expectWholeLayout(
     hiddenTabs: await layer.evaluate(findHiddenTabs),
     cutValues: await layer.evaluate(findCutFieldValues),
     fixedTexts: textGrows ? await layer.evaluate(findFixedTexts, textGrows) : [],
+    underMessages: await page.locator('.app-frame-inner').evaluate(findActionsUnderMessages),
     scrolled: await layer.evaluate((top) =>
       [top, ...top.querySelectorAll('*')].map((e) => `${e.scrollLeft},${e.scrollTop}`).join(' '),
     ),
@@ -404,7 +453,7 @@ export async function expectWholeLayout(
       return same;
     })
     .toBe(true);
-  const { broken, covered, hiddenTabs, cutValues, fixedTexts } = last;
+  const { broken, covered, hiddenTabs, cutValues, fixedTexts, underMessages } = last;
   expect.soft(broken, `words broken inside themselves on ${screen}`).toEqual([]);
   expect
     .soft(covered, `texts under a floating control at the end of its list on ${screen}`)
@@ -414,4 +463,5 @@ export async function expectWholeLayout(
     .toEqual([]);
   expect.soft(cutValues, `field values cut off by their box on ${screen}`).toEqual([]);
   expect.soft(fixedTexts, `texts that do not grow with the text size on ${screen}`).toEqual([]);
+  expect.soft(underMessages, `actions under a message on ${screen}`).toEqual([]);
 }

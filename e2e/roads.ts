@@ -44,6 +44,30 @@ export async function openTab(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
       timeout: 1000,
     });
   }).toPass();
+  await expectBarOn(page, index);
+}
+
+/**
+ * The bar's floating button has come to rest on tab `index`, the tab shown: there, with that
+ * tab's icon, and that tab's button marked as the current page.
+ */
+export async function expectBarOn(page: Page, index: 0 | 1 | 2 | 3): Promise<void> {
+  const expected = { at: `${index * 25}%`, icon: index };
+  const shell = page.locator('[data-route="/base_screen"]').last();
+  await expect(shell.locator(tabPages[index])).toBeVisible();
+  await expect(shell.getByTestId(`nav-button-${index}`)).toHaveAttribute('aria-current', 'page');
+  await expect
+    .poll(() =>
+      shell.locator('.curved-nav').evaluate((bar, expected) => {
+        // A shell another page has covered or replaced (the no-internet page) shows no bar.
+        if (bar.closest('.route-layer')?.hasAttribute('inert')) return expected;
+        const slot = bar.querySelector<HTMLElement>('[data-testid="curved-nav-slot"]');
+        const circle = bar.querySelector('[data-testid="curved-nav-circle"]');
+        const icons = [...bar.querySelectorAll('.nav-button-icon')].map((icon) => icon.innerHTML);
+        return { at: slot?.style.left, icon: icons.indexOf(circle?.innerHTML ?? '') };
+      }, expected),
+    )
+    .toEqual(expected);
 }
 
 /** A parent whose students are registered already: the app opens on the shell. */

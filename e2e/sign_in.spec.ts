@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { demoSettingsFromEnv } from '../demo-server/src/settings';
 import { expect, test } from './fixtures';
+import { actionsUnderMessage } from './layout_check';
 
 // The demo server's code comes from its setting, as the server under test reads it.
 const demoOtp = demoSettingsFromEnv().demoOtp;
@@ -67,6 +68,37 @@ test('a wrong code keeps the code screen and says so', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('NativeSharedPrefs.USER_VERIFY'))).toBe(
     null,
   );
+});
+
+test('a message stays on its screen, above its actions', async ({ page }) => {
+  const login = await openSignIn(page);
+  // Five digits are the app's to refuse; the school is not asked.
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/MobileNoVerification')) asked++;
+  });
+  await login.getByLabel('Mobile Number').fill('98765');
+  await login.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(toast(page)).toHaveText('Enter a 10-digit mobile number');
+  expect(asked).toBe(0);
+
+  const refused =
+    'Your phone number is not registered with us. Contact your school for more information.';
+  await sendNumber(page, '9000000001');
+  await expect(toast(page)).toHaveText(refused);
+  await login.getByLabel('Mobile Number').fill(registeredNumber);
+  await expect(login.locator('.auth-screen-message')).toHaveText('');
+  await login.getByRole('button', { name: 'Send OTP' }).click();
+  const code = route(page, '/otp_screen');
+  await expect(code.locator('.otp-cell')).toHaveCount(4);
+  await expect(toast(page)).toHaveText('');
+
+  await code.getByLabel('Verify OTP').fill(demoOtp === '0000' ? '1111' : '0000');
+  await expect(toast(page)).toHaveText('Please Enter Correct OTP');
+  expect(await actionsUnderMessage(page)).toEqual([]);
+  await code.getByLabel('Verify OTP').fill(demoOtp);
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expect(toast(page)).toHaveText('');
 });
 
 test('an unknown number is refused with the school message', async ({ page }) => {

@@ -92,6 +92,75 @@ test.describe.serial('web page and PDF viewers', () => {
     await backToDashboard(page);
   });
 
+  test('a PDF zooms by its buttons and a pinch, is drawn again sharp, and scrolls both ways zoomed', async () => {
+    const page = signedIn();
+    await openWebview(page, '/portal/Uploads/Circulars/Annual Day Circular.pdf', true);
+    const pdf = viewer(page).getByTestId('pdf-viewer');
+    const first = pdf.locator('[data-page="1"]');
+    await expect(first).toHaveAttribute('data-drawn', 'true');
+    const measure = () =>
+      pdf.evaluate((box) => {
+        const page1 = box.querySelector<HTMLElement>('[data-page="1"]')!;
+        const canvas = page1.querySelector('canvas')!;
+        return {
+          view: box.clientWidth,
+          page: page1.getBoundingClientRect().width,
+          scrollWidth: box.scrollWidth,
+          // Canvas pixels for each CSS pixel of the page: the sharpness it is drawn at.
+          density: canvas.width / page1.getBoundingClientRect().width,
+        };
+      });
+    const fitted = await measure();
+    expect(fitted.page).toBeCloseTo(fitted.view, 0);
+    expect(fitted.scrollWidth).toBeLessThanOrEqual(fitted.view);
+
+    const zoomIn = viewer(page).getByRole('button', { name: 'Zoom in' });
+    const zoomOut = viewer(page).getByRole('button', { name: 'Zoom out' });
+    await expect(zoomOut).toBeDisabled();
+    await expectTapReaches(zoomIn);
+    await zoomIn.click();
+    await zoomIn.click();
+    await expect.poll(async () => (await measure()).page).toBeCloseTo(fitted.view * 2.25, -1);
+    await expect(first).toHaveAttribute('data-drawn', 'true');
+    const zoomed = await measure();
+    expect(zoomed.page).toBeGreaterThan(zoomed.view * 2);
+    expect(zoomed.density).toBeCloseTo(fitted.density, 1);
+
+    // A finger's sideways swipe reaches the page's right part; the zoom buttons stay in place.
+    const box = (await pdf.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(zoomed.view, 0);
+    await expect.poll(() => pdf.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+    await expectTapReaches(zoomOut);
+
+    await zoomOut.click();
+    await zoomOut.click();
+    await expect.poll(async () => (await measure()).page).toBeCloseTo(fitted.view, 0);
+    await expect(zoomOut).toBeDisabled();
+    await expect.poll(() => pdf.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+
+    // Two fingers spread apart to twice their distance: twice the width.
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const fingers = (apart: number) => [
+      { x: centre.x - apart, y: centre.y, id: 1 },
+      { x: centre.x + apart, y: centre.y, id: 2 },
+    ];
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const apart of [60, 80]) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(apart),
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect.poll(async () => (await measure()).page).toBeCloseTo(fitted.view * 2, -1);
+    await expect(first).toHaveAttribute('data-drawn', 'true');
+
+    await backToDashboard(page);
+  });
+
   test('a PDF that cannot be fetched or read shows "No Data Found", and back still works', async () => {
     const page = signedIn();
     for (const path of [

@@ -56,6 +56,13 @@ export class AuthController extends Controller {
     return this.verificationId ? 6 : 4;
   }
 
+  /** The number was changed: what was said about the one before no longer holds. */
+  clearMessage(): void {
+    if (this.message === '') return;
+    this.message = '';
+    this.update();
+  }
+
   setSelectedCountry(country: Country): void {
     this.selectedCountry = country;
     this.update();

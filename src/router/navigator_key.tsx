@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import { AppNavigator, type RouteSpec } from './app_navigator';
+import { tieMessagesToPages } from './page_messages';
 import { UnlistedRoutePage } from './unlisted_route_page';
 
 type RouteGenerator = (name: string | null | undefined) => RouteSpec;
@@ -15,9 +16,12 @@ let navigator: AppNavigator | null = null;
 /** The app's one navigator, reachable from anywhere without a view position. */
 export const navigatorKey = {
   get currentState(): AppNavigator {
-    navigator ??= new AppNavigator(generateRoute, () => {
-      void platform().ui.exitApp();
-    });
+    if (!navigator) {
+      navigator = new AppNavigator(generateRoute, () => {
+        void platform().ui.exitApp();
+      });
+      tieMessagesToPages(navigator);
+    }
     return navigator;
   },
   /** The route table; given by the start-up code, so the navigator never imports the screens. */

@@ -48,6 +48,11 @@ const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 const ownDialog = '[role="dialog"]:not(.route-dialog-content), [role="alertdialog"], dialog';
+/**
+ * What makes a page lay out its own landmarks: its own main, or a frame of an outside page
+ * (`data-landmarks="framed"`), whose document brings its main along: the layer would be a second.
+ */
+const ownMain = 'main, [role="main"], [data-landmarks="framed"]';
 
 /**
  * Where focus goes when a route arrives: the field a page names for it (`data-focus-on-arrival`:
@@ -109,7 +114,7 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     const root = layer.current;
     if (!shown || !root) return;
-    const own = root.querySelector(isPage ? 'main, [role="main"]' : ownDialog) !== null;
+    const own = root.querySelector(isPage ? ownMain : ownDialog) !== null;
     const title = own ? null : root.querySelector(isPage ? 'h1' : 'h1, h2, [aria-label]');
     if (title && !title.id) title.id = `route-title-${entry.key}`;
     setRegion({ own, title: title?.id });

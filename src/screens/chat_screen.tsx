@@ -1,4 +1,4 @@
-import { useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChatController } from '../controller/chat_controller';
 import type { ChatData } from '../data/model/response/chat_response';
@@ -7,7 +7,7 @@ import { chatDateTexts } from '../helper/chat_dates';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
 import { tr } from '../helper/languages/i18n';
-import { showToast, snackBars } from '../helper/toast';
+import { showToast } from '../helper/toast';
 import type { RouteEntry } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
 import { popScreen } from '../router/route_changer';
@@ -270,11 +270,6 @@ export function ChatScreen() {
   const { t } = useTranslation();
   const loading = useController(ChatController, (c) => c.isLoading);
   const chatList = useController(ChatController, (c) => c.chatList);
-  // The round button rises above a message at the bottom, so the message never hides it.
-  const barShowing = useSyncExternalStore(
-    (listener) => snackBars.subscribe(listener),
-    () => snackBars.current !== null,
-  );
 
   let body;
   if (loading) {
@@ -298,7 +293,7 @@ export function ChatScreen() {
       <div className={`chat-list${chatList.length > 0 ? '' : ' centred'}`}>{body}</div>
       <button
         type="button"
-        className={`chat-new${barShowing ? ' lifted' : ''}`}
+        className="chat-new"
         aria-label={tr('new_chat')}
         onClick={() => showCreateChatDialog()}
       >

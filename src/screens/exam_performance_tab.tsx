@@ -35,10 +35,17 @@ export function ExamPerformanceTab() {
       examChoices: c.examChoices,
       isLoading: c.isLoading,
       performanceList: c.performanceList,
+      chosenIds: c.selectedExamIds,
+      subjectExams: c.subjectExamList,
     }),
     shallowEqual,
   );
   const subject = exams.selectedSubject;
+  // The school sends marks only for exams marked in that subject; the others are named.
+  const unmarked = exams.subjectExams
+    .filter((exam) => exams.chosenIds.includes(String(exam.examTimeTableId)))
+    .filter((exam) => !exams.performanceList.some((row) => row.examTimeTableName === exam.examName))
+    .map((exam) => exam.examName);
 
   return (
     <div className="exam-performance">
@@ -68,8 +75,15 @@ export function ExamPerformanceTab() {
           <PerformanceBlock />
         ) : (
           <div className="exam-result-centre">
-            <NoDataAvailable message={t('no_exam_results_found')} />
+            <NoDataAvailable
+              message={t(exams.chosenIds.length === 0 ? 'select_exam' : 'no_exam_results_found')}
+            />
           </div>
+        )}
+        {!exams.isLoading && exams.performanceList.length > 0 && unmarked.length > 0 && (
+          <p className={`exam-performance-unmarked ${AppTextStyle.smallBlack400}`}>
+            {t('no_marks_yet', { exams: unmarked.join(', ') })}
+          </p>
         )}
       </div>
     </div>

@@ -135,19 +135,39 @@ describe('the exam results', () => {
     await tab('Performance');
     expect(subjectChooser()).toHaveTextContent('Select Subject');
     expect(screen.getByRole('button', { name: 'Select Exam' })).toBeInTheDocument();
-    expect(screen.getByText('No Exam Results Found')).toBeInTheDocument();
+    expect(performanceCard()).toHaveTextContent(/^Select Exam$/);
     expect(asked()).toEqual(['ExamTimeTableList']);
   });
 });
 
+const performanceCard = () => document.querySelector<HTMLElement>('.exam-performance-card')!;
+
 describe('the performance tab', () => {
+  it('names the confirmed exams the school has no marks of yet', async () => {
+    await open();
+    await loaded();
+    await tab('Performance');
+    await waitFor(() => expect(subjectChooser()).toHaveTextContent('English'));
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Select Exam' }));
+    const dialog = screen.getByRole('dialog', { name: 'Select Exam' });
+    for (const exam of ['Unit Test 1', 'Half Yearly Exam', 'Unit Test 2']) {
+      fireEvent.click(within(dialog).getByRole('checkbox', { name: exam }));
+    }
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('table')).not.toBeNull());
+    expect(rows('Performance')).toHaveLength(3);
+    expect(performanceCard()).toHaveTextContent('No marks yet for Unit Test 2');
+  });
+
   it('shows the confirmed exams’ marks as a table and a chart that switches kind', async () => {
     await open();
     await loaded();
     await tab('Performance');
     await waitFor(() => expect(subjectChooser()).toHaveTextContent('English'));
     await loaded();
-    expect(screen.getByText('No Exam Results Found')).toBeInTheDocument();
+    // Before any exam is confirmed the card asks for one.
+    expect(performanceCard()).toHaveTextContent(/^Select Exam$/);
 
     fireEvent.click(screen.getByRole('button', { name: 'Select Exam' }));
     const dialog = screen.getByRole('dialog', { name: 'Select Exam' });

@@ -39,6 +39,26 @@ describe('LoginScreen', () => {
     expect(sent).toEqual([]);
   });
 
+  it('asks for ten digits before the server hears of a shorter number', async () => {
+    const user = open(registered);
+    await user.type(screen.getByLabelText('Mobile Number'), '98765');
+    await user.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(toastTexts()).toEqual(['Enter a 10-digit mobile number']);
+    expect(sent).toEqual([]);
+  });
+
+  it("the server's refusal goes once another number is typed", async () => {
+    const refused =
+      'Your phone number is not registered with us. Contact your school for more information.';
+    const user = open(() => HttpResponse.json({ status: 0, message: 'No', data: null }));
+    const field = screen.getByLabelText('Mobile Number');
+    await user.type(field, '9000000000');
+    await user.click(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText(refused, { selector: 'p' })).toBeInTheDocument();
+    await user.type(field, '{Backspace}1');
+    expect(screen.queryByText(refused, { selector: 'p' })).not.toBeInTheDocument();
+  });
+
   it.each([
     ['by "Send OTP"', '9876543210', true],
     ["by the keyboard's go key in the field", '9876543210{Enter}', false],

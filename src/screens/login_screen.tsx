@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthController, phoneText } from '../controller/auth_controller';
 import type { Country } from '../data/model/country';
 import { countryList } from '../data/model/country_list';
 import { Get } from '../helper/container';
 import { shallowEqual, useController } from '../helper/use_controller';
+import { mobileNumberProblem } from '../helper/mobile_number';
 import { showToast } from '../helper/toast';
 import { navigatorKey } from '../router/navigator_key';
 import { popScreen } from '../router/route_changer';
@@ -69,9 +71,13 @@ export function LoginScreen() {
   );
   const number = useTextFieldController();
 
+  // A message about the number goes once the parent types another.
+  useEffect(() => number.subscribe(() => controller.clearMessage()), [number, controller]);
+
   const sendCode = () => {
-    if (number.text === '') {
-      showToast(t('enter_mobile_no'));
+    const problem = mobileNumberProblem(controller.selectedCountry, number.text);
+    if (problem) {
+      showToast(t(problem));
       return;
     }
     void controller.getFirebaseOtp(phoneText(controller.selectedCountry, number.text));

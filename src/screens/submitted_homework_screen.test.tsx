@@ -39,7 +39,7 @@ async function open(remark: string, files: StudentAttachmentList[]) {
   act(() => pushScreen(Routes.submittedHomeworkScreen));
   const page = () =>
     document.querySelector<HTMLElement>('[data-route="/submitted_homework_screen"]')!;
-  await waitFor(() => expect(within(page()).getByText('Teacher Remark:')).toBeInTheDocument());
+  await waitFor(() => expect(within(page()).getAllByRole('listitem')).toHaveLength(files.length));
   return within(page());
 }
 
@@ -58,10 +58,14 @@ describe('the submitted homework view', () => {
     expect(rows(page)).toEqual(['my_flower.jpg', 'answers.pdf']);
   });
 
-  it('an empty remark leaves the label alone', async () => {
-    const page = await open('', [submitted('a.pdf', `${homeworkFiles}Maths Worksheet.pdf`)]);
-    expect(page.getByText('Teacher Remark:').parentElement).toHaveTextContent(/^Teacher Remark:$/);
-  });
+  it.each(['', '  '])(
+    'a remark of "%s" shows no label without a remark after it',
+    async (remark) => {
+      const page = await open(remark, [submitted('a.pdf', `${homeworkFiles}Maths Worksheet.pdf`)]);
+      expect(page.queryByText('Teacher Remark:')).not.toBeInTheDocument();
+      expect(rows(page)).toEqual(['a.pdf']);
+    },
+  );
 
   it('a submitted PDF opens in the PDF viewer from a saved copy that the downloads do not list', async () => {
     const address = `${homeworkFiles}Maths Worksheet.pdf`;

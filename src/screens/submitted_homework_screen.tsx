@@ -26,12 +26,16 @@ export function SubmittedHomeworkScreen() {
     <div className="submitted-homework-screen">
       <CustomAppbar title={t('homework')} showBackButton />
       <div className="submitted-homework-body">
-        <p className={`submitted-homework-remark ${AppTextStyle.detailStyle}`}>
-          <span>{t('teacher_remark')}</span>
-          <span className="submitted-homework-gap" />
-          <span dir="auto">{teacherRemarks}</span>
-        </p>
-        <hr className="submitted-homework-divider" />
+        {teacherRemarks.trim() !== '' && (
+          <>
+            <p className={`submitted-homework-remark ${AppTextStyle.detailStyle}`}>
+              <span>{t('teacher_remark')}</span>
+              <span className="submitted-homework-gap" />
+              <span dir="auto">{teacherRemarks}</span>
+            </p>
+            <hr className="submitted-homework-divider" />
+          </>
+        )}
         <ul className="submitted-homework-files">
           {submittedFileList.map((file, index) => (
             <FileListRow key={index} name={file.attachmentTitle}>

@@ -10,7 +10,7 @@ import { shownFileName } from '../helper/shown_file_name';
 import { showToasterMessage } from '../helper/toaster_message';
 import { platform } from '../platform/platform';
 import type { WebviewArguments } from '../router/viewer_pages';
-import { CustomAppbar } from '../widgets/custom_appbar';
+import { CustomAppbar, useShownSchool } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { ImageViewer, isImageAddress } from '../widgets/image_viewer';
 import { NoDataAvailable } from '../widgets/no_data_available';
@@ -120,6 +120,7 @@ function WebPageBody({
         ref={host}
         className="webview-page-host"
         data-testid="web-page-host"
+        data-landmarks="framed"
         style={{ visibility: loading ? 'hidden' : 'visible' }}
       />
       {loading && <Spinner />}
@@ -143,6 +144,7 @@ export function WebviewScreen({
   const mounted = useRef(false);
   const [file, setFile] = useState<{ bytes: Uint8Array | null } | null>(null);
   const address = webPageAddress(url);
+  const school = useShownSchool();
 
   useEffect(() => {
     mounted.current = true;
@@ -169,14 +171,27 @@ export function WebviewScreen({
   }, [address, downloadType, isPdf, skipDownload, url]);
 
   let body;
+  let framed = false;
   if (address === null) body = <NothingToShow />;
   else if (isPdf) body = <PdfBody file={file} />;
   else if (isImageAddress(address)) body = <ImageBody address={address} />;
-  else body = <WebPageBody address={address} onMessage={onMessage} />;
+  else {
+    framed = true;
+    body = <WebPageBody address={address} onMessage={onMessage} />;
+  }
 
+  // Over an outside page, whose document has its own main, the bar is the screen's banner,
+  // named by the school, apart from a banner the page may have.
+  const bar = <CustomAppbar title="" showBackButton />;
   return (
     <div className="webview-screen">
-      <CustomAppbar title="" showBackButton />
+      {framed ? (
+        <header className="webview-header" aria-label={school?.schoolName || undefined}>
+          {bar}
+        </header>
+      ) : (
+        bar
+      )}
       <div className="webview-body">{body}</div>
     </div>
   );

@@ -101,8 +101,9 @@ describe('text dialogs', () => {
 });
 
 describe('showImagePopup', () => {
-  it('shows the fallback for an empty address and closes on a tap anywhere', () => {
-    act(() => CustomAlertDialog.showImagePopup('', 'assets/images/ic_profile.png'));
+  it('shows the fallback for an empty address, is a dialog named by its label and closes on a tap anywhere', () => {
+    act(() => CustomAlertDialog.showImagePopup('', 'assets/images/ic_profile.png', 'School Logo'));
+    expect(screen.getByRole('dialog', { name: 'School Logo' })).toBeInTheDocument();
     const layer = screen.getByTestId('image-popup');
     expect(layer.querySelector('img')).toHaveAttribute('src', 'assets/images/ic_profile.png');
     fireEvent.click(layer);

@@ -102,10 +102,12 @@ function twoButtons(
 function ImageLayer({
   imageUrl,
   fallbackAsset,
+  label,
   onClosed,
 }: {
   imageUrl: string;
   fallbackAsset: string;
+  label: string;
   onClosed: () => void;
 }) {
   const [closing, setClosing] = useState(false);
@@ -125,6 +127,9 @@ function ImageLayer({
     <div
       className={`image-popup${closing ? ' closing' : ''}`}
       data-testid="image-popup"
+      // The picture, named: its name names the dialog it is shown in.
+      role="img"
+      aria-label={label}
       onClick={close}
     >
       <CustomImage
@@ -248,8 +253,8 @@ export const CustomAlertDialog = {
     });
   },
 
-  /** The picture over the whole screen; a tap anywhere closes it. */
-  showImagePopup(imageUrl: string, fallbackAsset: string): void {
+  /** The picture over the whole screen, named `label`; a tap anywhere closes it. */
+  showImagePopup(imageUrl: string, fallbackAsset: string, label: string): void {
     const navigator = navigatorKey.currentState;
     const entry: RouteEntry = navigator.pushRoute({
       name: 'image_popup',
@@ -261,6 +266,7 @@ export const CustomAlertDialog = {
         <ImageLayer
           imageUrl={imageUrl}
           fallbackAsset={fallbackAsset}
+          label={label}
           onClosed={() => navigator.remove(entry)}
         />
       ),

@@ -25,7 +25,7 @@ export function EnlargeableImage({
       className={className}
       aria-label={label}
       onClick={() => {
-        if (enlarges) CustomAlertDialog.showImagePopup(imageUrl, placeholder);
+        if (enlarges) CustomAlertDialog.showImagePopup(imageUrl, placeholder, label);
       }}
     >
       <CustomImage

@@ -9,6 +9,8 @@ import {
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useTranslation } from 'react-i18next';
 import { openOutsideLink } from '../helper/outside_url';
+import { useZoom } from './use_zoom';
+import { ZoomButtons } from './zoom_buttons';
 import './pdf_viewer.css';
 
 // The worker is part of the app's own bundle: no script comes from anywhere else.
@@ -31,8 +33,11 @@ interface LaidOutPage {
 
 // Pages this far outside the visible part are drawn ahead, and freed beyond it.
 const drawAheadPx = 800;
-// The largest canvas side drawn, so a wide screen with a dense display stays within memory.
+// The largest canvas drawn, so a zoomed page on a dense display stays within a phone's memory.
 const maxCanvasSide = 4096;
+const maxCanvasPixels = 8_000_000;
+// Four times the fitted width: a page's small print at fit becomes about 28 px.
+const largestPdfZoom = 4;
 
 /** The width of an element, followed as it changes. */
 function useWidth(ref: RefObject<HTMLElement | null>): number {
@@ -154,14 +159,23 @@ function PdfPage({
     const density = Math.min(
       window.devicePixelRatio || 1,
       maxCanvasSide / Math.max(width, height, 1),
+      Math.sqrt(maxCanvasPixels / Math.max(width * height, 1)),
     );
     const viewport = laidOut.page.getViewport({ scale: (width / base.width) * density });
-    element.width = Math.floor(viewport.width);
-    element.height = Math.floor(viewport.height);
-    let task: RenderTask | null = laidOut.page.render({ canvas: element, viewport });
+    // Drawn aside and copied in when done: while a new zoom is drawn, the last drawing stays,
+    // stretched to the page's new size, rather than a blank page.
+    const aside = document.createElement('canvas');
+    aside.width = Math.floor(viewport.width);
+    aside.height = Math.floor(viewport.height);
+    let task: RenderTask | null = laidOut.page.render({ canvas: aside, viewport });
     task.promise.then(
       () => {
         task = null;
+        element.width = aside.width;
+        element.height = aside.height;
+        element.getContext('2d')?.drawImage(aside, 0, 0);
+        aside.width = 0;
+        aside.height = 0;
         setDrawnWidth(width);
       },
       () => undefined,
@@ -180,7 +194,7 @@ function PdfPage({
       data-page={index + 1}
       data-drawn={drawn ? 'true' : 'false'}
     >
-      <canvas ref={canvas} className="pdf-page-canvas" style={{ width, height }} />
+      <canvas ref={canvas} className="pdf-page-canvas" />
       {links.map((link, i) => (
         <button
           key={i}
@@ -210,12 +224,16 @@ function PdfPage({
 
 /**
  * The whole document, pages one below the other, each fitted to the width, scrolled by swiping
- * and coming to rest on whole pages. A link to a page scrolls there; any other link opens
- * outside the app. The document is outside input: it runs no script and no evaluated code.
+ * and coming to rest on whole pages. It zooms as the picture viewer does (pinch, double tap,
+ * buttons, + and -, Ctrl and the wheel); zoomed, it scrolls both ways, freely, and each page is
+ * drawn again at the zoom's size so that its text stays sharp. A link to a page scrolls there;
+ * any other link opens outside the app. The document is outside input: it runs no script and no
+ * evaluated code.
  */
 export function PdfViewer({ data, onFailed }: { data: Uint8Array; onFailed: () => void }) {
-  const root = useRef<HTMLDivElement>(null);
+  const { scroller: root, content: column, ...zooming } = useZoom<HTMLDivElement>(largestPdfZoom);
   const width = useWidth(root);
+  const pageWidth = Math.floor(width * zooming.zoom);
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [pages, setPages] = useState<LaidOutPage[]>([]);
   const failed = useRef(onFailed);
@@ -260,21 +278,36 @@ export function PdfViewer({ data, onFailed }: { data: Uint8Array; onFailed: () =
       ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   };
 
+  const zoomed = zooming.zoom > 1;
   return (
-    <div ref={root} className="pdf-viewer" data-testid="pdf-viewer" data-pages={pages.length}>
-      {doc &&
-        width > 0 &&
-        pages.map((laidOut, index) => (
-          <PdfPage
-            key={index}
-            doc={doc}
-            laidOut={laidOut}
-            index={index}
-            width={width}
-            root={root}
-            onGoToPage={goToPage}
-          />
-        ))}
+    <div className="pdf-viewer-frame">
+      {/* Focusable, so that the keys scroll the document and zoom it. */}
+      <div
+        ref={root}
+        className={`pdf-viewer${zoomed ? ' zoomed' : ''}`}
+        data-testid="pdf-viewer"
+        data-pages={pages.length}
+        tabIndex={0}
+        onKeyDown={zooming.onKeyDown}
+        onDoubleClick={zooming.onDoubleClick}
+      >
+        <div ref={column} className="pdf-pages" style={{ width: pageWidth || undefined }}>
+          {doc &&
+            width > 0 &&
+            pages.map((laidOut, index) => (
+              <PdfPage
+                key={index}
+                doc={doc}
+                laidOut={laidOut}
+                index={index}
+                width={pageWidth}
+                root={root}
+                onGoToPage={goToPage}
+              />
+            ))}
+        </div>
+      </div>
+      {doc && pages.length > 0 && <ZoomButtons zoom={zooming} />}
     </div>
   );
 }

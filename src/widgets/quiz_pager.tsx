@@ -167,7 +167,7 @@ export type AnswerTone = 'plain' | 'chosen' | 'correct' | 'wrong';
 
 /**
  * One choice: its number from 1, a divider and its text. With `onTap` it is a choice the parent
- * can make (grey while marked); without, a row of the review, coloured by `tone`.
+ * can make (white on the primary colour while marked); without, a row of the review, coloured by `tone`.
  */
 export function QuizAnswerRow({
   number,

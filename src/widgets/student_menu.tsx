@@ -1,10 +1,11 @@
 import type { MouseEventHandler } from 'react';
 import { tr } from '../helper/languages/i18n';
 import type { StudentData } from '../data/model/response/student_data';
-import { useRoster } from '../helper/use_controller';
+import { useCurrentStudent, useRoster } from '../helper/use_controller';
 import type { RouteEntry } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
 import { AppTextStyle } from '../styles/app_text_style';
+import { CheckIcon } from './app_icons';
 import { BidiJoin, BidiText } from './bidi_text';
 import { CustomImage, portalImageUrl } from './custom_image';
 import './student_menu.css';
@@ -44,30 +45,40 @@ export function StudentPhoto({
 
 function StudentMenu({ onChosen }: { onChosen: (student: StudentData) => void }) {
   const roster = useRoster();
+  const shownId = useCurrentStudent((student) => student?.studentCurrentId ?? null);
   return (
     <div className="student-menu" role="menu" aria-label={tr('switch_student')}>
-      {roster.map((student, index) => (
-        <button
-          key={`${index}-${student.studentCurrentId}`}
-          type="button"
-          role="menuitem"
-          className="student-menu-entry"
-          onClick={() => onChosen(student)}
-        >
-          <StudentPhoto path={student.studentPhotoFile} />
-          <span className="student-menu-texts">
-            <span className={AppTextStyle.headerStyle}>{student.studentName}</span>
-            <span className={AppTextStyle.xSmallBlack400}>
-              <BidiJoin
-                texts={[student.schoolStandardName, student.standardDivisionName]}
-                separator="-"
-              />
-              {' - '}
-              <BidiText text={student.schoolName} />
+      {roster.map((student, index) => {
+        const shown = student.studentCurrentId === shownId;
+        return (
+          <button
+            key={`${index}-${student.studentCurrentId}`}
+            type="button"
+            role="menuitem"
+            aria-current={shown ? 'true' : undefined}
+            className={`student-menu-entry${shown ? ' shown' : ''}`}
+            onClick={() => onChosen(student)}
+          >
+            <StudentPhoto path={student.studentPhotoFile} />
+            <span className="student-menu-texts">
+              <span className={AppTextStyle.headerStyle}>{student.studentName}</span>
+              <span className={AppTextStyle.xSmallBlack400}>
+                <BidiJoin
+                  texts={[student.schoolStandardName, student.standardDivisionName]}
+                  separator="-"
+                />
+                {' - '}
+                <BidiText text={student.schoolName} />
+              </span>
             </span>
-          </span>
-        </button>
-      ))}
+            {shown && (
+              <span className="student-menu-check" aria-hidden="true">
+                <CheckIcon size={24} />
+              </span>
+            )}
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -66,6 +66,12 @@ describe('StudentProfileTile', () => {
         .getAllByRole('menuitem')
         .map((e) => e.textContent),
     ).toEqual(['Aarav R PatelStd 5-A - Green Valley School', 'Diya ShahStd 2-B - Hill Top School']);
+    // The student shown is marked, for screen readers too.
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((e) => e.getAttribute('aria-current')),
+    ).toEqual(['true', null]);
     fireEvent.click(within(menu).getByText('Diya Shah'));
 
     expect(dashboard.updateCurrentStudent).toHaveBeenCalledExactlyOnceWith(second);

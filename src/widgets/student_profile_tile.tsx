@@ -46,14 +46,19 @@ export function StudentProfileTile({
       >
         <StudentPhoto
           path={student?.studentPhotoFile ?? ''}
-          onClick={(event) => {
-            event.stopPropagation();
-            if (!student) return;
-            CustomAlertDialog.showImagePopup(
-              portalImageUrl(student.studentPhotoFile),
-              profileFallback,
-            );
-          }}
+          // Without a photo there is nothing to enlarge: a tap opens the details as on the line.
+          onClick={
+            student?.studentPhotoFile
+              ? (event) => {
+                  event.stopPropagation();
+                  CustomAlertDialog.showImagePopup(
+                    portalImageUrl(student.studentPhotoFile),
+                    profileFallback,
+                    tr('student_photo'),
+                  );
+                }
+              : undefined
+          }
         />
         <button
           type="button"

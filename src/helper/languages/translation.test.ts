@@ -24,9 +24,9 @@ describe('translation tables', () => {
     expect(await MyTranslations.keys[name]?.()).toBe(table);
   });
 
-  it('English holds 299 lower-case underscore keys (250 texts and 49 names of controls)', () => {
+  it('English holds 302 lower-case underscore keys (253 texts and 49 names of controls)', () => {
     const keys = Object.keys(enUS);
-    expect(keys).toHaveLength(299);
+    expect(keys).toHaveLength(302);
     for (const key of keys) expect(key).toMatch(/^[a-z]+(?:_[a-z]+)*$/);
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Activity, useState } from 'react';
 import { SizeConfig } from '../../styles/size_config';
 import { CustomCurvedNavigationBar } from './custom_navigation_bar';
 
@@ -10,10 +10,13 @@ function Shell({
   taps,
   start = 0,
   late = false,
+  refuse = false,
 }: {
   taps: number[];
   start?: number;
   late?: boolean;
+  /** Keeps its selection whatever is tapped. */
+  refuse?: boolean;
 }) {
   const [index, setIndex] = useState(start);
   return (
@@ -21,6 +24,11 @@ function Shell({
       <button type="button" onClick={() => setIndex(0)}>
         home
       </button>
+      {[0, 1, 2, 3].map((i) => (
+        <button key={i} type="button" onClick={() => setIndex(i)}>
+          {`select ${i}`}
+        </button>
+      ))}
       <CustomCurvedNavigationBar
         items={items}
         labels={['Home', 'Downloads', 'Profile', 'Settings']}
@@ -29,6 +37,7 @@ function Shell({
         curveHeight={100}
         onTap={(i) => {
           taps.push(i);
+          if (refuse) return;
           // A caller's state may also arrive a few frames after the tap.
           if (late) setTimeout(() => setIndex(i), 50);
           else setIndex(i);
@@ -151,6 +160,59 @@ describe('CustomCurvedNavigationBar', () => {
     advance(640);
     // A movement restarted at 50 ms would still be on its way until about 664 ms.
     expect(position()).toBe(0.5);
+  });
+
+  it('goes back to the caller’s item when the caller does not take up a tap', () => {
+    const taps: number[] = [];
+    render(<Shell taps={taps} start={3} refuse />);
+    tap(0);
+    advance(1400);
+    expect(taps).toEqual([0]);
+    expect(position()).toBe(0.75);
+    expect(floatingIcon()).toBe('icon-3');
+    expect(lift()).toBe(100);
+  });
+
+  it.each([
+    { name: 'changed back and forth while it moves', steps: [3, 0, 3], every: 200 },
+    { name: 'changed every frame', steps: [1, 2, 3, 0, 3], every: 16 },
+    { name: 'changed just as a movement ends', steps: [3, 1], every: 600 },
+  ])('comes to rest on the caller’s item, $name', ({ steps, every }) => {
+    render(<Shell taps={[]} />);
+    for (const step of steps) {
+      fireEvent.click(screen.getByRole('button', { name: `select ${step}` }));
+      advance(every);
+    }
+    advance(1300);
+    const last = steps.at(-1)!;
+    expect(position()).toBe(last / 4);
+    expect(floatingIcon()).toBe(`icon-${last}`);
+    expect(lift()).toBe(100);
+  });
+
+  it('ends its movement when it is hidden and shown again on the way, as a covered page is', () => {
+    function Covered() {
+      const [hidden, setHidden] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setHidden((h) => !h)}>
+            cover
+          </button>
+          <Activity mode={hidden ? 'hidden' : 'visible'}>
+            <Shell taps={[]} />
+          </Activity>
+        </>
+      );
+    }
+    render(<Covered />);
+    tap(3);
+    advance(200);
+    fireEvent.click(screen.getByText('cover'));
+    advance(1000);
+    fireEvent.click(screen.getByText('cover'));
+    advance(700);
+    expect(position()).toBe(0.75);
+    expect(floatingIcon()).toBe('icon-3');
   });
 
   it('puts the first item at the right end in right-to-left text', () => {

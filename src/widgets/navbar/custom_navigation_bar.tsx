@@ -111,8 +111,11 @@ export function CustomCurvedNavigationBar({
   const root = useRef<HTMLDivElement>(null);
   const timing = useRef({ curve: animationCurve, duration: animationDuration });
 
-  // The caller chose another item: move there, unless already on the way.
-  if (index !== motion.lastIndex) {
+  // The caller chose another item: move there, unless already on the way. A bar at rest
+  // anywhere but on `index` (a tap the caller did not take up, a movement cut short) goes there
+  // too: whatever came before, it comes to rest on the caller's item alone.
+  const astray = !motion.movement && (motion.pos !== index / n || motion.icon !== index);
+  if (index !== motion.lastIndex || astray) {
     let next: Motion = { ...motion, lastIndex: index };
     if (!(motion.movement && motion.endingIndex === index)) next = moveTo(next, index, n);
     if (!next.movement) next = { ...next, icon: next.endingIndex };
