@@ -263,6 +263,9 @@ for (const { name, html, fixed } of [
     expect(await page.locator('body').evaluate(findFixedTexts, {})).toEqual(fixed);
     // The text styles are put back.
     expect(await styles()).toEqual(before);
+  });
+}
+
 /** A 320 x 400 frame: a list of `rows` buttons that scrolls, a Next button under it, a message. */
 const framed = ({ rows = 3, message }: { rows?: number; message: string }) => `
   <div class="frame" style="position: relative; width: 320px; height: 400px; display: flex; flex-direction: column">

@@ -350,6 +350,7 @@ export function findFixedTexts(
   return faults;
 }
 
+/**
  * The screen's own actions that a message bar (`.snack-bar`) of the frame lies on: the controls
  * that take taps now (under no `inert` layer) and stay where they are (in no box that scrolls),
  * named by their label or text. A control in a scrolled list may pass under a message; a Next
