@@ -98,7 +98,9 @@ test.describe.serial('exam results', () => {
     await expect(subjects).toHaveText('English');
     const examField = results(page).locator('.multi-select-field');
     await expect(examField).toHaveText('Select Exam');
-    await expect(results(page).getByText('No Exam Results Found')).toBeVisible();
+    // Before an exam is chosen the card asks for one, rather than reporting no results.
+    await expect(results(page).locator('.no-data-available')).toHaveText('Select Exam');
+    await expect(results(page).getByText('No Exam Results Found')).toHaveCount(0);
 
     await tap(examField);
     const dialog = page.getByRole('dialog', { name: 'Select Exam' });

@@ -103,7 +103,8 @@ test.describe.serial('homework submission', () => {
     const page = signedIn();
     await card(page, 'Mathematics').getByRole('button', { name: 'Already Submitted' }).click();
     const view = submittedPage(page);
-    await expect(view.getByText('Teacher Remark:')).toBeVisible();
+    // The demo's submission has no remark yet: no label stands empty.
+    await expect(view.getByText('Teacher Remark:')).toHaveCount(0);
     await expect(view.getByRole('listitem')).toHaveText(['photo 1.png', 'my answers.pdf']);
     await expectTapReaches(view.getByRole('button', { name: 'Open my answers.pdf' }));
     await shot(page, 'submitted-homework');

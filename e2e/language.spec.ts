@@ -267,8 +267,11 @@ for (const [language, table] of [
       await check(name);
       const tabs = page.locator('.route-layer:not([inert])').last().getByRole('tab');
       for (let i = 1; i < (await tabs.count()); i++) {
-        await tabs.nth(i).click();
-        await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+        // A pager still settling from the tab before may take the tap back: tap until it holds.
+        await expect(async () => {
+          await tabs.nth(i).click();
+          await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+        }).toPass();
         await check(`${name}, tab ${i + 1}`);
       }
     };
