@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 /** Cards drawn when the list opens. */
 export const firstSlice = 30;
@@ -13,13 +13,21 @@ export const sliceStep = 3;
  * card at once when it opens; this draws the first slice and adds one more as the reader comes
  * within a screen and a half of the end. `onScroll` answers whether every item is drawn, so the
  * list's own "load the next page" waits until the items it already has are all shown.
+ * With `opening` (fewer than `first`), the frame that opens the list draws that many, and the
+ * rest of the first slice is drawn between the frames after it.
  */
-export function useGrowingSlice(total: number, first = firstSlice, step = sliceStep) {
+export function useGrowingSlice(
+  total: number,
+  first = firstSlice,
+  step = sliceStep,
+  opening = first,
+) {
+  const start = Math.min(opening, first);
   // `seen`: the length of the list when `shown` was last set.
-  const [state, setState] = useState({ shown: first, seen: 0 });
-  if (total === 0 && (state.shown !== first || state.seen !== 0)) {
-    // A list loaded anew starts with the first slice again.
-    setState({ shown: first, seen: 0 });
+  const [state, setState] = useState({ shown: start, seen: 0 });
+  if (total === 0 && (state.shown !== start || state.seen !== 0)) {
+    // A list loaded anew starts with its opening again.
+    setState({ shown: start, seen: 0 });
   } else if (total > state.seen) {
     // With everything drawn, a page that came is drawn too: the reader waits for it at the end.
     const allDrawn = state.seen > 0 && state.shown >= state.seen;
@@ -28,6 +36,13 @@ export function useGrowingSlice(total: number, first = firstSlice, step = sliceS
       : state.shown;
     setState({ shown, seen: total });
   }
+
+  // What the opening left of the first slice.
+  const filling = state.shown < first && total > state.shown;
+  useEffect(() => {
+    if (!filling) return;
+    startTransition(() => setState((now) => (now.shown < first ? { ...now, shown: first } : now)));
+  }, [filling, first]);
 
   const onScroll = useCallback(
     (list: HTMLElement): boolean => {

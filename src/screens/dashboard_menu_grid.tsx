@@ -1,7 +1,7 @@
 import type { DashboardMenu } from '../data/model/response/dashboard_response';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
-import { menuTable, openMenuEntry } from './dashboard_menu_table';
+import { menuTable, openMenuEntry, pressMenuEntry } from './dashboard_menu_table';
 
 /** Whether two menus draw the same tiles: a reload that brings the same entries draws none again. */
 export function showsSameMenu(a: readonly DashboardMenu[], b: readonly DashboardMenu[]): boolean {
@@ -20,6 +20,7 @@ export function MenuGrid({ menus }: { menus: readonly DashboardMenu[] }) {
             key={index}
             type="button"
             className="dashboard-menu-cell"
+            onPointerDown={() => pressMenuEntry(menu)}
             onClick={() => openMenuEntry(menu)}
           >
             <span className={`dashboard-menu-tile ${AppDecoration.cardDecoration}`}>

@@ -17,7 +17,7 @@ import { monthTexts } from '../helper/attendance_helper';
 import { Get } from '../helper/container';
 import { tr } from '../helper/languages/i18n';
 import { showToast } from '../helper/toast';
-import { pushScreen } from '../router/route_changer';
+import { prefetchScreen, pushScreen } from '../router/route_changer';
 import { Routes, type RouteName } from '../router/route_name';
 
 /** What a menu entry of the school shows and opens. */
@@ -187,6 +187,15 @@ export const menuTable: ReadonlyMap<string, MenuEntryAction> = new Map<string, M
 ]);
 
 /** A tap on a menu cell: the feature's preparation, without waiting for it, then its screen. */
+/**
+ * Starts fetching an entry's screen code as the finger comes down, so that the tap which opens
+ * it does not also start the fetch.
+ */
+export function pressMenuEntry(entry: DashboardMenu): void {
+  const action = menuTable.get(entry.mobileMenuName);
+  if (action) prefetchScreen(action.route);
+}
+
 export function openMenuEntry(entry: DashboardMenu): void {
   const action = menuTable.get(entry.mobileMenuName);
   if (!action) return;

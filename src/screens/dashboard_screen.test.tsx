@@ -11,6 +11,8 @@ import { openScreen } from '../test/screen_test';
 import { resetToasts, toastTexts } from '../test/toasts';
 import { initTranslations, tr } from '../helper/languages/i18n';
 import { navigatorKey } from '../router/navigator_key';
+import { setScreenPrefetcher } from '../router/route_changer';
+import { AppRouter } from '../router/router';
 import { AppTextStyle } from '../styles/app_text_style';
 import type { FakePlatform } from '../test/fake_platform';
 import { sampleAttachment, sampleHomework } from '../test/fixtures/homework';
@@ -183,6 +185,19 @@ describe('the menu grid', () => {
     await showMenu([menuMap('Holidays')]);
     fireEvent.click(screen.getByText('Holidays'));
     await vi.waitFor(() => expect(stackNames().at(-1)).toBe('/holiday_screen'));
+  });
+
+  it("starts fetching an entry's screen as the finger comes down, before the tap opens it", async () => {
+    const fetched = vi.fn();
+    setScreenPrefetcher(fetched);
+    onTestFinished(() => setScreenPrefetcher(AppRouter.prefetch));
+    await showMenu([menuMap('Holidays'), menuMap('Unknown')]);
+    const [holidays, unknown] = [...document.querySelectorAll('.dashboard-menu-grid > *')];
+    fireEvent.pointerDown(unknown!);
+    expect(fetched).not.toHaveBeenCalled();
+    fireEvent.pointerDown(holidays!);
+    expect(fetched.mock.calls).toEqual([['/holiday_screen']]);
+    expect(stackNames()).not.toContain('/holiday_screen');
   });
 });
 

@@ -54,6 +54,10 @@ async function open(list: Record<string, unknown>[]) {
   notices = Get.find(NotificationController);
   await screen.findByText('Notification');
   await waitFor(() => expect(notices.isLoading).toBe(false));
+  // The list waits for its first screen's rich texts.
+  await waitFor(() =>
+    expect(document.querySelector('.notice-body [role="progressbar"]')).toBeNull(),
+  );
 }
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.notice-card')];
@@ -166,7 +170,8 @@ describe('a notice attachment', () => {
         return HttpResponse.json({ status: 1, message: '', data: more });
       }),
     );
-    expect(cards()).toHaveLength(firstSlice);
+    // The first screen's cards open the list; the rest of the slice follows between frames.
+    await waitFor(() => expect(cards()).toHaveLength(firstSlice));
     // The next cards' texts are made safe ahead, while the reader is still above them.
     await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(firstSlice + sliceStep));
     const surface = document.querySelector<HTMLElement>('.notice-list')!;
@@ -221,6 +226,7 @@ describe('a notice attachment', () => {
     await open(list);
     const rich = () => cards().map((card) => card.querySelector('.notice-rich')!);
     const drawn = () => rich().filter((box) => box.innerHTML !== '').length;
+    await waitFor(() => expect(cards()).toHaveLength(firstSlice));
     // The next slice's texts are still made safe ahead, in idle time.
     await waitFor(() => expect(sanitize).toHaveBeenCalledTimes(drawn() + sliceStep));
     // A screen of the shortest cards at least, in the list's order; none of the others.
@@ -239,6 +245,27 @@ describe('a notice attachment', () => {
     expect(screen.getByText(`first ${firstSlice - 1}`).tagName).toBe('B');
     expect(sanitize).toHaveBeenCalledTimes(firstSlice + sliceStep);
     sanitize.mockRestore();
+  });
+
+  it('opens a long list with its first screen of cards, each with its rich text, and the rest of the slice after', async () => {
+    const list = Array.from({ length: 40 }, (_, i) =>
+      notice({ NotificationDetail: `Notice ${i}`, RichDetail: `<b>opening ${i}</b>` }),
+    );
+    // The first time cards are in the page: how many, and how many of them lack their rich text.
+    let opening: { cards: number; bare: number } | null = null;
+    const watch = new MutationObserver(() => {
+      if (opening || cards().length === 0) return;
+      opening = {
+        cards: cards().length,
+        bare: cards().filter((card) => card.querySelector('.notice-rich')?.innerHTML === '').length,
+      };
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    onTestFinished(() => watch.disconnect());
+    await open(list);
+    await waitFor(() => expect(cards()).toHaveLength(firstSlice));
+    const screenful = Math.ceil(window.innerHeight / 64);
+    expect(opening).toEqual({ cards: screenful, bare: 0 });
   });
 
   it('keeps its flag out of the JSON of the notice', () => {

@@ -5,7 +5,7 @@ import { NotificationController } from '../controller/notification_controller';
 import type { NotificationData } from '../data/model/response/notification_response';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';
-import { sliceStep, useGrowingSlice } from '../helper/growing_slice';
+import { firstSlice, sliceStep, useGrowingSlice } from '../helper/growing_slice';
 import { useScrollSurface } from '../helper/scroll_controller';
 import { AppDecoration } from '../styles/app_decoration';
 import { AppTextStyle } from '../styles/app_text_style';
@@ -13,7 +13,7 @@ import { EyeIcon, PaperClipIcon } from '../widgets/app_icons';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { NoDataAvailable } from '../widgets/no_data_available';
-import { SafeHtml, useSanitizedAhead } from '../widgets/safe_html';
+import { SafeHtml, useMadeSafe, useSanitizedAhead } from '../widgets/safe_html';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import './notification_screen.css';
 
@@ -59,12 +59,7 @@ export function NotificationScreen() {
       </div>
     );
   } else {
-    body = (
-      <div className="notice-body">
-        <NoticeList />
-        <MoreLoading />
-      </div>
-    );
+    body = <NoticeList />;
   }
 
   return (
@@ -99,40 +94,60 @@ function NoticeList() {
   const controller = Get.find(NotificationController);
   const notices = useController(NotificationController, (c) => c.notifications);
   const surface = useScrollSurface(controller.scrollController);
-  const slice = useGrowingSlice(notices.length);
+  // The opening frame draws the cards the screen can show; the rest of the first slice follows
+  // between frames.
+  const [firstScreen] = useState(() => Math.ceil(window.innerHeight / shortestCardPx));
+  const slice = useGrowingSlice(notices.length, firstSlice, sliceStep, firstScreen);
+  // Those cards show their rich texts in that frame: the spinner stays while they are made safe,
+  // in short tasks rather than in the one that draws the list.
+  const firstTexts = useMemo(
+    () => notices.slice(0, firstScreen).map((n) => n.richDetail),
+    [notices, firstScreen],
+  );
+  const firstReady = useMadeSafe(firstTexts);
   // The next cards' rich texts are made safe while the reader is still above them: done in the
-  // frame that adds them, it would cost the scrolling that frame.
+  // frame that adds them, it would cost the scrolling that frame. Those after the first slice:
+  // the rest of the slice is on its way as the list opens.
+  const next = Math.max(slice.shown, Math.min(firstSlice, notices.length));
   const ahead = useMemo(
-    () => notices.slice(slice.shown, slice.shown + sliceStep).map((n) => n.richDetail),
-    [notices, slice.shown],
+    () => notices.slice(next, next + sliceStep).map((n) => n.richDetail),
+    [notices, next],
   );
   useSanitizedAhead(ahead);
-  // The cards the opening screen can show get their rich texts in its first frame; the others'
-  // are made safe as they come near, so the opening does not wait for the whole slice's.
-  const [firstScreen] = useState(() => Math.ceil(window.innerHeight / shortestCardPx));
+  if (!firstReady) {
+    return (
+      <div className="notice-body centred">
+        <CustomProgressIndicator />
+      </div>
+    );
+  }
+  // The other cards' rich texts are made safe as they come near.
   const runs = monthRuns(notices.slice(0, slice.shown));
   // Where each month's run starts in the list.
   const starts = runs.map((_, r) =>
     runs.slice(0, r).reduce((sum, run) => sum + run.notices.length, 0),
   );
   return (
-    <div
-      className="notice-list"
-      ref={surface}
-      onScroll={(event) => {
-        if (slice.onScroll(event.currentTarget)) controller.scrollController.notifyScrolled();
-      }}
-    >
-      {runs.map((run, r) => (
-        <section key={r} className="notice-month-group">
-          <h2 className={`notice-month ${AppTextStyle.headerStyle}`} dir="auto">
-            {run.monthName}
-          </h2>
-          {run.notices.map((notice, n) => (
-            <NoticeCard key={n} notice={notice} richLater={(starts[r] ?? 0) + n >= firstScreen} />
-          ))}
-        </section>
-      ))}
+    <div className="notice-body">
+      <div
+        className="notice-list"
+        ref={surface}
+        onScroll={(event) => {
+          if (slice.onScroll(event.currentTarget)) controller.scrollController.notifyScrolled();
+        }}
+      >
+        {runs.map((run, r) => (
+          <section key={r} className="notice-month-group">
+            <h2 className={`notice-month ${AppTextStyle.headerStyle}`} dir="auto">
+              {run.monthName}
+            </h2>
+            {run.notices.map((notice, n) => (
+              <NoticeCard key={n} notice={notice} richLater={(starts[r] ?? 0) + n >= firstScreen} />
+            ))}
+          </section>
+        ))}
+      </div>
+      <MoreLoading />
     </div>
   );
 }

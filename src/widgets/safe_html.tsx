@@ -65,12 +65,19 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
  * the card's other texts or reach outside taken out. Addresses keep only http, https, mailto, tel and links inside the text.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: forbiddenTags,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|#)/i,
-  });
+  // Set once: given with every call, the rules are worked out again each time.
+  if (!configured) {
+    DOMPurify.setConfig({
+      USE_PROFILES: { html: true },
+      FORBID_TAGS: forbiddenTags,
+      ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|#)/i,
+    });
+    configured = true;
+  }
+  return DOMPurify.sanitize(html);
 }
+
+let configured = false;
 
 /**
  * Texts made safe, by the text as the server sent it, so that each is sanitised once however
@@ -140,6 +147,49 @@ export function sanitizeAhead(htmls: readonly string[]): () => void {
   };
   if (todo.length > 0) cancel = whenIdle(run);
   return () => cancel();
+}
+
+/** How long one task of `makeSafeInTasks` goes on making texts safe. */
+const taskBudgetMs = 8;
+
+/**
+ * Makes the texts safe now, in short tasks one after another (not waiting for idle time), so
+ * that a screen that waits for them still answers a tap meanwhile. `done` is called once all are;
+ * answers a function that stops the work left.
+ */
+function makeSafeInTasks(htmls: readonly string[], done: () => void): () => void {
+  const todo = [...new Set(htmls)];
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    const start = performance.now();
+    do {
+      const html = todo.shift();
+      if (html === undefined) break;
+      sanitizedOnce(html);
+    } while (performance.now() - start < taskBudgetMs);
+    if (todo.length > 0) handle = setTimeout(run, 0);
+    else done();
+  };
+  handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Whether `htmls` are all safe to draw at once. Those that are not are made safe in short tasks
+ * of their own, and the component is drawn again once they all are: a list can wait for its
+ * first screen's texts without one long task.
+ */
+export function useMadeSafe(htmls: readonly string[]): boolean {
+  const [, setMade] = useState(0);
+  const pending = htmls.filter((html) => html !== '' && !madeSafe.has(html));
+  const waiting = pending.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    return makeSafeInTasks(pending, () => setMade((n) => n + 1));
+    // `pending` is worked out from `htmls`, which is what the work depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [htmls, waiting]);
+  return !waiting;
 }
 
 /** `sanitizeAhead` for as long as the component shows, or until `htmls` changes. */
