@@ -1,4 +1,5 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from './after_paint';
 
 /** Cards drawn when the list opens. */
 export const firstSlice = 30;
@@ -44,16 +45,32 @@ export function useGrowingSlice(
     startTransition(() => setState((now) => (now.shown < first ? { ...now, shown: first } : now)));
   }, [filling, first]);
 
+  const measuring = useRef(false);
+  // What a measuring that ends after another page came adds to.
+  const latestTotal = useRef(total);
+  useEffect(() => {
+    latestTotal.current = total;
+  }, [total]);
   const onScroll = useCallback(
     (list: HTMLElement): boolean => {
       if (state.shown >= total) return true;
-      const left = list.scrollHeight - list.scrollTop - list.clientHeight;
-      if (left < list.clientHeight * 1.5) {
+      // The list's size is read once the frame has been laid out: read in the scroll event, after
+      // cards or texts were added, it would have the browser lay the list out an extra time.
+      if (measuring.current) return false;
+      measuring.current = true;
+      void afterNextPaint().then(() => {
+        measuring.current = false;
+        const left = list.scrollHeight - list.scrollTop - list.clientHeight;
+        if (left >= list.clientHeight * 1.5) return;
         // Drawn in the gaps between frames, so the scrolling does not stall while they are.
         startTransition(() =>
-          setState({ shown: Math.min(total, state.shown + step), seen: total }),
+          setState((now) => {
+            const all = latestTotal.current;
+            if (now.shown >= all) return now;
+            return { shown: Math.min(all, now.shown + step), seen: Math.max(now.seen, all) };
+          }),
         );
-      }
+      });
       return false;
     },
     [state.shown, total, step],

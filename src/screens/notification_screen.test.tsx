@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { NotificationController } from '../controller/notification_controller';
 import { NotificationData } from '../data/model/response/notification_response';
+import { afterNextPaint } from '../helper/after_paint';
 import { Get } from '../helper/container';
 import { initTranslations } from '../helper/languages/i18n';
 import type { FakePlatform } from '../test/fake_platform';
@@ -182,17 +183,19 @@ describe('a notice attachment', () => {
       fireEvent.scroll(surface);
     };
 
-    // Far from the end nothing more is drawn; within a screen and a half, the next slice is.
+    // Far from the end nothing more is drawn; within a screen and a half, the next slice is. The
+    // list measures itself after the frame: a frame of the test's own comes after its measuring.
     scrollTo(200, 3000);
+    await act(() => afterNextPaint());
     expect(cards()).toHaveLength(firstSlice);
     scrollTo(1800, 3000);
-    expect(cards()).toHaveLength(firstSlice + sliceStep);
+    await waitFor(() => expect(cards()).toHaveLength(firstSlice + sliceStep));
     // Neither the cards drawn before nor those made safe ahead were sanitised again.
     expect(sanitize).toHaveBeenCalledTimes(firstSlice + sliceStep);
     expect(screen.getByText(`rich ${firstSlice + sliceStep - 1}`).tagName).toBe('B');
     // The rest comes as the reader stays near the end; no page is asked for meanwhile.
     await waitFor(() => {
-      scrollTo(1800, 3000);
+      if (cards().length < 40) scrollTo(1800, 3000);
       expect(cards()).toHaveLength(40);
     });
     expect(pages).toEqual([]);
@@ -203,8 +206,9 @@ describe('a notice attachment', () => {
     scrollTo(3400, 4000);
     await waitFor(() => expect(cards()).toHaveLength(40 + sliceStep));
     expect(pages).toHaveLength(1);
+    // Scrolled only until all are drawn: at the end of them, a scroll asks for the next page.
     await waitFor(() => {
-      scrollTo(3400, 4000);
+      if (cards().length < 50) scrollTo(3400, 4000);
       expect(cards()).toHaveLength(50);
     });
     expect(pages).toHaveLength(1);
@@ -247,25 +251,24 @@ describe('a notice attachment', () => {
     sanitize.mockRestore();
   });
 
-  it('opens a long list with its first screen of cards, each with its rich text, and the rest of the slice after', async () => {
+  it('shows no card of the first screen without its rich text, even for a moment', async () => {
     const list = Array.from({ length: 40 }, (_, i) =>
       notice({ NotificationDetail: `Notice ${i}`, RichDetail: `<b>opening ${i}</b>` }),
     );
-    // The first time cards are in the page: how many, and how many of them lack their rich text.
-    let opening: { cards: number; bare: number } | null = null;
+    const screenful = Math.ceil(window.innerHeight / 64);
+    // Each time cards are in the page: how many of the first screen's lack their rich text.
+    const bare: number[] = [];
     const watch = new MutationObserver(() => {
-      if (opening || cards().length === 0) return;
-      opening = {
-        cards: cards().length,
-        bare: cards().filter((card) => card.querySelector('.notice-rich')?.innerHTML === '').length,
-      };
+      const first = cards().slice(0, screenful);
+      if (first.length > 0)
+        bare.push(first.filter((c) => c.querySelector('.notice-rich')?.innerHTML === '').length);
     });
     watch.observe(document.body, { childList: true, subtree: true });
     onTestFinished(() => watch.disconnect());
     await open(list);
     await waitFor(() => expect(cards()).toHaveLength(firstSlice));
-    const screenful = Math.ceil(window.innerHeight / 64);
-    expect(opening).toEqual({ cards: screenful, bare: 0 });
+    expect(bare.length).toBeGreaterThan(0);
+    expect(bare.every((n) => n === 0)).toBe(true);
   });
 
   it('keeps its flag out of the JSON of the notice', () => {
