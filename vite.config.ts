@@ -53,6 +53,31 @@ function styleSheetsHeldFromFirstPaint(): Plugin {
   };
 }
 
+// With the entry in the head, the browser's parser stops before the body and may draw the bare
+// background before it goes on, the splash a frame later; at the end of the body the entry lets
+// the splash be parsed with the head. The preload scanner still asks for it as the page arrives.
+function entryAfterSplash(): Plugin {
+  return {
+    name: 'entry-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const moved: string[] = [];
+        const rest = html.replace(
+          /\s*<script\b[^>]*\btype="module"[^>]*><\/script>|\s*<link\b[^>]*\brel="modulepreload"[^>]*>/g,
+          (tag) => {
+            moved.push(tag.trim());
+            return '';
+          },
+        );
+        if (moved.length === 0) return html;
+        return rest.replace('</body>', `${moved.map((tag) => `  ${tag}\n  `).join('')}</body>`);
+      },
+    },
+  };
+}
+
 // What the shell needs once the splash ends: the features' registrations, the dialogs, the shell
 // and its home tab. Left to itself the bundler cuts these into some sixty small files, and a
 // phone on a slow network fetches them a few at a time, one round trip after another.
@@ -132,6 +157,7 @@ export default defineConfig(({ mode }) => ({
       phone: process.env['PHONE_BUILD'] === '1',
     }),
     styleSheetsHeldFromFirstPaint(),
+    entryAfterSplash(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -60,16 +60,20 @@ export const AppRouter = {
   },
 
   /**
-   * Fetches the code of the named route's first frame, and for the shell that of its home tab and
-   * the fonts it shows, all side by side; other routes fetch nothing.
+   * Fetches the code of the named route's first frame, and for the shell that of its home tab,
+   * then the fonts it shows; other routes fetch nothing.
    */
   async preload(name: RouteName): Promise<void> {
     const found = table.find(([n]) => n === name)?.[1];
     const screen = found?.preload?.() ?? Promise.resolve();
     if (name !== Routes.baseScreen) return screen;
-    preloadFonts(homeTabFontWeights);
     const home = import('../screens/tab_pages').then(({ tabPages }) => tabPages[0]?.preload?.());
-    await Promise.all([screen, home]);
+    const code = Promise.all([screen, home]);
+    // After the code: the fonts are larger, and sharing a slow network with them the shell's code
+    // would come late enough that its first drawing, under the splash, could outlast the splash.
+    const fonts = () => preloadFonts(homeTabFontWeights);
+    void code.then(fonts, fonts);
+    await code;
   },
 
   /** The page route of a name; a name that is not in the table gets the unlisted-route page. */
