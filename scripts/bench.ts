@@ -361,6 +361,9 @@ async function blankRun(
 ): Promise<BlankRun> {
   const { context, page } = await phonePage(browser, cpu);
   try {
+    // The app's run sets up a signed-in phone with a script at the page's start: the blank page
+    // runs it too, so that its cost is in the bound and not counted as the app's.
+    await presetSignedIn(page);
     await page.goto(`${base}/${blankPage}`);
     await page.waitForFunction(
       () => {
