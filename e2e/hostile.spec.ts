@@ -581,7 +581,10 @@ async function expectNothingRan(page: Page): Promise<void> {
       }
     };
     return {
-      scripts: document.body.querySelectorAll('script').length,
+      // The page's own entry stands in the body after the splash; any other script is not ours.
+      scripts: [...document.body.querySelectorAll('script')].filter(
+        (script) => script.parentElement !== document.body,
+      ).length,
       handlers: all
         .filter((e) => [...e.attributes].some((a) => a.name.toLowerCase().startsWith('on')))
         .map((e) => e.outerHTML.slice(0, 80)),
