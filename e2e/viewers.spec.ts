@@ -28,6 +28,24 @@ async function openWebview(page: Page, path: string, isPdf: boolean): Promise<bo
   );
 }
 
+/** Two fingers on `centre` spread from 80 to 160 px apart, twice their distance: a pinch out. */
+async function spreadFingers(page: Page, centre: { x: number; y: number }): Promise<void> {
+  const fingers = (apart: number) => [
+    { x: centre.x - apart, y: centre.y, id: 1 },
+    { x: centre.x + apart, y: centre.y, id: 2 },
+  ];
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+  for (const apart of [60, 80]) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(apart),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 const snackBar = (page: Page) => page.locator('.snack-bar');
 const viewer = (page: Page) => page.locator('[data-route="WebviewScreen"]');
 
@@ -140,21 +158,7 @@ test.describe.serial('web page and PDF viewers', () => {
     await expect.poll(() => pdf.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
 
     // Two fingers spread apart to twice their distance: twice the width.
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const fingers = (apart: number) => [
-      { x: centre.x - apart, y: centre.y, id: 1 },
-      { x: centre.x + apart, y: centre.y, id: 2 },
-    ];
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-    for (const apart of [60, 80]) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: fingers(apart),
-      });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await spreadFingers(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     await expect.poll(async () => (await measure()).page).toBeCloseTo(fitted.view * 2, -1);
     await expect(first).toHaveAttribute('data-drawn', 'true');
 
@@ -227,20 +231,7 @@ test.describe.serial('web page and PDF viewers', () => {
       x: (fitted.view.left + fitted.view.right) / 2,
       y: (fitted.view.top + fitted.view.bottom) / 2,
     };
-    const fingers = (apart: number) => [
-      { x: centre.x - apart, y: centre.y, id: 1 },
-      { x: centre.x + apart, y: centre.y, id: 2 },
-    ];
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
-    for (const apart of [60, 80]) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: fingers(apart),
-      });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await spreadFingers(page, centre);
     await expect.poll(async () => (await boxes()).width).toBeCloseTo(fitted.width * 2, 0);
 
     // A double tap goes back to the whole photo; Ctrl and the wheel zoom in again.

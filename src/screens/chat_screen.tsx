@@ -293,7 +293,7 @@ export function ChatScreen() {
       <div className={`chat-list${chatList.length > 0 ? '' : ' centred'}`}>{body}</div>
       <button
         type="button"
-        className="chat-new"
+        className={`chat-new ${AppDecoration.roundButton}`}
         aria-label={tr('new_chat')}
         onClick={() => showCreateChatDialog()}
       >

@@ -13,6 +13,7 @@ import { CustomImage, portalImageUrl } from '../widgets/custom_image';
 import { StudentProfileTile } from '../widgets/student_profile_tile';
 import { nextIndex } from '../widgets/tab_keys';
 import './gallery_slider_screen.css';
+import { AppDecoration } from '../styles/app_decoration';
 
 const moveMs = 100;
 
@@ -130,7 +131,7 @@ function PhotoPager({
       <div className="gallery-slider-arrows">
         <button
           type="button"
-          className="gallery-slider-arrow"
+          className={`gallery-slider-arrow ${AppDecoration.roundButton}`}
           aria-label={tr('previous_photo')}
           onClick={() => moveTo(controller.page - 1, easeOutBounce)}
         >
@@ -138,7 +139,7 @@ function PhotoPager({
         </button>
         <button
           type="button"
-          className="gallery-slider-arrow"
+          className={`gallery-slider-arrow ${AppDecoration.roundButton}`}
           aria-label={tr('next_photo')}
           onClick={() => moveTo(controller.page + 1, easeInBounce)}
         >

@@ -18,6 +18,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { CustomProgressIndicator } from '../widgets/custom_progress_indicator';
 import { FileListRow } from '../widgets/file_list_row';
 import './submit_homework_screen.css';
+import { AppDecoration } from '../styles/app_decoration';
 
 /** The name a row shows: the part after the last "/". */
 const shownName = (name: string) => name.slice(name.lastIndexOf('/') + 1);
@@ -96,7 +97,7 @@ export function SubmitHomeworkScreen() {
             <FileListRow key={index} name={shownName(name)}>
               <button
                 type="button"
-                className="file-list-row-action submit-homework-delete"
+                className={`file-list-row-action submit-homework-delete ${AppDecoration.roundButton}`}
                 aria-label={t('remove_named', { name: shownName(name) })}
                 style={{ color: AppColors.red }}
                 onClick={() => submission.removeFile(index)}

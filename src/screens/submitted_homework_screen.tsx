@@ -10,6 +10,7 @@ import { EyeIcon } from '../widgets/app_icons';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { FileListRow } from '../widgets/file_list_row';
 import './submitted_homework_screen.css';
+import { AppDecoration } from '../styles/app_decoration';
 
 /** A submitted file is shown in the PDF viewer when its address ends in ".pdf" in any case. */
 export function isPdfAddress(address: string): boolean {
@@ -41,7 +42,7 @@ export function SubmittedHomeworkScreen() {
             <FileListRow key={index} name={file.attachmentTitle}>
               <button
                 type="button"
-                className="file-list-row-action"
+                className={`file-list-row-action ${AppDecoration.roundButton}`}
                 aria-label={t('open_named', { name: shownFileName(file.attachmentTitle) })}
                 style={{ color: AppColors.primary }}
                 onClick={() =>

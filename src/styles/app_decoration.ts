@@ -6,4 +6,6 @@ export const AppDecoration = {
   cardDecoration: 'card-decoration',
   /** The page header: primary, the lower corners rounded by 24, the shared shadow. */
   appBarDecoration: 'app-bar-decoration',
+  /** A round button holding one icon, centred; its size and colours are its own. */
+  roundButton: 'round-button',
 } as const;

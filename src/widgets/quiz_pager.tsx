@@ -113,7 +113,7 @@ export function QuizPager({
             <div className="quiz-pager-arrows">
               <button
                 type="button"
-                className="quiz-pager-arrow"
+                className={`quiz-pager-arrow ${AppDecoration.roundButton}`}
                 aria-label={tr('previous_question')}
                 hidden={index === 0}
                 onClick={() => {
@@ -128,7 +128,7 @@ export function QuizPager({
               </span>
               <button
                 type="button"
-                className="quiz-pager-arrow"
+                className={`quiz-pager-arrow ${AppDecoration.roundButton}`}
                 aria-label={tr('next_question')}
                 onClick={() => {
                   pressed.current = 'next';

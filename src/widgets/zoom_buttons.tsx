@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { zoomStep, type Zoom } from './use_zoom';
 import './zoom_buttons.css';
+import { AppDecoration } from '../styles/app_decoration';
 
 /** The round "Zoom in" and "Zoom out" buttons in a viewer's lower right corner. */
 export function ZoomButtons({ zoom }: { zoom: Zoom }) {
@@ -9,6 +10,7 @@ export function ZoomButtons({ zoom }: { zoom: Zoom }) {
     <div className="zoom-buttons">
       <button
         type="button"
+        className={AppDecoration.roundButton}
         aria-label={t('zoom_in')}
         disabled={zoom.zoom >= zoom.largest}
         onClick={() => zoom.zoomBy(zoomStep)}
@@ -17,6 +19,7 @@ export function ZoomButtons({ zoom }: { zoom: Zoom }) {
       </button>
       <button
         type="button"
+        className={AppDecoration.roundButton}
         aria-label={t('zoom_out')}
         disabled={zoom.zoom <= 1}
         onClick={() => zoom.zoomBy(1 / zoomStep)}
