@@ -126,9 +126,15 @@ test('offline, the no-internet page shows its picture', async ({ page, context }
   await page.goto('/');
   await shellReady(page);
   await context.setOffline(true);
-  await page.getByRole('button', { name: "Today's Attendance" }).click();
   const picture = route(page, '/no_internet_screen').locator('img');
-  await expect(picture).toBeVisible();
+  // A load the shell still had to make meets the offline phone too and may open the page itself,
+  // taking the card away under the tap: the card is tapped only while the page is not there.
+  await expect(async () => {
+    if (!(await picture.isVisible())) {
+      await page.getByRole('button', { name: "Today's Attendance" }).click({ timeout: 2_000 });
+    }
+    await expect(picture).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
