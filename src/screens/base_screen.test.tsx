@@ -12,6 +12,7 @@ import { screenApp, showScreen, type ScreenAppOptions } from '../test/screen_tes
 import { aarav, diya } from '../test/student_views';
 import { portalImageUrl } from '../widgets/custom_image';
 import { navigatorKey } from '../router/navigator_key';
+import { prepareScreen } from '../router/route_changer';
 import { BaseScreen, shellBack } from './base_screen';
 import { openShell, runShellStartUp } from './shell_start_up';
 import { tabPages } from './tab_pages';
@@ -203,8 +204,8 @@ describe('what a dashboard update draws again', () => {
   let menu: unknown[];
   let dashboard: DashboardController;
 
-  /** The shell on its home tab, with the school's menu shown and both of today's cards open. */
-  async function openDashboard() {
+  /** The shell on its home tab, with the school's menu shown. */
+  async function openDashboard(draw = drawShell) {
     menu = [menuEntry('Fees').toMap(), menuEntry('Chat').toMap()];
     ({ dashboard } = recorded({ students: [aarav(), diya()] }));
     const answer = (data: unknown) => HttpResponse.json({ status: 1, message: '', data });
@@ -223,10 +224,24 @@ describe('what a dashboard update draws again', () => {
       ),
       http.get(`${testApiBase}TodayHomeWorkV1`, () => answer([sampleHomework()])),
     );
-    drawShell();
+    draw();
     await act(() => dashboard.getDashboard());
     expect(await screen.findByText('Fees')).toBeInTheDocument();
   }
+
+  it('the push of the shell drawn under the splash draws neither its header nor its page again', async () => {
+    await openDashboard(() => {
+      showScreen({ pages: [['/', () => <p>splash</p>]] });
+      prepareScreen(Routes.baseScreen, true);
+    });
+    const layer = () => document.querySelector('[data-route="/base_screen"]');
+    expect(layer()).toHaveClass('route-page-ahead');
+    const before = { ...draws };
+    act(() => void navigatorKey.currentState.pushNamedAndRemoveAll(Routes.baseScreen));
+    expect(layer()).not.toHaveClass('route-page-ahead');
+    expect(screen.getByText('Fees')).toBeVisible();
+    expect(draws).toEqual(before);
+  });
 
   const openCard = (title: string) => () =>
     void fireEvent.click(screen.getByRole('button', { name: title }));

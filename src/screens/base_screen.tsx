@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useContext, useEffect, useRef } from 'react';
+import { memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DashboardController } from '../controller/dashboard_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
@@ -71,6 +71,12 @@ export function BaseScreen() {
 
   const Page = tabPages[currentIndex] ?? tabPages[0];
   const chooseTab = useCallback((index: number) => dashboard.setCurrentIndex(index), [dashboard]);
+  // The same element while the tab and the student stay: the shell's push out from under the
+  // splash, and its other redraws, do not draw the page again.
+  const page = useMemo(
+    () => Page && <Page key={`${currentIndex} ${student}`} />,
+    [Page, currentIndex, student],
+  );
 
   return (
     <UpdatePrompt place="shell">
@@ -79,7 +85,7 @@ export function BaseScreen() {
         <TabPrefetch />
         <MessagesAboveBar barHeight={barFrameHeight} />
         <main className="base-screen-page">
-          <Suspense fallback={null}>{Page && <Page key={`${currentIndex} ${student}`} />}</Suspense>
+          <Suspense fallback={null}>{page}</Suspense>
         </main>
         <nav className="base-screen-bar" aria-label={t('menu')} style={{ height: barFrameHeight }}>
           <ShellBar index={currentIndex} onTap={chooseTab} heightUnit={SizeConfig.heightUnit} />
@@ -138,7 +144,7 @@ function TabPrefetch() {
   return null;
 }
 
-function ShellHeader({ fallback }: { fallback: string }) {
+const ShellHeader = memo(function ShellHeader({ fallback }: { fallback: string }) {
   const student = useShownSchool();
   return (
     <header className={`base-screen-header ${AppDecoration.appBarDecoration}`}>
@@ -160,10 +166,10 @@ function ShellHeader({ fallback }: { fallback: string }) {
       </button>
     </header>
   );
-}
+});
 
 /** `heightUnit` is the screen's, passed so that the bar is drawn again for a new screen size. */
-function ShellBar({
+const ShellBar = memo(function ShellBar({
   index,
   onTap,
   heightUnit,
@@ -189,4 +195,4 @@ function ShellBar({
       curveHeight={10 * heightUnit}
     />
   );
-}
+});
