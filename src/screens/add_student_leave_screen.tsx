@@ -1,6 +1,6 @@
 import { max } from 'date-fns';
 import { useContext, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { StudentLeaveController } from '../controller/student_leave_controller';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { AttendanceController } from '../controller/attendance_controller';
 import type { AverageAttendanceData } from '../data/model/response/attendance_average_response';
 import { dayRecordFinder } from '../data/model/student_monthly_attendance_data';

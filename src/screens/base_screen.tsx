@@ -1,5 +1,5 @@
 import { memo, Suspense, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { DashboardController } from '../controller/dashboard_controller';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import { PushNotificationController } from '../controller/push_notification_controller';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { BusTrackingController } from '../controller/bus_tracking_controller';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';

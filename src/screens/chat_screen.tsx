@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { ChatController } from '../controller/chat_controller';
 import type { ChatData } from '../data/model/response/chat_response';
 import type { MessageData } from '../data/model/response/messages_response';

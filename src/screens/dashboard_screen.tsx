@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { DashboardController, type TodayCard } from '../controller/dashboard_controller';
 import { TodayCards } from '../controller/dashboard_today_cards';
 import type { CurrentAttendanceData } from '../data/model/response/current_attendance_response';

@@ -1,5 +1,5 @@
 import { format, isSameDay } from 'date-fns';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { EventCalendarController } from '../controller/event_calendar_controller';
 import type { EventData } from '../data/model/response/event_calendar_response';
 import { monthTexts } from '../helper/attendance_helper';

@@ -1,5 +1,5 @@
 import { Suspense, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { lazyPart } from '../router/lazy_screen';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { PerformanceData } from '../data/model/response/performance_response';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { ExamResultController } from '../controller/exam_result_controller';
 import type { MarksData } from '../data/model/response/marks_response';
 import { Get } from '../helper/container';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { ExamTimeTableController } from '../controller/exam_timetable_controller';
 import type { ExamTimeTableData } from '../data/model/response/exam_timetable_response';
 import { Get } from '../helper/container';

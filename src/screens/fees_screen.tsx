@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { FeesController } from '../controller/fees_controller';
 import type { FeeData } from '../data/model/response/fee_response';
 import type { PaidFeeData } from '../data/model/response/paid_fee_response';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { GalleryController } from '../controller/gallery_controller';
 import type { GalleryData, PhotoGalleryDetailDatum } from '../data/model/response/gallery_response';
 import { Get } from '../helper/container';

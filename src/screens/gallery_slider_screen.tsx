@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { tr } from '../helper/languages/i18n';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { GalleryController } from '../controller/gallery_controller';
 import type { PhotoGalleryDetailDatum } from '../data/model/response/gallery_response';
 import { Get } from '../helper/container';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { HolidayController } from '../controller/holiday_controller';
 import { useController } from '../helper/controller';
 import type { TranslationKey } from '../helper/languages/en_us';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { allSubjectsId, HomeworkController } from '../controller/homework_controller';
 import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import type { AttachmentList, HomeworkData } from '../data/model/response/homework_response';

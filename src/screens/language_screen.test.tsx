@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { LanguageController } from '../controller/language_controller';
 import { Get } from '../helper/container';
 import { i18n, initTranslations, prefetchLanguageTables } from '../helper/languages/i18n';

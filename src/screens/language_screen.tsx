@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { LanguageController } from '../controller/language_controller';
 import { Get } from '../helper/container';
 import { useController } from '../helper/use_controller';

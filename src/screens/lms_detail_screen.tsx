@@ -1,6 +1,6 @@
 import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { tr } from '../helper/languages/i18n';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { LMSController } from '../controller/lms_controller';
 import type { TopicMaterialData } from '../data/model/response/topic_material_response';
 import { useAppConfig } from '../helper/config/app_config';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { LMSController } from '../controller/lms_controller';
 import { QuizController } from '../controller/quiz_controller';
 import type { SubMenuList } from '../data/model/response/dashboard_response';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { tr } from '../helper/languages/i18n';
 import { LMSController } from '../controller/lms_controller';
 import { SubscriptionController } from '../controller/subscription_controller';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { AuthController, phoneText } from '../controller/auth_controller';
 import type { Country } from '../data/model/country';
 import { countryList } from '../data/model/country_list';

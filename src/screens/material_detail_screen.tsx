@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { AppConstants } from '../constant/app_constants';
 import { LMSController } from '../controller/lms_controller';
 import type { MaterialDetail } from '../data/model/response/material_detail_response';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import type { DownloadKind } from '../data/model/my_downloads_file_model';
 import { Get } from '../helper/container';

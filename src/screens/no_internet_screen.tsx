@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { retryAfterOffline } from '../router/no_internet_page';
 import { useBackHandler } from '../router/route_context';
 import { Get } from '../helper/container';

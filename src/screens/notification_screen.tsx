@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { tr } from '../helper/languages/i18n';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { NotificationController } from '../controller/notification_controller';
 import type { NotificationData } from '../data/model/response/notification_response';
 import { Get } from '../helper/container';

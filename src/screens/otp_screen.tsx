@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { AuthController } from '../controller/auth_controller';
 import { Get } from '../helper/container';
 import { shallowEqual, useController } from '../helper/use_controller';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { StudentDetailController } from '../controller/student_detail_controller';
 import type { StudentProfileData } from '../data/model/response/student_profile_response';
 import { Get } from '../helper/container';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { GalleryController } from '../controller/gallery_controller';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';

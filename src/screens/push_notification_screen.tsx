@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { PushNotificationController } from '../controller/push_notification_controller';
 import type { PushNotificationData } from '../data/model/response/push_notification_response';
 import { Get } from '../helper/container';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { QuizAttemptController } from '../controller/quiz_attempt_controller';
 import { Get } from '../helper/container';
 import { useController } from '../helper/controller';

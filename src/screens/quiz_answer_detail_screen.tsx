@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { QuizController } from '../controller/quiz_controller';
 import type { An, Quelist } from '../data/model/response/quiz_result_response';
 import { useController } from '../helper/controller';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { QuizController } from '../controller/quiz_controller';
 import type { QuizData } from '../data/model/response/quiz_response';
 import { Get } from '../helper/container';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { DashboardController } from '../controller/dashboard_controller';
 import { LanguageController } from '../controller/language_controller';
 import { Get } from '../helper/container';

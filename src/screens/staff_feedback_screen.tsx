@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { StaffFeedbackController } from '../controller/staff_feedback_controller';
 import type { LectureData } from '../data/model/response/subject_timetable_response';
 import { Get } from '../helper/container';

@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { tr } from '../helper/languages/i18n';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { StudentDetailController } from '../controller/student_detail_controller';
 import type { StudentProfileData } from '../data/model/response/student_profile_response';
 import { Get } from '../helper/container';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { StudentDiaryController } from '../controller/student_diary_controller';
 import type { StudentDiaryData } from '../data/model/response/student_diary_response';
 import { Get } from '../helper/container';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { StudentLeaveController } from '../controller/student_leave_controller';
 import type { StudentLeaveData } from '../data/model/response/student_leave_response';
 import { Get } from '../helper/container';

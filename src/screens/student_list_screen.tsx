@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { DashboardController } from '../controller/dashboard_controller';
 import type { StudentData } from '../data/model/response/student_data';
 import { Get } from '../helper/container';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { SubjectTimeTableController } from '../controller/subject_timetable_controller';
 import type { LectureData } from '../data/model/response/subject_timetable_response';
 import { Get } from '../helper/container';

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { DashboardController } from '../controller/dashboard_controller';
 import { HomeworkController } from '../controller/homework_controller';
 import { SubmitHomeworkController } from '../controller/submit_homework_controller';

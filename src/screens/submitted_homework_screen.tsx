@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { SubmitHomeworkController } from '../controller/submit_homework_controller';
 import { useController } from '../helper/controller';
 import { shownFileName } from '../helper/shown_file_name';

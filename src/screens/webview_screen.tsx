@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { lazyPart } from '../router/lazy_screen';
 import { MyDownloadsController } from '../controller/my_downloads_controller';
 import type { DownloadKind } from '../data/model/my_downloads_file_model';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { youtubeVideoId } from '../helper/youtube_video_id';
 import { platform } from '../platform/platform';
 import { useBackHandler } from '../router/route_context';

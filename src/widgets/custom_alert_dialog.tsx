@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { AppNavigator, type RouteEntry, type RouteSpec } from '../router/app_navigator';
 import { navigatorKey } from '../router/navigator_key';
 import type { DialogRequest } from '../router/route_changer';

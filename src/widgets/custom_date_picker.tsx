@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { DayPicker } from 'react-day-picker';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { markedDay, spokenDay, weekdayName } from '../helper/languages/spoken_day';
 import { checkTypedDate, dateOnly, typedDateText } from '../helper/typed_date';
 import { navigatorKey } from '../router/navigator_key';

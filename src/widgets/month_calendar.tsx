@@ -7,7 +7,7 @@ import {
   type DayButtonProps,
   type DayProps,
 } from 'react-day-picker';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { markedDay, spokenDay, weekdayName } from '../helper/languages/spoken_day';
 import { AppTextStyle } from '../styles/app_text_style';
 import './month_calendar.css';

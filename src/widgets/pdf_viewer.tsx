@@ -7,7 +7,7 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { openOutsideLink } from '../helper/outside_url';
 import { useZoom } from './use_zoom';
 import { ZoomButtons } from './zoom_buttons';

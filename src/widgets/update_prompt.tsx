@@ -1,6 +1,6 @@
 import { PrefKeys } from '../constant/preference_keys';
 import { useEffect, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { useAppConfig } from '../helper/config/app_config';
 import { Get } from '../helper/container';
 import { PreferenceStore } from '../helper/preference_store';

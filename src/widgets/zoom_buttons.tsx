@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../helper/languages/use_translation';
 import { zoomStep, type Zoom } from './use_zoom';
 import './zoom_buttons.css';
 import { AppDecoration } from '../styles/app_decoration';

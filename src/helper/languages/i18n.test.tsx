@@ -1,6 +1,6 @@
 import type { TranslationKey } from './en_us';
 import { act, render, screen } from '@testing-library/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './use_translation';
 import { LanguageController } from '../../controller/language_controller';
 import { MemoryKeyValueStorage } from '../../platform/key_value_storage';
 import { PreferenceStore } from '../preference_store';
@@ -51,6 +51,17 @@ describe('translations', () => {
   ])('in %s, %s reads %s', (code, key, text) => {
     changeLocale(code);
     expect(tr(key as TranslationKey)).toBe(text);
+  });
+
+  it('fills the slots afresh on every lookup, in the shown language', () => {
+    const named = (name: string) => tr('today_named', { name });
+    expect([named('Aarav'), named('Diya'), tr('yes')]).toEqual([
+      'Aarav, Today',
+      'Diya, Today',
+      'Yes',
+    ]);
+    changeLocale('gu');
+    expect([named('Aarav'), tr('yes')]).toEqual(['Aarav, આજે', 'હા']);
   });
 
   it('switching the language re-renders a shown text', () => {

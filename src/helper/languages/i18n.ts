@@ -29,7 +29,35 @@ function loaderOf(language: LanguageCode): () => Promise<TranslationTable> {
 function install(language: LanguageCode, table: TranslationTable): void {
   if (i18n.isInitialized && !i18n.hasResourceBundle(language, 'translation')) {
     i18n.addResourceBundle(language, 'translation', { ...table });
+    textsChanged();
   }
+}
+
+/**
+ * The plain texts looked up so far, by language and key: i18next works each lookup out afresh,
+ * and the views ask for the same few texts every time they are drawn.
+ */
+const knownTexts = new Map<string, string>();
+let textsVersion = 0;
+const textsListeners = new Set<() => void>();
+
+function textsChanged(): void {
+  knownTexts.clear();
+  textsVersion++;
+  for (const listener of [...textsListeners]) listener();
+}
+
+i18n.on('languageChanged', textsChanged);
+
+/** Called whenever the shown texts change (another language, a table that arrived). */
+export function onTextsChanged(listener: () => void): () => void {
+  textsListeners.add(listener);
+  return () => textsListeners.delete(listener);
+}
+
+/** Counts the changes of the shown texts. */
+export function shownTextsVersion(): number {
+  return textsVersion;
 }
 
 /** Whether a language's table is here, so switching to it shows its texts at once. */
@@ -103,6 +131,7 @@ export function initTranslations(languageCode: string): void {
     interpolation: { escapeValue: false },
     initAsync: false,
   });
+  textsChanged();
   void switchTo(language);
 }
 
@@ -125,5 +154,12 @@ export function tr(
   slots: Readonly<Record<string, string | number>> = {},
 ): string {
   if (!i18n.isInitialized) return key;
-  return i18n.t(key, { ...slots, defaultValue: key });
+  if (Object.keys(slots).length > 0) return i18n.t(key, { ...slots, defaultValue: key });
+  const id = `${i18n.language}\u0000${key}`;
+  let text = knownTexts.get(id);
+  if (text === undefined) {
+    text = i18n.t(key, { defaultValue: key });
+    knownTexts.set(id, text);
+  }
+  return text;
 }
