@@ -204,16 +204,17 @@ describe('the load helper', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('online, where the platform knows it at once, the request goes out before the load returns', () => {
+  it('online, where the platform knows it at once, the request goes out before the load returns, and before the views hear of it', () => {
     fake.network.knownKinds = () => [...fake.network.kinds];
     const order: string[] = [];
     queueMicrotask(() => order.push('queued before'));
+    controller.subscribe(() => order.push(`told, loading ${controller.isLoading}`));
     const request = vi.fn(() => {
       order.push('request');
       return Promise.resolve(ok(['a']));
     });
     void controller.loadNames(request);
-    expect(order).toEqual(['request']);
+    expect(order).toEqual(['request', 'told, loading true']);
   });
 });
 

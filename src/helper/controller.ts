@@ -199,13 +199,13 @@ export abstract class Controller {
     // An overtaken request no longer keeps its list loading.
     if (overtaken && flag !== null) this.running(flag).delete(overtaken);
     // A load that no screen shows as loading redraws nothing while it runs.
-    if (flag !== null) {
-      this.running(flag).add(ask);
-      this.update();
-    }
+    if (flag !== null) this.running(flag).add(ask);
     let reply: ApiResponse;
     try {
-      reply = 'scope' in spec ? await spec.request() : await spec.request(student!);
+      // The request is on its way before the views hear that it runs.
+      const asked = 'scope' in spec ? spec.request() : spec.request(student!);
+      if (flag !== null) this.update();
+      reply = await asked;
     } catch (error) {
       // An overtaken request fails as quietly as it would have succeeded.
       if (!stillLatest()) return false;
