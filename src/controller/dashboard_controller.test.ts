@@ -163,6 +163,20 @@ describe('the start-up roster refresh', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each([
+    ['as it was read ahead', allForm(student(7)), [7]],
+    ['written since it was read ahead', allForm(student(9)), [9]],
+  ])('compares the server list with the stored roster %s', async (_name, storedAtReply, kept) => {
+    const checks = begin({ all_students: allForm(student(7)) });
+    controller.readStoredRoster();
+    void store.setString('all_students', storedAtReply);
+    serve({ roster: envelope(1, [student(7), student(9)]) });
+    await controller.getSelectedStudents();
+    await checksDone(checks);
+    expect(ids(controller.rosterStudents)).toEqual(kept);
+    expect(pref('all_students')).toBe(allForm(...kept.map((id) => student(id))));
+  });
+
   it('makes the whole listed roster registered after the host marker, values kept as sent', async () => {
     const records = [
       student(1, { OddEven: null }),

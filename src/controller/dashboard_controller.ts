@@ -170,6 +170,11 @@ export class DashboardController extends Controller implements StudentSwitcher {
     return this.registration.reportVersion();
   }
 
+  /** Reads the stored roster ahead of the start-up refresh, which then only compares with it. */
+  readStoredRoster(): void {
+    this.roster.storedRoster();
+  }
+
   /** Start-up refresh: keeps the registered students that the server still lists. */
   getSelectedStudents(): Promise<void> {
     return this.roster.refresh(false);

@@ -29,6 +29,7 @@ function isRefused(s: StudentData, refused: StudentData): boolean {
 export class DashboardRoster {
   /** The roster less the students the access check refused. */
   allowedStudents: StudentData[] = [];
+  private readRoster: { text: string; students: readonly StudentData[] } | null = null;
 
   /**
    * `choose` makes a student current the way the dashboard does (with the menu load and the
@@ -66,6 +67,9 @@ export class DashboardRoster {
         }
         const first = kept[0];
         if (!first) throw new Error('None of the registered students is listed');
+        // The records as they came, not read back from the store: the student's first requests
+        // go out before the roster is written.
+        this.show(kept, first);
         const stored = StoredStudents.encodeRoster([first, ...kept.slice(1)]);
         // Most starts find the roster as it was: nothing to write then.
         for (const [key, value] of [
@@ -75,8 +79,6 @@ export class DashboardRoster {
           if (this.preferences.getString(key) !== value)
             void this.preferences.setString(key, value);
         }
-        // The records just stored, as they are: reading them back would only parse them again.
-        this.show(kept, first);
       },
     });
     // The shell must not stay empty: the stored roster serves until a refresh succeeds.
@@ -121,15 +123,21 @@ export class DashboardRoster {
     return listed.filter((s) => ids.has(s.studentCurrentId));
   }
 
-  /** The readable students of "all_students"; none when it is missing or not a list. */
-  private storedRoster(): StudentData[] {
+  /**
+   * The readable students of "all_students"; none when it is missing or not a list. Read once per
+   * stored text: the shell reads it ahead, under the splash, for the refresh that follows.
+   */
+  storedRoster(): StudentData[] {
     const stored = this.preferences.getString(allStudentsKey);
     if (stored === null) return [];
-    try {
-      return StoredStudents.decodeAll(stored);
-    } catch {
-      return [];
+    if (this.readRoster?.text !== stored) {
+      try {
+        this.readRoster = { text: stored, students: StoredStudents.decodeAll(stored) };
+      } catch {
+        return [];
+      }
     }
+    return [...this.readRoster.students];
   }
 
   /**

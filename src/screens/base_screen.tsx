@@ -65,6 +65,13 @@ export function BaseScreen() {
     void runShellStartUp(dashboard, Get.find(MyDownloadsController));
   }, [dashboard, entryKey, ahead]);
 
+  useEffect(() => {
+    // Under the splash, after the frame: the refresh at its end then only compares with it.
+    if (!ahead) return;
+    const task = setTimeout(() => dashboard.readStoredRoster());
+    return () => clearTimeout(task);
+  }, [dashboard, ahead]);
+
   useBackHandler(() => shellBack(dashboard));
 
   const barFrameHeight = 8 * SizeConfig.heightUnit;
