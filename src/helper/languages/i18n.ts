@@ -47,6 +47,7 @@ function textsChanged(): void {
   for (const listener of [...textsListeners]) listener();
 }
 
+// Also told by `init`, for its first language.
 i18n.on('languageChanged', textsChanged);
 
 /** Called whenever the shown texts change (another language, a table that arrived). */
@@ -131,7 +132,6 @@ export function initTranslations(languageCode: string): void {
     interpolation: { escapeValue: false },
     initAsync: false,
   });
-  textsChanged();
   void switchTo(language);
 }
 
