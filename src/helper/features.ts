@@ -1,6 +1,7 @@
 import { PrefKeys } from '../constant/preference_keys';
 import { Get } from './container';
 import { loadLanguageTable } from './languages/i18n';
+import { loadOnce } from './load_once';
 import { PreferenceStore } from './preference_store';
 import { loadDialogViews } from '../router/dialog_views';
 
@@ -15,6 +16,12 @@ function chosenLanguageTable(): Promise<void> {
 }
 
 let drawn: Promise<void> | null = null;
+
+/**
+ * The registrations' module, asked for once: a later opening of a screen gets the same promise
+ * instead of walking the chunk's preload list again.
+ */
+const featureModule = loadOnce(() => import('./feature_di'));
 
 /**
  * Resolves once the page has drawn its first screen: started with the app, the shell's code
@@ -41,7 +48,7 @@ function afterFirstPaint(): Promise<void> {
 export async function loadFeatures(): Promise<void> {
   await afterFirstPaint();
   const [{ ensureFeatures }] = await Promise.all([
-    import('./feature_di'),
+    featureModule(),
     chosenLanguageTable(),
     loadDialogViews(),
   ]);

@@ -27,6 +27,7 @@ import type { SqlDatabases } from './sql_database';
 import { browserTextScale, capacitorTextScale, type TextScale } from './text_scale';
 import { capacitorUrlOpener, windowUrlOpener, type UrlOpener } from './url_opener';
 import type { WebPageSession, WebPageView } from './web_page_view';
+import { loadOnce } from '../helper/load_once';
 
 /** Every device service the app uses, chosen once at start-up. */
 export interface PlatformServices {
@@ -64,22 +65,12 @@ export function isNativePlatform(): boolean {
   return typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform();
 }
 
-/** Loads once; a load that failed (offline before it was ever fetched) is made again next time. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-}
-
 /**
  * A service none of the first screens use, whose methods all answer later: its code comes with
  * the first call. The table names every method, so the compiler sees none left out.
  */
 function onFirstCall<T extends object>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
-  const real = once(load);
+  const real = loadOnce(load);
   const service: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const method of Object.keys(methods)) {
     service[method] = async (...args) => {
@@ -135,7 +126,7 @@ function asError(error: unknown): Error {
 
 /** Sign-in by phone comes after the splash and the language screen; so does its code. */
 function phoneAuthLater(native: boolean): PhoneAuth {
-  const real = once(async () => {
+  const real = loadOnce(async () => {
     const forms = await import('./phone_auth');
     return native ? new forms.CapacitorPhoneAuth() : forms.unavailablePhoneAuth;
   });
@@ -158,7 +149,7 @@ function phoneAuthLater(native: boolean): PhoneAuth {
 
 /** The page opens once the view's code is here; a close before that keeps it from opening. */
 function webPageViewLater(native: boolean): WebPageView {
-  const real = once(async () => {
+  const real = loadOnce(async () => {
     const forms = await import('./web_page_view');
     return native ? forms.inAppBrowserWebPageView : forms.framedWebPageView;
   });

@@ -3,6 +3,7 @@ import { NoInternetScreen } from '../screens/no_internet_screen';
 import { preloadFonts } from '../styles/font_preload';
 import { knownOffline } from '../helper/network_helper';
 import { lazyPart, lazyScreen, type PrefetchableScreen } from './lazy_screen';
+import { loadOnce } from '../helper/load_once';
 import { Routes, type RouteName } from './route_name';
 import type { ListedRoute } from './screen_code';
 import { UnlistedRoutePage } from './unlisted_route_page';
@@ -10,16 +11,8 @@ import type { ViewerPage } from './viewer_pages';
 
 type Screen = PrefetchableScreen;
 
-let loadingCode: Promise<typeof import('./screen_code')> | null = null;
-
 /** The listed screens' code table: fetched once; a fetch that failed is made again next time. */
-function screenCodeTable(): Promise<typeof import('./screen_code')> {
-  loadingCode ??= import('./screen_code').catch((error: unknown) => {
-    loadingCode = null;
-    throw error;
-  });
-  return loadingCode;
-}
+const screenCodeTable = loadOnce(() => import('./screen_code'));
 
 /** A listed screen: its code is found in the table, which comes with the first one asked for. */
 function listedScreen(name: ListedRoute): Screen {
