@@ -16,6 +16,7 @@ import { testDashboardController } from '../test/test_dashboard';
 import { testApiBase } from '../test/msw_server';
 import { CustomAlertDialog } from '../widgets/custom_alert_dialog';
 import { DashboardController } from './dashboard_controller';
+import { DashBoardRepo } from '../data/repository/dashboard_repo';
 import { putDownloads } from '../test/downloads';
 import { Get } from '../helper/container';
 import { CurrentStudent } from '../helper/current_student';
@@ -717,6 +718,24 @@ describe('the dashboard loads', () => {
       release,
     };
   }
+
+  it("a chosen student's menu and access check go out before the views hear of the change", async () => {
+    setupLoads();
+    setup.fake.network.knownKinds = () => [...setup.fake.network.kinds];
+    const order: string[] = [];
+    for (const name of ['getDashboard', 'getStudentDetails'] as const) {
+      const real = DashBoardRepo.prototype[name];
+      vi.spyOn(DashBoardRepo.prototype, name).mockImplementation(function (this: DashBoardRepo, id) {
+        order.push(name);
+        return real.call(this, id);
+      });
+    }
+    controller.subscribe(() => order.push('told'));
+    controller.selectCurrentStudent(sameSchool());
+    expect(order.slice(0, 3)).toEqual(['getDashboard', 'getStudentDetails', 'told']);
+    await checksDone(details);
+    expect(controller.menus.map((m) => m.mobileMenuName)).toEqual(['Fees']);
+  });
 
   it('asks for the school and the student of the moment, on the local day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -193,9 +193,11 @@ export class DashboardController extends Controller implements StudentSwitcher {
   /** Makes the student current, then starts the menu load and the access check. */
   selectCurrentStudent(student: StudentData): void {
     this.currentStudent = student;
-    this.update();
-    void this.getDashboard();
-    void this.getStudentDetails();
+    // Both of the student's requests go out before the views hear of the change.
+    this.withOneUpdate(() => {
+      void this.getDashboard();
+      void this.getStudentDetails();
+    });
   }
 
   /** The student switcher of the student line: the chosen student becomes current. */

@@ -95,9 +95,25 @@ export abstract class Controller {
   }
 
   update(): void {
-    if (this.scope.disposed) return;
+    if (this.scope.disposed || this.holding > 0) return;
     this.version++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private holding = 0;
+
+  /**
+   * Runs `work` (loads started together, say) and then tells the views once: their redraw checks
+   * would otherwise run between one request and the next.
+   */
+  protected withOneUpdate(work: () => void): void {
+    this.holding++;
+    try {
+      work();
+    } finally {
+      this.holding--;
+      this.update();
+    }
   }
 
   subscribe(listener: () => void): () => void {
