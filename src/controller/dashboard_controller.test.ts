@@ -725,10 +725,14 @@ describe('the dashboard loads', () => {
     const order: string[] = [];
     for (const name of ['getDashboard', 'getStudentDetails'] as const) {
       const real = DashBoardRepo.prototype[name];
-      vi.spyOn(DashBoardRepo.prototype, name).mockImplementation(function (this: DashBoardRepo, id) {
+      const spy = vi.spyOn(DashBoardRepo.prototype, name).mockImplementation(function (
+        this: DashBoardRepo,
+        id,
+      ) {
         order.push(name);
         return real.call(this, id);
       });
+      onTestFinished(() => spy.mockRestore());
     }
     controller.subscribe(() => order.push('told'));
     controller.selectCurrentStudent(sameSchool());

@@ -15,13 +15,13 @@ function chosenLanguageTable(): Promise<void> {
   return loadLanguageTable(code ?? 'en').catch(() => undefined);
 }
 
-let drawn: Promise<void> | null = null;
-
 /**
  * The registrations' module, asked for once: a later opening of a screen gets the same promise
  * instead of walking the chunk's preload list again.
  */
 const featureModule = loadOnce(() => import('./feature_di'));
+
+let drawn: Promise<void> | null = null;
 
 /**
  * Resolves once the page has drawn its first screen: started with the app, the shell's code
