@@ -1,6 +1,7 @@
 import { CartModel } from '../data/model/cart_model';
 import type { SqlDatabase, SqlDatabases } from '../platform/sql_database';
 import { Get } from './container';
+import { loadOnce } from './load_once';
 
 const databaseName = 'student_list';
 const databaseVersion = 1;
@@ -32,18 +33,14 @@ export class CartDBHelper {
     return Get.find(CartDBHelper);
   }
 
-  private opening: Promise<SqlDatabase> | null = null;
+  // A failed opening is tried again by the next use.
+  private readonly opening = loadOnce(() => this._initDatabase());
 
   constructor(private readonly databases: SqlDatabases) {}
 
   /** Opened on first use; two first uses at once share the one opening. */
   get database(): Promise<SqlDatabase> {
-    this.opening ??= this._initDatabase().catch((error: unknown) => {
-      // A failed opening is tried again by the next use.
-      this.opening = null;
-      throw error;
-    });
-    return this.opening;
+    return this.opening();
   }
 
   private async _initDatabase(): Promise<SqlDatabase> {

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { PhoneAuthError } from './phone_auth_error';
+import { loadOnce } from '../helper/load_once';
 
 // Only the plugin's native side is used: its package entry would also bundle a browser form
 // that needs the Firebase web SDK.
@@ -56,16 +57,16 @@ function asError(error: unknown): Error {
  * listeners are global, so each reaction goes to the request that is current when it arrives.
  */
 export class CapacitorPhoneAuth implements PhoneAuth {
-  private ready: Promise<void> | null = null;
+  private readonly ready = loadOnce(() =>
+    this.listen().catch((error: unknown) => {
+      throw asError(error);
+    }),
+  );
   private current: PhoneVerificationHandlers | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   init(): Promise<void> {
-    this.ready ??= this.listen().catch((error: unknown) => {
-      this.ready = null;
-      throw asError(error);
-    });
-    return this.ready;
+    return this.ready();
   }
 
   private async listen(): Promise<void> {

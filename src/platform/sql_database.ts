@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { loadOnce } from '../helper/load_once';
 
 /** A value bound to a "?" of a statement. */
 export type SqlValue = number | string | null;
@@ -121,20 +122,15 @@ function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-let idbOpening: Promise<IDBDatabase> | null = null;
-
-function idb(): Promise<IDBDatabase> {
-  idbOpening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(idbName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(idbStore);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB failed'));
-  }).catch((error: unknown) => {
-    idbOpening = null;
-    throw error;
-  });
-  return idbOpening;
-}
+const idb = loadOnce(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(idbName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(idbStore);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB failed'));
+    }),
+);
 
 /** The browser's IndexedDB, one entry per database file. */
 export const indexedDbByteStore = {
